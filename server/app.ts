@@ -1,0 +1,163 @@
+// The demo server: the builder's protocol under api/app/, the built app and static files.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, normalize, resolve, sep } from 'node:path';
+import { Hono } from 'hono';
+import { INSTANCES, instanceById } from '../src/app/instances.ts';
+import { DEMO_APP_TOKEN } from '../src/app/settings.ts';
+import { generalServers, moduleServers } from './modules/index.ts';
+import type { ActionContext, ActionHandler } from './protocol.ts';
+import { json, notFound } from './protocol.ts';
+import { testRoutes } from './test-routes.ts';
+
+export const CSP =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https: http:; " +
+  "media-src 'self' blob: https: http:; font-src 'self'; connect-src 'self' https: http:; frame-src https:; " +
+  "object-src 'none'; base-uri 'self'; form-action 'self'";
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.pdf': 'application/pdf',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function mimeOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return (dot >= 0 && MIME[path.slice(dot).toLowerCase()]) || 'application/octet-stream';
+}
+
+/** A file under `dir` for a URL path, or undefined when it would leave `dir` or does not exist. */
+export function fileUnder(dir: string, urlPath: string): string | undefined {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const base = resolve(dir);
+  const full = resolve(base, normalize(`.${sep}${rel}`));
+  if (full !== base && !full.startsWith(base + sep)) return undefined;
+  return existsSync(full) && statSync(full).isFile() ? full : undefined;
+}
+
+export interface AppOptions {
+  token?: string;
+  distDir?: string;
+  testRoutes?: boolean;
+  quiet?: boolean;
+}
+
+async function readBody(req: Request): Promise<{ ok: true; body: unknown } | { ok: false }> {
+  if (req.method === 'GET' || req.method === 'HEAD') return { ok: true, body: undefined };
+  const type = req.headers.get('content-type') ?? '';
+  if (type.startsWith('multipart/form-data')) return { ok: true, body: undefined };
+  const raw = await req.text();
+  if (raw.trim() === '') return { ok: true, body: undefined };
+  try {
+    return { ok: true, body: JSON.parse(raw) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export function createApp(opts: AppOptions = {}): Hono {
+  const token = opts.token ?? DEMO_APP_TOKEN;
+  const app = new Hono();
+
+  app.onError((err, c) => {
+    if (!opts.quiet) console.error('demo server error:', err);
+    return c.json({ status: 'error', msg: 'internal error' }, 500);
+  });
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'no-referrer');
+    if ((c.res.headers.get('content-type') ?? '').startsWith('text/html'))
+      c.header('Content-Security-Policy', CSP);
+  });
+
+  app.get('/healthz', (c) => c.text('ok'));
+
+  const run = async (
+    c: { req: { raw: Request } },
+    handler: ActionHandler,
+    ctx: Omit<ActionContext, 'body' | 'base'>,
+  ) => {
+    const read = await readBody(c.req.raw);
+    if (!read.ok) return json({ status: 'error', msg: 'bad json' }, 400);
+    const base = `${new URL(c.req.raw.url).origin}/`;
+    const result = await handler({ ...ctx, body: read.body, base });
+    return result instanceof Response ? result : json(result);
+  };
+
+  app.all('/api/app/general/:group/:action/:kind/:moduleId/:token', async (c) => {
+    const { group, action, kind, moduleId } = c.req.param();
+    if (c.req.param('token') !== token) return notFound('unknown app');
+    const instance = instanceById(kind, moduleId);
+    const general = generalServers.find(
+      (g) => g.group === group && g.action === action && g.kinds.includes(kind),
+    );
+    if (!instance || !general) return notFound('unknown module or action');
+    return run(c, general.handler, {
+      kind,
+      action: `${group}/${action}`,
+      moduleId,
+      instance,
+      request: c.req.raw,
+    });
+  });
+
+  app.all('/api/app/:kind/:action/:moduleId/:token', async (c) => {
+    const { kind, action, moduleId } = c.req.param();
+    if (c.req.param('token') !== token) return notFound('unknown app');
+    const instance = instanceById(kind, moduleId);
+    const server = moduleServers.find((m) => m.kind === kind);
+    const handler = server && Object.hasOwn(server.actions, action) ? server.actions[action] : undefined;
+    if (!instance || !handler) return notFound('unknown module or action');
+    return run(c, handler, { kind, action, moduleId, instance, request: c.req.raw });
+  });
+
+  app.all('/api/*', () => notFound('unknown endpoint'));
+
+  if (opts.testRoutes) app.route('/__test', testRoutes());
+
+  const dist = opts.distDir;
+  if (dist) {
+    const indexFile = join(dist, 'index.html');
+    app.get('*', (c) => {
+      const file = fileUnder(dist, c.req.path);
+      if (file) {
+        const immutable = c.req.path.includes('/assets/') && /-[A-Za-z0-9_-]{8}\./.test(c.req.path);
+        return new Response(readFileSync(file), {
+          headers: {
+            'Content-Type': mimeOf(file),
+            'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+          },
+        });
+      }
+      if (!existsSync(indexFile)) return c.text('The app is not built: run npm start.', 503);
+      return c.html(readFileSync(indexFile, 'utf8'));
+    });
+  }
+  return app;
+}
+
+export { INSTANCES };

@@ -1,0 +1,17 @@
+// Runs the demo server with the built app on one origin.
+import { join } from 'node:path';
+import { serve } from '@hono/node-server';
+import { createApp } from './app.ts';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const root = new URL('..', import.meta.url).pathname;
+const app = createApp({
+  distDir: join(root, 'dist'),
+  testRoutes: process.env.DEMO_TEST_ROUTES === '1',
+  quiet: process.env.DEMO_QUIET === '1',
+});
+
+serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+  console.log(`Demo server with the app: http://${host}:${info.port}`);
+});

@@ -1,0 +1,58 @@
+// The builder's wire protocol as the demo server speaks it.
+import type { ModuleInstance } from '../src/app/instances.ts';
+
+export interface ActionContext {
+  readonly kind: string;
+  readonly action: string;
+  readonly moduleId: string;
+  readonly instance: ModuleInstance;
+  /** The parsed JSON body (undefined for a GET or an empty body). */
+  readonly body: unknown;
+  readonly request: Request;
+  /** Server base (origin + "/"), for building file addresses. */
+  readonly base: string;
+}
+
+/** A handler returns a JSON value (sent with 200) or a full Response. */
+export type ActionHandler = (ctx: ActionContext) => unknown | Promise<unknown>;
+
+export interface ModuleServer {
+  readonly kind: string;
+  readonly actions: Readonly<Record<string, ActionHandler>>;
+}
+
+/** Endpoints under api/app/general/<group>/<action>/<kind>/<moduleId>/<token>. */
+export interface GeneralServer {
+  readonly group: string;
+  readonly action: string;
+  /** Module kinds this endpoint serves. */
+  readonly kinds: readonly string[];
+  readonly handler: ActionHandler;
+}
+
+export function json(value: unknown, status = 200): Response {
+  return new Response(JSON.stringify(value), {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  });
+}
+
+export function notFound(message: string): Response {
+  return json({ status: 'error', msg: message }, 404);
+}
+
+/** Plain values travel as texts: read one back, "null" and absent both giving undefined. */
+export function text(body: unknown, key: string): string | undefined {
+  if (body === null || typeof body !== 'object') return undefined;
+  const v = (body as Record<string, unknown>)[key];
+  if (v === undefined || v === null || v === 'null') return undefined;
+  return typeof v === 'string' ? v : String(v);
+}
+
+export function part(body: unknown, key: string): Record<string, unknown> | undefined {
+  if (body === null || typeof body !== 'object') return undefined;
+  const v = (body as Record<string, unknown>)[key];
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
+}

@@ -1,0 +1,10 @@
+// Test-only endpoints (served only with DEMO_TEST_ROUTES=1): fixtures the browser tests need.
+import { Hono } from 'hono';
+
+export const testHooks: Array<(app: Hono) => void> = [];
+
+export function testRoutes(): Hono {
+  const app = new Hono();
+  for (const hook of testHooks) hook(app);
+  return app;
+}

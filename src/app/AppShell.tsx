@@ -1,0 +1,11 @@
+import { type ReactNode, StrictMode } from 'react';
+import { NavigatorView } from '../core/router/NavigatorView.tsx';
+import type { Navigator } from '../core/router/navigator.ts';
+
+export function AppShell({ navigator }: { navigator: Navigator }): ReactNode {
+  return (
+    <StrictMode>
+      <NavigatorView navigator={navigator} />
+    </StrictMode>
+  );
+}

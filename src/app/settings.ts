@@ -1,0 +1,23 @@
+// Build settings, read once. The token is a public app identifier, not a secret.
+
+export const DEMO_APP_TOKEN =
+  '1erdk76d8tJwU3tbf0AaHdC0GtgJGZ03LEATgZFpOPFbnTa6Y4OCNgtX0AKW92mTikDgj1TEq5ksb4jYP3aXGTYeNv';
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' ? `${location.origin}/` : 'http://127.0.0.1:8080/';
+}
+
+const env: ImportMetaEnv = (import.meta as { env?: ImportMetaEnv }).env ?? ({} as ImportMetaEnv);
+
+/** Server base URL, always ending in "/". */
+export const SERVER_BASE_URL: string = withSlash(env.VITE_SERVER_BASE_URL || pageOrigin());
+export const APP_TOKEN: string = env.VITE_APP_TOKEN || DEMO_APP_TOKEN;
+
+/** `<base>api/app/<parts...>/<moduleId>/<token>` */
+export function endpoint(path: string, moduleId: string): string {
+  return `${SERVER_BASE_URL}api/app/${path}/${moduleId}/${APP_TOKEN}`;
+}

@@ -1,0 +1,15 @@
+// Start-up: the route table, the navigator with the app's home, then the shell.
+import './styles/fonts.css';
+import './styles/global.css';
+import { createRoot } from 'react-dom/client';
+import { AppShell } from './app/AppShell.tsx';
+import { TemporaryHome } from './app/pages/TemporaryHome.tsx';
+import { makeRouteTable } from './app/route-table.ts';
+import { routeObserver } from './core/global-state.ts';
+import { Navigator } from './core/router/navigator.ts';
+import { OrvRouter } from './core/router/router.ts';
+
+OrvRouter.configure(makeRouteTable);
+const navigator = new Navigator(routeObserver());
+navigator.push(() => <TemporaryHome />);
+createRoot(document.getElementById('root')!).render(<AppShell navigator={navigator} />);
