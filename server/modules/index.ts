@@ -1,6 +1,7 @@
 // Every module kind's endpoints; each module adds its own line.
 import type { GeneralServer, ModuleServer } from '../protocol.ts';
+import { accountServer } from './account.ts';
 
-export const moduleServers: ModuleServer[] = [];
+export const moduleServers: ModuleServer[] = [accountServer];
 
 export const generalServers: GeneralServer[] = [];

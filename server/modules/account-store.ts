@@ -1,0 +1,214 @@
+// The demo server's users, sessions and one-time SMS codes, kept in memory.
+// Other module servers check a request's user through `accounts.userBySession`.
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { MEMBER_ROLE, MEMBER_ROLE_ID, SEED_PASSWORD, SEED_USERS } from './account-fixtures.ts';
+
+export interface DemoUser {
+  readonly id: string;
+  username: string;
+  fullname: string;
+  email: string;
+  roleId: string;
+  role: string;
+  /** Server path of the picture ('' for none). */
+  profileImage: string;
+  passwordHash: string;
+  active: boolean;
+  wallet: number;
+  dateRegister: string;
+  dateAccess: string;
+  lastDateAccess: string;
+  deviceUuid: string;
+}
+
+export type CodePurpose = 'activate' | 'reset';
+
+interface OneTimeCode {
+  readonly code: string;
+  readonly expires: number;
+  attemptsLeft: number;
+}
+
+export const CODE_TTL_MS = 10 * 60 * 1000;
+export const CODE_ATTEMPTS = 5;
+/** Codes per user and purpose within one code lifetime, so resending cannot outrun the attempts. */
+export const CODES_PER_WINDOW = 5;
+
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
+
+function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+function passwordMatches(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const want = Buffer.from(hash, 'hex');
+  const got = scryptSync(password, Buffer.from(salt, 'hex'), want.length);
+  return timingSafeEqual(want, got);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+export function dateText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export class AccountStore {
+  private readonly users = new Map<string, DemoUser>();
+  private readonly sessions = new Map<string, string>();
+  private readonly codes = new Map<string, OneTimeCode>();
+  private readonly codeTimes = new Map<string, number[]>();
+  /** Upload paths claimed as a profile picture, by user id. */
+  private readonly pictureOwner = new Map<string, string>();
+  /** The last code sent to each user name, for the test route (the demo has no SMS gateway). */
+  readonly sentSms = new Map<string, { purpose: CodePurpose; code: string }>();
+  private nextId = 1;
+  now: () => number = Date.now;
+
+  constructor() {
+    this.seed();
+  }
+
+  private seed(): void {
+    const hash = hashPassword(SEED_PASSWORD);
+    for (const s of SEED_USERS) {
+      const u = this.create(s.username, s.fullname, hash, s.roleId, s.role);
+      u.active = true;
+      u.wallet = s.wallet;
+      u.email = s.email ?? '';
+    }
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.sessions.clear();
+    this.codes.clear();
+    this.codeTimes.clear();
+    this.pictureOwner.clear();
+    this.sentSms.clear();
+    this.nextId = 1;
+    this.now = Date.now;
+    this.seed();
+  }
+
+  private create(username: string, fullname: string, hash: string, roleId: string, role: string): DemoUser {
+    const id = (0x65a0000000000000000000n + BigInt(this.nextId++)).toString(16).padStart(24, '0');
+    const when = dateText(this.now());
+    const u: DemoUser = {
+      id,
+      username,
+      fullname,
+      email: '',
+      roleId,
+      role,
+      profileImage: '',
+      passwordHash: hash,
+      active: false,
+      wallet: 0,
+      dateRegister: when,
+      dateAccess: when,
+      lastDateAccess: when,
+      deviceUuid: '',
+    };
+    this.users.set(id, u);
+    return u;
+  }
+
+  register(username: string, fullname: string, password: string, deviceUuid: string): DemoUser {
+    const u = this.create(username, fullname, hashPassword(password), MEMBER_ROLE_ID, MEMBER_ROLE);
+    u.deviceUuid = deviceUuid;
+    return u;
+  }
+
+  byUsername(username: string): DemoUser | undefined {
+    for (const u of this.users.values()) if (u.username === username) return u;
+    return undefined;
+  }
+
+  byId(id: string): DemoUser | undefined {
+    return this.users.get(id);
+  }
+
+  checkPassword(u: DemoUser, password: string): boolean {
+    return passwordMatches(password, u.passwordHash);
+  }
+
+  /** A new password ends every session of the old one but `keep`. */
+  setPassword(u: DemoUser, password: string, keep?: string): void {
+    u.passwordHash = hashPassword(password);
+    for (const [key, id] of this.sessions) if (id === u.id && key !== keep) this.sessions.delete(key);
+  }
+
+  /** A new session for the user; the access date moves on. */
+  signIn(u: DemoUser): string {
+    const key = randomBytes(24).toString('hex');
+    this.sessions.set(key, u.id);
+    u.lastDateAccess = u.dateAccess;
+    u.dateAccess = dateText(this.now());
+    return key;
+  }
+
+  /** The user a session key belongs to, only when it is the user the request names. */
+  userBySession(userId: string | undefined, sessionKey: string | undefined): DemoUser | undefined {
+    if (!userId || !sessionKey) return undefined;
+    const owner = this.sessions.get(sessionKey);
+    if (owner === undefined || owner !== userId) return undefined;
+    const u = this.users.get(owner);
+    return u?.active ? u : undefined;
+  }
+
+  /** Issues a new code, replacing any earlier one of that purpose; undefined when too many were sent. */
+  issueCode(u: DemoUser, purpose: CodePurpose): string | undefined {
+    const key = `${purpose}:${u.id}`;
+    const now = this.now();
+    const recent = (this.codeTimes.get(key) ?? []).filter((t) => now - t < CODE_TTL_MS);
+    if (recent.length >= CODES_PER_WINDOW) return undefined;
+    recent.push(now);
+    this.codeTimes.set(key, recent);
+    const code = String(randomInt(10000, 100000));
+    this.codes.set(key, {
+      code,
+      expires: now + CODE_TTL_MS,
+      attemptsLeft: CODE_ATTEMPTS,
+    });
+    this.sentSms.set(u.username, { purpose, code });
+    return code;
+  }
+
+  /** Single use: a right code is spent; wrong tries wear it out; an old one has expired. */
+  spendCode(u: DemoUser, purpose: CodePurpose, given: string): CodeCheck {
+    const key = `${purpose}:${u.id}`;
+    const c = this.codes.get(key);
+    if (!c) return 'none';
+    if (this.now() > c.expires) {
+      this.codes.delete(key);
+      return 'expired';
+    }
+    const a = Buffer.from(given);
+    const b = Buffer.from(c.code);
+    if (a.length === b.length && timingSafeEqual(a, b)) {
+      this.codes.delete(key);
+      return 'ok';
+    }
+    c.attemptsLeft--;
+    if (c.attemptsLeft <= 0) this.codes.delete(key);
+    return 'wrong';
+  }
+
+  /**
+   * A picture path the user may save: their own current one, or an upload of this server that
+   * no other user has claimed (the upload request names no user, so the first save claims it).
+   */
+  claimPicture(u: DemoUser, path: string, issued: (path: string) => boolean): boolean {
+    if (path === '' || path === u.profileImage) return true;
+    if (!issued(path)) return false;
+    const owner = this.pictureOwner.get(path);
+    if (owner !== undefined && owner !== u.id) return false;
+    this.pictureOwner.set(path, u.id);
+    return true;
+  }
+}
+
+export const accounts = new AccountStore();

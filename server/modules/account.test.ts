@@ -1,0 +1,248 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ACCOUNT } from '../../src/app/instances.ts';
+import { DEMO_APP_TOKEN } from '../../src/app/settings.ts';
+import { createApp } from '../app.ts';
+import { MSG, setUploadCheck } from './account.ts';
+import { SEED_PASSWORD, SEED_USERS, VISITOR_ROLE_ID } from './account-fixtures.ts';
+import { accounts, CODE_ATTEMPTS, CODE_TTL_MS } from './account-store.ts';
+
+const app = createApp({ quiet: true, testRoutes: true });
+
+// biome-ignore lint/suspicious/noExplicitAny: the tests assert the replies' shape themselves
+type Reply = { status?: string; msg?: string; [key: string]: any };
+
+async function call(action: string, body: Record<string, string>): Promise<{ http: number; body: Reply }> {
+  const r = await app.request(`/api/app/LoginRegister/${action}/${ACCOUNT.id}/${DEMO_APP_TOKEN}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...body, shouldAppend: 'false' }),
+  });
+  return { http: r.status, body: (await r.json()) as Reply };
+}
+
+const login = (username: string, password = SEED_PASSWORD) =>
+  call('login', { username, password, uuid: 'dev-1', active_type_account: 'activeWithSms' });
+
+async function sms(username: string): Promise<string> {
+  const r = await app.request(`/__test/account/sms/${username}`);
+  return ((await r.json()) as { code: string }).code;
+}
+
+async function register(username: string, password = 'secret-1') {
+  const inputs = JSON.stringify({ fullname: 'نیما', username, password, device_uuid: 'dev-2' });
+  return call('register', { inputs });
+}
+
+const member = SEED_USERS[0]!;
+
+beforeEach(() => {
+  accounts.reset();
+  setUploadCheck(() => false);
+});
+
+describe('login', () => {
+  it('signs a seeded user in with every login_info value of its kind, in order', async () => {
+    const { body } = await login(member.username);
+    expect(body.status).toBe('success');
+    expect(typeof body.msg).toBe('string');
+    expect(Object.keys(body.login_info)).toEqual([
+      'status',
+      'user_id',
+      'fullname',
+      'profile_image',
+      'role_id',
+      'role',
+      'session_key',
+      'date_access',
+      'userOrOperator',
+      'username',
+      'current_timestamp',
+    ]);
+    expect(body.login_info).toMatchObject({
+      fullname: member.fullname,
+      role_id: member.roleId,
+      profile_image: '',
+    });
+    expect(Number.isInteger(body.login_info.current_timestamp)).toBe(true);
+  });
+
+  it.each([
+    ['a wrong password', member.username, 'nope-nope'],
+    ['an unknown user', '09999999999', SEED_PASSWORD],
+  ])('refuses %s with a readable reply and one message for both', async (_n, username, password) => {
+    const { body } = await login(username, password);
+    expect(body).toEqual({ status: 'error', msg: MSG.wrongLogin, login_info: {} });
+  });
+
+  it('seeds one user of a role no guard admits', () => {
+    expect(SEED_USERS.some((u) => u.roleId === VISITOR_ROLE_ID)).toBe(true);
+  });
+});
+
+describe('registration and activation', () => {
+  it('registers, refuses login until activated, activates once with the SMS code', async () => {
+    const r = await register('09351234567');
+    expect(r.body).toMatchObject({ status: 'success', user_id: expect.any(String) });
+    expect((await login('09351234567', 'secret-1')).body.msg).toBe(MSG.notActive);
+    const code = await sms('09351234567');
+    const ok = await call('activeAccount', { active_code: code, username: '09351234567' });
+    expect(ok.body.status).toBe('success');
+    expect(ok.body.login_info.username).toBe('09351234567');
+    const again = await call('activeAccount', { active_code: code, username: '09351234567' });
+    expect(again.body).toMatchObject({ status: 'error', msg: MSG.alreadyActive, login_info: {} });
+    expect((await login('09351234567', 'secret-1')).body.status).toBe('success');
+  });
+
+  it.each([
+    ['a taken number', '09120000000', 'secret-1', MSG.taken],
+    ['a bad number', '0935', 'secret-1', MSG.badMobile],
+    ['a short password', '09351234567', '12345', MSG.shortPassword],
+  ])('refuses %s', async (_n, username, password, msg) => {
+    expect((await register(username, password)).body).toEqual({ status: 'error', msg });
+  });
+
+  it('wears a code out after a few wrong tries, even the right one then', async () => {
+    await register('09351234567');
+    const code = await sms('09351234567');
+    const wrong = code === '11111' ? '22222' : '11111';
+    for (let i = 0; i < CODE_ATTEMPTS; i++) {
+      const r = await call('activeAccount', { active_code: wrong, username: '09351234567' });
+      expect(r.body.msg).toBe(MSG.wrongCode);
+    }
+    const r = await call('activeAccount', { active_code: code, username: '09351234567' });
+    expect(r.body.msg).toBe(MSG.noCode);
+  });
+
+  it('lets a code expire; a resent code replaces it', async () => {
+    await register('09351234567');
+    const first = await sms('09351234567');
+    const t0 = Date.now();
+    accounts.now = () => t0 + CODE_TTL_MS + 1;
+    expect((await call('activeAccount', { active_code: first, username: '09351234567' })).body.msg).toBe(
+      MSG.expiredCode,
+    );
+    expect((await call('sendNewActiveCode', { username: '09351234567' })).body.status).toBe('success');
+    const second = await sms('09351234567');
+    const r = await call('activeAccount', { active_code: second, username: '09351234567' });
+    expect(r.body.status).toBe('success');
+  });
+
+  it('limits how many codes can be asked for', async () => {
+    await register('09351234567');
+    const replies = [];
+    for (let i = 0; i < 5; i++)
+      replies.push((await call('sendNewActiveCode', { username: '09351234567' })).body);
+    expect(replies.slice(0, 4).every((b) => b.status === 'success')).toBe(true);
+    expect(replies[4]).toEqual({ status: 'error', msg: MSG.tooManyCodes });
+  });
+});
+
+describe('password recovery', () => {
+  it('changes the password with a single-use code and ends the old sessions', async () => {
+    const old = (await login(member.username)).body.login_info;
+    expect((await call('forgotPassword', { username: member.username })).body.status).toBe('success');
+    const key = await sms(member.username);
+    const change = {
+      username: member.username,
+      active_type_account: 'activeWithSms',
+      new_password: 'fresh-pass',
+      key,
+    };
+    expect((await call('changePassword', change)).body.status).toBe('success');
+    expect((await call('changePassword', change)).body.msg).toBe(MSG.noCode);
+    expect((await login(member.username)).body.status).toBe('error');
+    expect((await login(member.username, 'fresh-pass')).body.status).toBe('success');
+    const check = await call('checkUserAccessDate', { user_id: old.user_id, session_key: old.session_key });
+    expect(check.body.status).toBe('error');
+  });
+
+  it('refuses an unknown user name', async () => {
+    expect((await call('forgotPassword', { username: '09999999999' })).body.msg).toBe(MSG.unknownUser);
+  });
+});
+
+describe('sessions', () => {
+  it('answers the session check with login_info and the wallet', async () => {
+    const info = (await login(member.username)).body.login_info;
+    const r = await call('checkUserAccessDate', {
+      user_id: info.user_id,
+      session_key: info.session_key,
+      date_access: info.date_access,
+      uuid: 'dev-1',
+    });
+    expect(r.body.status).toBe('success');
+    expect(r.body.login_info).toMatchObject({ user_id: info.user_id, wallet: member.wallet });
+    expect(Object.keys(r.body.login_info)).not.toContain('status');
+  });
+
+  it.each(['checkUserAccessDate', 'getUserProfile', 'editUserProfile'])(
+    '%s refuses a session key that belongs to another user',
+    async (action) => {
+      const a = (await login(SEED_USERS[0]!.username)).body.login_info;
+      const b = (await login(SEED_USERS[1]!.username)).body.login_info;
+      const r = await call(action, {
+        user_id: a.user_id,
+        session_key: b.session_key,
+        inputs: JSON.stringify({ fullname: 'x', profileImage: '', password: '' }),
+      });
+      expect(r.http).toBe(401);
+      expect(r.body.status).not.toMatch(/^(success|done)$/);
+      if (action === 'checkUserAccessDate') expect(r.body.login_info).toEqual({});
+      if (action === 'getUserProfile') expect(r.body.user).toEqual({});
+    },
+  );
+});
+
+describe('profile', () => {
+  const edit = (info: Record<string, string>, inputs: Record<string, string>) =>
+    call('editUserProfile', {
+      user_id: info.user_id!,
+      session_key: info.session_key!,
+      inputs: JSON.stringify(inputs),
+      gregorian: '[]',
+      jalali: '[]',
+      checkbox: '{}',
+    });
+
+  it('reads the profile with its picture path and saves an issued picture once per user', async () => {
+    setUploadCheck((p) => p === 'uploads/LoginRegister/a.png');
+    const a = (await login(SEED_USERS[0]!.username)).body.login_info;
+    const b = (await login(SEED_USERS[1]!.username)).body.login_info;
+    expect(
+      (await edit(a, { fullname: 'سارا', profileImage: 'uploads/other.png', password: '' })).body.msg,
+    ).toBe(MSG.badPicture);
+    const ok = await edit(a, { fullname: 'سارا', profileImage: 'uploads/LoginRegister/a.png', password: '' });
+    expect(ok.body).toEqual({ status: 'success', msg: MSG.edited });
+    expect(
+      (await edit(b, { fullname: 'علی', profileImage: 'uploads/LoginRegister/a.png', password: '' })).body
+        .msg,
+    ).toBe(MSG.badPicture);
+    const p = await call('getUserProfile', { user_id: a.user_id, session_key: a.session_key });
+    expect(p.body).toMatchObject({ status: 'success', inputs: [] });
+    expect(p.body.user).toMatchObject({
+      fullname: 'سارا',
+      profile_image: 'uploads/LoginRegister/a.png',
+      is_login: 1,
+    });
+    const again = (await login(SEED_USERS[0]!.username)).body.login_info;
+    expect(again.profile_image).toBe('http://localhost/uploads/LoginRegister/a.png');
+  });
+
+  it.each([
+    [{ fullname: ' ', profileImage: '', password: '' }, MSG.noName],
+    [{ fullname: 'x', profileImage: '', password: '12345' }, MSG.shortPassword],
+  ])('refuses %o', async (inputs, msg) => {
+    const a = (await login(member.username)).body.login_info;
+    expect((await edit(a, inputs)).body).toEqual({ status: 'error', msg });
+  });
+
+  it('a new password keeps the session that set it', async () => {
+    const a = (await login(member.username)).body.login_info;
+    const other = (await login(member.username)).body.login_info;
+    await edit(a, { fullname: 'x', profileImage: '', password: 'newer-pass' });
+    expect((await call('getUserProfile', { user_id: a.user_id, session_key: a.session_key })).http).toBe(200);
+    expect((await call('getUserProfile', { user_id: a.user_id, session_key: other.session_key })).http).toBe(
+      401,
+    );
+  });
+});

@@ -1,0 +1,228 @@
+// The "LoginRegister" endpoints of the demo server, with the checks a real server makes.
+import type { Hono } from 'hono';
+import type { ActionContext, ActionHandler, ModuleServer } from '../protocol.ts';
+import { json, text } from '../protocol.ts';
+import { testHooks } from '../test-routes.ts';
+import { type AccountStore, accounts, type CodeCheck, type DemoUser } from './account-store.ts';
+
+export const MSG = {
+  loginOk: 'با موفقیت وارد شدید',
+  wrongLogin: 'نام کاربری یا رمز عبور اشتباه است',
+  notActive: 'حساب کاربری شما هنوز فعال نشده است. کد فعال سازی را وارد کنید',
+  registered: 'ثبت نام انجام شد. کد فعال سازی برای شما پیامک شد',
+  taken: 'این شماره موبایل قبلا ثبت شده است',
+  badMobile: 'لطفا موبایل خود را صحیح وارد کنید',
+  noName: 'نام نمیتواند خالی باشد',
+  shortPassword: 'گذرواژه نمیتواند از 6 کاراکتر کمتر باشد',
+  activated: 'حساب کاربری شما فعال شد',
+  alreadyActive: 'این حساب کاربری قبلا فعال شده است',
+  wrongCode: 'کد وارد شده اشتباه است',
+  expiredCode: 'مهلت استفاده از کد به پایان رسیده است. کد جدید دریافت کنید',
+  noCode: 'کد معتبری برای این حساب وجود ندارد. کد جدید دریافت کنید',
+  tooManyCodes: 'تعداد درخواست کد بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
+  codeSent: 'کد فعال سازی جدید برای شما پیامک شد',
+  resetSent: 'کد تغییر رمز عبور برای شما پیامک شد',
+  passwordChanged: 'رمز عبور شما تغییر کرد. با رمز جدید وارد شوید',
+  unknownUser: 'کاربری با این نام کاربری یافت نشد',
+  badSession: 'نشست شما معتبر نیست. لطفا دوباره وارد شوید',
+  profile: 'اطلاعات حساب کاربری',
+  edited: 'اطلاعات حساب کاربری ویرایش شد',
+  badPicture: 'تصویر انتخاب شده معتبر نیست',
+  badRequest: 'درخواست نامعتبر است',
+} as const;
+
+const MOBILE = /^(?:[+0]9)?[0-9]{11}$/;
+
+/** Whether the upload endpoint issued this path; the upload server sets it. */
+let uploadIssued: (path: string) => boolean = () => false;
+export function setUploadCheck(check: (path: string) => boolean): void {
+  uploadIssued = check;
+}
+
+const fail = (msg: string, extra: Record<string, unknown> = {}, status = 200) =>
+  json({ status: 'error', msg, ...extra }, status);
+
+/** A rejected session: readable (it carries the object its reply model needs), never "success". */
+const rejected = (extra: Record<string, unknown>) => fail(MSG.badSession, extra, 401);
+
+const pictureUrl = (base: string, path: string) => (path === '' ? '' : `${base}${path}`);
+
+function loginInfo(u: DemoUser, sessionKey: string, base: string, now: number) {
+  return {
+    status: 'success',
+    user_id: u.id,
+    fullname: u.fullname,
+    profile_image: pictureUrl(base, u.profileImage),
+    role_id: u.roleId,
+    role: u.role,
+    session_key: sessionKey,
+    date_access: u.dateAccess,
+    userOrOperator: 'user',
+    username: u.username,
+    current_timestamp: Math.floor(now / 1000),
+  };
+}
+
+function codeFailure(check: CodeCheck): string {
+  if (check === 'expired') return MSG.expiredCode;
+  if (check === 'none') return MSG.noCode;
+  return MSG.wrongCode;
+}
+
+/** Parses a value that travels as JSON text; undefined when it is not the kind asked for. */
+function jsonText<T>(body: unknown, key: string, ok: (v: unknown) => v is T): T | undefined {
+  const raw = text(body, key);
+  if (raw === undefined) return undefined;
+  try {
+    const v: unknown = JSON.parse(raw);
+    return ok(v) ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+const str = (o: Record<string, unknown>, k: string) => (typeof o[k] === 'string' ? (o[k] as string) : '');
+
+export function accountActions(store: AccountStore): Record<string, ActionHandler> {
+  return {
+    login: ({ body, base }: ActionContext) => {
+      const u = store.byUsername(text(body, 'username') ?? '');
+      const password = text(body, 'password') ?? '';
+      if (!u || !store.checkPassword(u, password)) return fail(MSG.wrongLogin, { login_info: {} });
+      if (!u.active) return fail(MSG.notActive, { login_info: {} });
+      u.deviceUuid = text(body, 'uuid') ?? u.deviceUuid;
+      const key = store.signIn(u);
+      return { status: 'success', msg: MSG.loginOk, login_info: loginInfo(u, key, base, store.now()) };
+    },
+
+    register: ({ body }: ActionContext) => {
+      const inputs = jsonText(body, 'inputs', isObject);
+      if (!inputs) return fail(MSG.badRequest);
+      const fullname = str(inputs, 'fullname').trim();
+      const username = str(inputs, 'username');
+      const password = str(inputs, 'password');
+      if (!MOBILE.test(username)) return fail(MSG.badMobile);
+      if (fullname === '') return fail(MSG.noName);
+      if (password.length < 6) return fail(MSG.shortPassword);
+      if (store.byUsername(username)) return fail(MSG.taken);
+      const u = store.register(username, fullname, password, str(inputs, 'device_uuid'));
+      store.issueCode(u, 'activate');
+      return { status: 'success', msg: MSG.registered, user_id: u.id };
+    },
+
+    activeAccount: ({ body, base }: ActionContext) => {
+      const u = store.byUsername(text(body, 'username') ?? '');
+      if (!u) return fail(MSG.unknownUser, { login_info: {} });
+      if (u.active) return fail(MSG.alreadyActive, { login_info: {} });
+      const check = store.spendCode(u, 'activate', text(body, 'active_code') ?? '');
+      if (check !== 'ok') return fail(codeFailure(check), { login_info: {} });
+      u.active = true;
+      const key = store.signIn(u);
+      return { status: 'success', msg: MSG.activated, login_info: loginInfo(u, key, base, store.now()) };
+    },
+
+    sendNewActiveCode: ({ body }: ActionContext) => {
+      const u = store.byUsername(text(body, 'username') ?? '');
+      if (!u) return fail(MSG.unknownUser);
+      if (u.active) return fail(MSG.alreadyActive);
+      if (store.issueCode(u, 'activate') === undefined) return fail(MSG.tooManyCodes);
+      return { status: 'success', msg: MSG.codeSent };
+    },
+
+    forgotPassword: ({ body }: ActionContext) => {
+      const u = store.byUsername(text(body, 'username') ?? '');
+      if (!u?.active) return fail(MSG.unknownUser);
+      if (store.issueCode(u, 'reset') === undefined) return fail(MSG.tooManyCodes);
+      return { status: 'success', msg: MSG.resetSent };
+    },
+
+    changePassword: ({ body }: ActionContext) => {
+      const u = store.byUsername(text(body, 'username') ?? '');
+      if (!u?.active) return fail(MSG.unknownUser);
+      const password = text(body, 'new_password') ?? '';
+      if (password.length < 6) return fail(MSG.shortPassword);
+      const check = store.spendCode(u, 'reset', text(body, 'key') ?? '');
+      if (check !== 'ok') return fail(codeFailure(check));
+      store.setPassword(u, password);
+      return { status: 'success', msg: MSG.passwordChanged };
+    },
+
+    getUserProfile: ({ body }: ActionContext) => {
+      const u = store.userBySession(text(body, 'user_id'), text(body, 'session_key'));
+      if (!u) return rejected({ user: {}, inputs: [] });
+      return {
+        status: 'success',
+        msg: MSG.profile,
+        user: {
+          id: u.id,
+          fullname: u.fullname,
+          username: u.username,
+          email: u.email,
+          mobile: u.username,
+          profile_image: u.profileImage,
+          role_id: u.roleId,
+          date_access: u.dateAccess,
+          date_register: u.dateRegister,
+          last_date_access: u.lastDateAccess,
+          is_login: 1,
+          is_active: 1,
+        },
+        inputs: [],
+      };
+    },
+
+    editUserProfile: ({ body }: ActionContext) => {
+      const u = store.userBySession(text(body, 'user_id'), text(body, 'session_key'));
+      if (!u) return rejected({});
+      const inputs = jsonText(body, 'inputs', isObject);
+      if (!inputs) return fail(MSG.badRequest);
+      const fullname = str(inputs, 'fullname').trim();
+      const password = str(inputs, 'password');
+      const picture = str(inputs, 'profileImage');
+      if (fullname === '') return fail(MSG.noName);
+      if (password !== '' && password.length < 6) return fail(MSG.shortPassword);
+      if (!store.claimPicture(u, picture, uploadIssued)) return fail(MSG.badPicture);
+      u.fullname = fullname;
+      u.profileImage = picture;
+      // The session making the change stays; others end with the old password.
+      if (password !== '') store.setPassword(u, password, text(body, 'session_key'));
+      return { status: 'success', msg: MSG.edited };
+    },
+
+    checkUserAccessDate: ({ body, base }: ActionContext) => {
+      const u = store.userBySession(text(body, 'user_id'), text(body, 'session_key'));
+      if (!u) return rejected({ login_info: {} });
+      const key = text(body, 'session_key')!;
+      u.deviceUuid = text(body, 'uuid') ?? u.deviceUuid;
+      const { status: _s, ...info } = loginInfo(u, key, base, store.now());
+      return {
+        status: 'success',
+        login_info: {
+          user_id: info.user_id,
+          fullname: info.fullname,
+          username: info.username,
+          profile_image: info.profile_image,
+          role_id: info.role_id,
+          role: info.role,
+          session_key: info.session_key,
+          date_access: info.date_access,
+          userOrOperator: info.userOrOperator,
+          wallet: u.wallet,
+          current_timestamp: info.current_timestamp,
+        },
+      };
+    },
+  };
+}
+
+export const accountServer: ModuleServer = { kind: 'LoginRegister', actions: accountActions(accounts) };
+
+// The demo has no SMS gateway: browser tests read the code sent to a user name here.
+testHooks.push((app: Hono) => {
+  app.get('/account/sms/:username', (c) => {
+    const sent = accounts.sentSms.get(c.req.param('username'));
+    return sent ? c.json(sent) : c.json({ status: 'error', msg: 'no code' }, 404);
+  });
+});
