@@ -1,0 +1,121 @@
+// The profile exchanges: reading the profile and saving the edit.
+import { AccountReq } from '../models.ts';
+import {
+  asJson,
+  asText,
+  isObject,
+  type Json,
+  ReplyFormatError,
+  readInt,
+  readList,
+  readText,
+  requireObject,
+  type StatusReply,
+} from '../wire.ts';
+
+export { StatusData as EditProfileData } from '../models.ts';
+
+export class MainReq extends AccountReq {
+  constructor(
+    readonly userId: string | undefined,
+    readonly sessionKey: string | undefined,
+  ) {
+    super();
+  }
+  protected values() {
+    return { user_id: asText(this.userId), session_key: asText(this.sessionKey) };
+  }
+}
+
+const PROFILE_TEXTS = [
+  'id',
+  'role_id',
+  'email',
+  'mobile',
+  'username',
+  'date_access',
+  'date_register',
+  'last_date_access',
+];
+
+/** The "user" of the profile reply; only the name and picture path are kept. */
+export class Profile {
+  constructor(
+    readonly fullname?: string,
+    readonly profileImage?: string,
+  ) {}
+  static fromJson(j: Json): Profile {
+    for (const k of PROFILE_TEXTS) readText(j, k);
+    readInt(j, 'is_login');
+    readInt(j, 'is_active');
+    return new Profile(readText(j, 'fullname'), readText(j, 'profile_image'));
+  }
+}
+
+/** One extra input of the profile reply; checked for its kinds, nothing kept. */
+export class Inputs {
+  constructor(j: Json) {
+    for (const k of ['id', 'user_id', 'app_id', 'page_id', 'label', 'type']) readText(j, k);
+    readInt(j, 'required');
+    readList(j, 'options');
+  }
+}
+
+export class MainData implements StatusReply {
+  constructor(
+    readonly status?: string,
+    readonly msg?: string,
+    readonly user?: Profile,
+    readonly inputs?: readonly (Inputs | null)[],
+  ) {}
+  withJson(json: unknown): MainData {
+    const j = asJson(json);
+    const status = readText(j, 'status');
+    const msg = readText(j, 'msg');
+    const user = Profile.fromJson(requireObject(j, 'user'));
+    const inputs = readList(j, 'inputs')?.map((e, i) => {
+      if (e === null) return null;
+      if (!isObject(e)) throw new ReplyFormatError(`inputs[${i}]`, 'an object');
+      return new Inputs(e);
+    });
+    return new MainData(status, msg, user, inputs);
+  }
+  withData(): MainData {
+    return new MainData(this.status, this.msg, this.user, this.inputs);
+  }
+  withAppend(next: MainData): MainData {
+    return new MainData(this.status, this.msg, this.user, [...(this.inputs ?? []), ...(next.inputs ?? [])]);
+  }
+  get hasData(): boolean {
+    return (
+      this.status !== undefined &&
+      this.msg !== undefined &&
+      this.user !== undefined &&
+      this.inputs !== undefined
+    );
+  }
+}
+
+export class EditProfileReq extends AccountReq {
+  constructor(
+    readonly userId: string | undefined,
+    readonly sessionKey: string | undefined,
+    /** The form values, keys in input order. */
+    readonly inputs: Readonly<Record<string, string>>,
+    readonly gregorian: readonly string[],
+    readonly jalali: readonly string[],
+    readonly checkbox: Readonly<Record<string, string>>,
+  ) {
+    super();
+  }
+  protected values() {
+    return {
+      user_id: asText(this.userId),
+      session_key: asText(this.sessionKey),
+      inputs: JSON.stringify(this.inputs),
+      gregorian: JSON.stringify(this.gregorian),
+      jalali: JSON.stringify(this.jalali),
+      checkbox: JSON.stringify(this.checkbox),
+    };
+  }
+}

@@ -1,0 +1,14 @@
+// Asking for a password change code.
+import { AccountReq } from '../models.ts';
+import { ACTIVE_TYPE_ACCOUNT, asText } from '../wire.ts';
+
+export { StatusData as MainData } from '../models.ts';
+
+export class MainReq extends AccountReq {
+  constructor(readonly username: string | undefined) {
+    super();
+  }
+  protected values() {
+    return { username: asText(this.username), active_type_account: ACTIVE_TYPE_ACCOUNT };
+  }
+}
