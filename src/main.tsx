@@ -8,7 +8,9 @@ import { makeRouteTable } from './app/route-table.ts';
 import { routeObserver } from './core/global-state.ts';
 import { Navigator } from './core/router/navigator.ts';
 import { OrvRouter } from './core/router/router.ts';
+import { initLocalStore } from './core/store/local-store.ts';
 
+initLocalStore();
 OrvRouter.configure(makeRouteTable);
 const navigator = new Navigator(routeObserver());
 navigator.push(() => <TemporaryHome />);
