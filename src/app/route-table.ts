@@ -5,6 +5,7 @@ import { CurrentAppUser } from '../core/current-app-user.ts';
 import { globalState } from '../core/global-state.ts';
 import {
   type Guard,
+  OnlineRoutes,
   type OpenMode,
   openPage,
   type RouteItem,
@@ -29,6 +30,7 @@ import {
   SUPPORT,
   WALLET,
 } from './instances.ts';
+import { MENU_ENTRIES, type MenuEntry } from './menu-entries.ts';
 import { NotAvailablePage } from './pages/NotAvailablePage.tsx';
 
 /** Builds one page view of a module instance from its argument parts. */
@@ -90,6 +92,15 @@ export const PAGES_OF_KIND: Record<string, Record<string, number>> = {
   Menu: { main: 0 },
   Bookmark: { main: 0 },
   LiveChat: { main: 0 },
+};
+
+/**
+ * Pages whose parts the table reads before the page gets them; undefined refuses the route.
+ * A day is written with "||" for "/"; a photo index must be a decimal integer.
+ */
+const PART_READERS: Record<string, (parts: readonly string[]) => readonly string[] | undefined> = {
+  'Booking/select_time': ([day]) => [day!.split('||').join('/')],
+  'GalleryOnline/photo_page': ([index]) => (/^[0-9]+$/.test(index!) ? [String(Number(index))] : undefined),
 };
 
 const ROUTED: readonly ModuleInstance[] = [
@@ -156,12 +167,20 @@ export function roleGuard(allowed: readonly string[]): Guard {
   };
 }
 
+/** Profile pages need a signed-in user: a guest is sent to the login page. */
+export const signedInGuard: Guard = (ctx) => {
+  const user = ensureUser();
+  if (user.isLogin === true) return { next: true };
+  return { next: false, go: plainPush(ctx, ACCOUNT, 'main') };
+};
+
 /** Action sheets, named after a menu module's id; their items open like the menu page's. */
 export type ActionSheetOpener = (
   ctx: ViewContext,
   design: unknown,
   mode: OpenMode,
   menu: ModuleInstance,
+  entries: readonly MenuEntry[],
 ) => Promise<unknown>;
 let actionSheetOpener: ActionSheetOpener = async () => undefined;
 export function setActionSheetOpener(o: ActionSheetOpener): void {
@@ -174,9 +193,14 @@ export function makeRouteTable(): RouteTableData {
   for (const m of ROUTED) {
     const pages = PAGES_OF_KIND[m.kind] ?? {};
     for (const [page, parts] of Object.entries(pages)) {
+      const read = PART_READERS[`${m.kind}/${page}`];
       routes.set(routeOf(m, page), {
         parts,
-        routine: (ctx, _design, mode, args) => openPage(ctx, mode, () => buildPage(m, page, args)),
+        routine: (ctx, _design, mode, args) => {
+          const pageParts = read ? read(args) : args;
+          if (!pageParts) return OnlineRoutes.routeNotFound();
+          return openPage(ctx, mode, () => buildPage(m, page, pageParts));
+        },
       });
     }
     const roles = ROLE_GUARDS.get(m.folder);
@@ -187,10 +211,13 @@ export function makeRouteTable(): RouteTableData {
     }
   }
   guards.set(LOGIN_ROUTE, loginPageGuard);
+  guards.set(PROFILE_ROUTE, signedInGuard);
+  guards.set(routeOf(ACCOUNT, 'edit_profile'), signedInGuard);
   for (const menu of MENUS) {
+    const entries = MENU_ENTRIES.get(menu.folder) ?? [];
     routes.set(`actionsheet/actionsheet_${menu.id}`, {
       parts: 0,
-      routine: (ctx, design, mode) => actionSheetOpener(ctx, design, mode, menu),
+      routine: (ctx, design, mode) => actionSheetOpener(ctx, design, mode, menu, entries),
     });
   }
   return { routes, guards };
