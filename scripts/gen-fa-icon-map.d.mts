@@ -1,0 +1,2 @@
+export function parseIconCss(css: string): Map<string, number>;
+export function renderMap(entries: Map<string, number>, version: string): string;

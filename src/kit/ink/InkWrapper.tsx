@@ -1,0 +1,81 @@
+import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { cssRadius } from '../../core/design/css.ts';
+import type { CornerRadii } from '../../core/design/design.ts';
+import s from '../kit.module.css';
+
+interface Ripple {
+  id: number;
+  x: number;
+  y: number;
+  r: number;
+}
+
+/** Ink ripples started where the pointer goes down; each removes itself when its animation ends. */
+export function useRipples(enabled: boolean): {
+  onPointerDown: (e: PointerEvent<HTMLElement>) => void;
+  ripples: ReactNode;
+} {
+  const [list, setList] = useState<Ripple[]>([]);
+  const next = useRef(0);
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    if (!enabled) return;
+    const box = e.currentTarget.getBoundingClientRect();
+    const x = e.clientX - box.left;
+    const y = e.clientY - box.top;
+    const r = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const id = next.current++;
+    setList((l) => [...l, { id, x, y, r }]);
+  };
+  const ripples = list.map((r) => (
+    <span
+      key={r.id}
+      className={s.ripple}
+      style={{ left: r.x - r.r, top: r.y - r.r, width: r.r * 2, height: r.r * 2 }}
+      onAnimationEnd={() => setList((l) => l.filter((x) => x.id !== r.id))}
+    />
+  ));
+  return { onPointerDown, ripples };
+}
+
+/** A tap layer with an ink ripple over `children`; without `onTap` it does not react. */
+export function InkWrapper(props: {
+  children: ReactNode;
+  onTap?: () => void;
+  borderRadius?: CornerRadii;
+  style?: CSSProperties;
+  className?: string;
+  label?: string;
+}): ReactNode {
+  const { onTap } = props;
+  const { onPointerDown, ripples } = useRipples(onTap !== undefined);
+  return (
+    <div
+      className={props.className ? `${s.ink} ${props.className}` : s.ink}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={props.label}
+      aria-disabled={onTap ? undefined : true}
+      style={{ borderRadius: props.borderRadius ? cssRadius(props.borderRadius) : undefined, ...props.style }}
+      onPointerDown={onPointerDown}
+      onClick={onTap ? () => onTap() : undefined}
+      onKeyDown={
+        onTap
+          ? (e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                onTap();
+              }
+            }
+          : undefined
+      }
+    >
+      {props.children}
+      {ripples}
+    </div>
+  );
+}
+
+/** The same tap layer without corner radii; the menu grid's tiles use it. */
+export function OrvGestureDetector(props: { children: ReactNode; onTap?: () => void }): ReactNode {
+  return <InkWrapper onTap={props.onTap}>{props.children}</InkWrapper>;
+}
