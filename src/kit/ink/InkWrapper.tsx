@@ -44,7 +44,6 @@ export function InkWrapper(props: {
   borderRadius?: CornerRadii;
   style?: CSSProperties;
   className?: string;
-  label?: string;
 }): ReactNode {
   const { onTap } = props;
   const { onPointerDown, ripples } = useRipples(onTap !== undefined);
@@ -53,8 +52,6 @@ export function InkWrapper(props: {
       className={props.className ? `${s.ink} ${props.className}` : s.ink}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
-      aria-label={props.label}
-      aria-disabled={onTap ? undefined : true}
       style={{ borderRadius: props.borderRadius ? cssRadius(props.borderRadius) : undefined, ...props.style }}
       onPointerDown={onPointerDown}
       onClick={onTap ? () => onTap() : undefined}
