@@ -7,7 +7,7 @@ import { DEMO_APP_TOKEN } from '../src/app/settings.ts';
 import { generalServers, moduleServers } from './modules/index.ts';
 import type { ActionContext, ActionHandler } from './protocol.ts';
 import { json, notFound } from './protocol.ts';
-import { testRoutes } from './test-routes.ts';
+import { testRoutes, withTestHooks } from './test-routes.ts';
 
 export const CSP =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https: http:; " +
@@ -154,7 +154,8 @@ export function createApp(opts: AppOptions = {}): Hono {
         });
       }
       if (!existsSync(indexFile)) return c.text('The app is not built: run npm start.', 503);
-      return c.html(readFileSync(indexFile, 'utf8'));
+      const html = readFileSync(indexFile, 'utf8');
+      return c.html(opts.testRoutes ? withTestHooks(html) : html);
     });
   }
   return app;

@@ -8,3 +8,8 @@ export function testRoutes(): Hono {
   for (const hook of testHooks) hook(app);
   return app;
 }
+
+/** The app's page as the test mode serves it: marked, so that the app loads its test hooks. */
+export function withTestHooks(html: string): string {
+  return html.replace('</head>', '  <meta name="orv-test-hooks" content="on" />\n  </head>');
+}

@@ -15,3 +15,6 @@ OrvRouter.configure(makeRouteTable);
 const navigator = new Navigator(routeObserver());
 navigator.push(() => <TemporaryHome />);
 createRoot(document.getElementById('root')!).render(<AppShell navigator={navigator} />);
+// Only the demo server's test mode marks the page; the hooks then load as their own chunk.
+if (document.querySelector('meta[name="orv-test-hooks"]'))
+  void import('./app/test-hooks/hooks.tsx').then((m) => m.installTestHooks(navigator));

@@ -1,0 +1,48 @@
+import { expect, type Page, test } from '@playwright/test';
+import { shot, topRoute } from './util.ts';
+
+const ACCOUNT = 'module/xn_ymcbccz6abl79iel';
+const BLOG1 = 'module/xn_mgbb8f4t';
+
+async function start(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__orvTest !== undefined);
+}
+
+test('a guest opening a guarded route lands on the login page', async ({ page }) => {
+  await start(page);
+  await page.evaluate((r) => window.__orvTest!.link(r), `${BLOG1}/post/3`);
+  const top = topRoute(page);
+  await expect(top.locator(`[data-command="${ACCOUNT}/main"]`)).toBeVisible();
+  await expect(top.getByRole('heading', { name: 'حساب کاربری' })).toBeVisible();
+  await expect(page.locator(`[data-command^="${BLOG1}/"]`)).toHaveCount(0);
+  await shot(page, 'guard-guest-login');
+});
+
+test('a user of another role lands on the blocked-access page; the right role gets in', async ({ page }) => {
+  await start(page);
+  // The role of the fifth blog, not the first.
+  await page.evaluate(() => window.__orvTest!.signIn({ userId: '7', roleId: '5f1e9a2c7b3d8e0f4a6c2b91' }));
+  await page.evaluate((r) => window.__orvTest!.link(r), `${BLOG1}/main`);
+  await expect(topRoute(page).locator(`[data-command="${ACCOUNT}/block"]`)).toBeVisible();
+  await page.goBack();
+  await page.evaluate(() => window.__orvTest!.link('module/xn_158089136_p2lk05a31c/main'));
+  await expect(topRoute(page).getByRole('heading', { name: 'کلاس 5' })).toBeVisible();
+});
+
+test('a bookmark survives a reload', async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => window.__orvTest!.open('bookmarks'));
+  const list = topRoute(page).getByRole('list', { name: 'bookmarks' });
+  await expect(list).toHaveAttribute('aria-busy', 'false');
+  await expect(list.getByRole('listitem')).toHaveCount(0);
+  await topRoute(page).getByRole('button', { name: 'افزودن نشان' }).click();
+  await expect(list.getByRole('listitem')).toHaveText(['نوشته شماره 1']);
+  await page.reload();
+  await page.waitForFunction(() => window.__orvTest !== undefined);
+  await page.evaluate(() => window.__orvTest!.open('bookmarks'));
+  await expect(topRoute(page).getByRole('list', { name: 'bookmarks' }).getByRole('listitem')).toHaveText([
+    'نوشته شماره 1',
+  ]);
+  await shot(page, 'bookmark-after-reload');
+});

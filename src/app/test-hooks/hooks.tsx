@@ -1,0 +1,57 @@
+// Browser-test hooks: loaded only when the page carries the marker that the demo server adds
+// while it serves its test routes. Nothing of the app's own use leads here.
+import { lazy, Suspense } from 'react';
+import { CurrentAppUser, type CurrentAppUserFields } from '../../core/current-app-user.ts';
+import { globalState } from '../../core/global-state.ts';
+import type { Navigator } from '../../core/router/navigator.ts';
+import { type LinkOptions, OrvRouter } from '../../core/router/router.ts';
+
+/** Test-only pages by name, loaded on demand. */
+const TEST_PAGES = {
+  bookmarks: lazy(() => import('./BookmarksProbe.tsx')),
+} as const;
+
+export interface TestHooks {
+  link(route: string, opts?: LinkOptions): void;
+  /** Signs a user in once start-up has settled who is signed in (or has had a second to). */
+  signIn(fields: CurrentAppUserFields): Promise<void>;
+  open(page: keyof typeof TEST_PAGES): void;
+}
+
+declare global {
+  interface Window {
+    __orvTest?: TestHooks;
+  }
+}
+
+function userSettled(ms: number): Promise<void> {
+  const gs = globalState();
+  if (gs.currentAppUser) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      off();
+      clearTimeout(timer);
+      resolve();
+    };
+    const off = gs.subscribeUser(done);
+    const timer = setTimeout(done, ms);
+  });
+}
+
+export function installTestHooks(navigator: Navigator): void {
+  window.__orvTest = {
+    link: (route, opts) => void OrvRouter.link('', { navigator }, undefined, route, opts),
+    async signIn(fields) {
+      await userSettled(1000);
+      globalState().currentAppUser = new CurrentAppUser({ ...fields, isLogin: true });
+    },
+    open(name) {
+      const Page = TEST_PAGES[name];
+      navigator.push(() => (
+        <Suspense>
+          <Page />
+        </Suspense>
+      ));
+    },
+  };
+}
