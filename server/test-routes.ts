@@ -1,10 +1,13 @@
 // Test-only endpoints (served only with DEMO_TEST_ROUTES=1): fixtures the browser tests need.
 import { Hono } from 'hono';
+import { pagedList } from './test-paged-list.ts';
 
-export const testHooks: Array<(app: Hono) => void> = [];
+export const testHooks: Array<(app: Hono) => void> = [pagedList];
 
 export function testRoutes(): Hono {
   const app = new Hono();
+  // The app opens its test-only pages (#test-page=<name>) only when this answers.
+  app.get('/pages', (c) => c.json({ testPages: true }));
   for (const hook of testHooks) hook(app);
   return app;
 }

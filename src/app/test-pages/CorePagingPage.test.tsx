@@ -1,0 +1,145 @@
+// The page base, its builders and scroll-end paging through one sample page.
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from '../../../server/app.ts';
+import { globalState, resetGlobalStateForTests } from '../../core/global-state.ts';
+import { NavigatorView } from '../../core/router/NavigatorView.tsx';
+import { Navigator } from '../../core/router/navigator.ts';
+import { fetchClient, setHttpClientFactory } from '../../platform/http.ts';
+import { CorePagingPage, PAGED_DEMO_CONTROLLER, type PagedDemoController } from './CorePagingPage.tsx';
+
+let requests: unknown[] = [];
+let nav: Navigator;
+const server = createApp({ testRoutes: true, quiet: true });
+
+beforeEach(() => {
+  resetGlobalStateForTests();
+  requests = [];
+  setHttpClientFactory(() =>
+    fetchClient(async (r) => {
+      if (r.url.includes('paged-list')) requests.push(await r.clone().json());
+      return server.fetch(r);
+    }),
+  );
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  nav = new Navigator(globalState().routeObserver, { history: false });
+  render(<NavigatorView navigator={nav} />);
+});
+afterEach(() => setHttpClientFactory(undefined));
+
+const push = (page: ReactNode) => act(() => void nav.push(() => page));
+const controller = () =>
+  globalState().controller<PagedDemoController>(PAGED_DEMO_CONTROLLER, () => {
+    throw new Error('no controller yet');
+  });
+const items = () => screen.queryAllByRole('listitem', { hidden: true }).map((li) => li.textContent);
+const topScroll = () => {
+  const all = document.querySelectorAll<HTMLElement>('[data-page-scroll]');
+  return all[all.length - 1]!;
+};
+
+/** Scrolls the top page's scroll element to `offset` of a content `height` tall. */
+function scrollTo(offset: number, height = 2000, viewport = 800) {
+  const el = topScroll();
+  Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true });
+  Object.defineProperty(el, 'clientHeight', { value: viewport, configurable: true });
+  Object.defineProperty(el, 'scrollTop', { value: offset, configurable: true, writable: true });
+  act(() => void el.dispatchEvent(new Event('scroll')));
+}
+
+describe('a page on the page base', () => {
+  it('shows loading, then the error view whose retry loads the list', async () => {
+    push(<CorePagingPage failKey="f1" />);
+    expect(screen.getByText('در حال بارگذاری…')).toBeTruthy();
+    await screen.findByText('تلاش دوباره');
+    expect(controller().resDetails.statusCode).toBe(-1);
+    act(() => screen.getByText('تلاش دوباره').click());
+    await screen.findByText('در حال بارگذاری…');
+    await screen.findByText('مطلب شماره 1');
+    expect(items()).toHaveLength(20);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('a page opened again shows the held data at once, without a request', async () => {
+    push(<CorePagingPage />);
+    await screen.findByText('مطلب شماره 20');
+    const first = controller();
+    act(() => void nav.pushReplacement(() => <CorePagingPage />));
+    expect(items()).toHaveLength(20);
+    expect(screen.queryByText('در حال بارگذاری…')).toBeNull();
+    expect(controller()).toBe(first);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('a covered page ignores status changes and runs onDidPopNext when uncovered', async () => {
+    const popped = vi.fn();
+    push(<CorePagingPage onDidPopNext={popped} />);
+    await screen.findByText('مطلب شماره 1');
+    act(() => screen.getByText('صفحهٔ بعد').click());
+    await act(async () => {
+      controller().status = 'error';
+      await Promise.resolve();
+    });
+    expect(items()).toHaveLength(20);
+    act(() => screen.getByText('بازگشت').click());
+    expect(popped).toHaveBeenCalledTimes(1);
+    expect(items()).toHaveLength(20);
+    await act(async () => {
+      controller().status = 'loading';
+      await Promise.resolve();
+    });
+    expect(screen.getByText('در حال بارگذاری…')).toBeTruthy();
+  });
+
+  it('scrolling to the end appends the next page once; a short page ends paging', async () => {
+    push(<CorePagingPage delayMs={30} />);
+    await screen.findByText('مطلب شماره 20');
+    scrollTo(1100); // 100 px from the end: nothing
+    expect(requests).toHaveLength(1);
+    scrollTo(1185);
+    expect(screen.getByTestId('list-end-loader')).toBeTruthy();
+    scrollTo(1190);
+    scrollTo(1200);
+    await screen.findByText('مطلب شماره 40');
+    expect(screen.queryByTestId('list-end-loader')).toBeNull();
+    expect(requests).toHaveLength(2);
+    expect(requests[1]).toMatchObject({ page: 2 });
+
+    scrollTo(3190, 4000);
+    await screen.findByText('مطلب شماره 45');
+    expect(items()).toHaveLength(45);
+    for (const at of [4000, 4190, 4200]) scrollTo(at, 5000);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(requests).toHaveLength(3);
+    expect(controller().ended).toBe(true);
+  });
+
+  it('a list that cannot scroll never starts a call', async () => {
+    push(<CorePagingPage />);
+    await screen.findByText('مطلب شماره 20');
+    expect(requests).toHaveLength(1);
+    expect(controller().ended).toBe(false);
+  });
+
+  it('a change of the screen metrics runs init again, sends nothing, keeps one listener', async () => {
+    push(<CorePagingPage />);
+    await screen.findByText('مطلب شماره 20');
+    const scroll = globalState().controller<PagedDemoController>(PAGED_DEMO_CONTROLLER, () => {
+      throw new Error();
+    });
+    const init = vi.spyOn(scroll, 'getFirstWithLoading');
+    const height = window.innerHeight;
+    await act(async () => {
+      Object.defineProperty(window, 'innerHeight', { value: height - 300, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    });
+    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(1);
+    expect(document.querySelectorAll('[data-list-end]')).toHaveLength(1);
+    scrollTo(1190);
+    await screen.findByText('مطلب شماره 40');
+    expect(requests).toHaveLength(2);
+  });
+});

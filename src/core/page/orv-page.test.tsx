@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { makeDesign } from '../design/page-design.ts';
+import { type OrvPageHooks, OrvPageHost, type OrvPageSpec, useOrvPage } from './orv-page.tsx';
+
+const design = () => makeDesign({}, () => null);
+
+function Page<C>({ spec, seen }: { spec: OrvPageSpec<C>; seen?: (p: OrvPageHooks) => void }): ReactNode {
+  const page = useOrvPage(spec);
+  seen?.(page);
+  return <OrvPageHost page={page} />;
+}
+
+function scrollEnd() {
+  const el = document.querySelector<HTMLElement>('[data-page-scroll]')!;
+  Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true });
+  Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
+  Object.defineProperty(el, 'scrollTop', { value: 495, configurable: true });
+  act(() => void el.dispatchEvent(new Event('scroll')));
+}
+
+describe('useOrvPage', () => {
+  it('runs init before building the sections; no controller and no actions are fine', () => {
+    const order: string[] = [];
+    let hooks: OrvPageHooks | undefined;
+    render(
+      <Page
+        spec={{
+          design,
+          init: () => order.push('init'),
+          slivers: () => {
+            order.push('slivers');
+            return [<p key="a">section</p>];
+          },
+        }}
+        seen={(p) => {
+          hooks = p;
+        }}
+      />,
+    );
+    expect(screen.getByText('section')).toBeTruthy();
+    expect(order.slice(0, 2)).toEqual(['init', 'slivers']);
+    expect(hooks?.actions).toEqual([]);
+    expect(hooks?.floatingActionButtonLocation).toBe('endFloat');
+  });
+
+  it('a failed next-page load hides the indicator and lets paging try again', async () => {
+    let fail = true;
+    let resolveLoad: (() => void) | undefined;
+    const onReachEnd = vi.fn(async (paging: { showIndicator(): void }) => {
+      paging.showIndicator();
+      if (fail) throw new Error('down');
+      await new Promise<void>((r) => {
+        resolveLoad = r;
+      });
+    });
+    render(
+      <Page
+        spec={{
+          design,
+          slivers: () => [<p key="x">list</p>],
+          onReachEnd,
+          loadingIndicator: () => <span>more</span>,
+        }}
+      />,
+    );
+    scrollEnd();
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('more')).toBeNull();
+    fail = false;
+    scrollEnd();
+    expect(screen.getByText('more')).toBeTruthy();
+    scrollEnd();
+    expect(onReachEnd).toHaveBeenCalledTimes(2);
+    await act(async () => resolveLoad?.());
+  });
+
+  it('never runs two loads at once, also across a new paging controller', async () => {
+    let release: (() => void) | undefined;
+    const onReachEnd = vi.fn(
+      () =>
+        new Promise<void>((r) => {
+          release = r;
+        }),
+    );
+    let hooks: { reachEndScrollController?: unknown } = {};
+    render(<Page spec={{ design, slivers: () => [], onReachEnd }} seen={(p) => (hooks = p as never)} />);
+    const first = hooks.reachEndScrollController;
+    scrollEnd();
+    await act(async () => {
+      Object.defineProperty(window, 'innerWidth', { value: window.innerWidth + 1, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(hooks.reachEndScrollController).not.toBe(first);
+    scrollEnd();
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    await act(async () => release?.());
+    scrollEnd();
+    expect(onReachEnd).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,192 @@
+// The page base. A page component calls `useOrvPage(spec)` and hands the result, an
+// `OrvPageHooks`, to its skeleton's frame (`Parent`), or to `OrvPageHost` in tests.
+//
+// Contract between a page and its frame:
+// - The page owns, per page state: `scaffoldKey` (the frame fills `current` with its scaffold
+//   handle; app-bar actions open the side menu through it), `sliverList` (the sections, in
+//   order; render them with `<Slivers>`), `scrollController` (the frame passes
+//   `scrollController.attach` as the ref of its one vertical scroll element; paging listens
+//   to it), `title`, `design` (made once per page state) and `actions` (app-bar actions, []
+//   by default).
+// - Frame-only hooks, never called by the base: `onRefresh` (pull-to-refresh; the frame shows
+//   its spinner until the promise settles), `floatingActionButton` with
+//   `floatingActionButtonLocation` ('endFloat' by default; hide it while the keyboard is
+//   open), `customAppBar` (replaces the frame's app bar).
+// - Lifecycle: before the first paint and again on every change of the screen metrics
+//   (keyboard shown or hidden, rotation) the base looks the controller up, runs `init` (not
+//   awaited; it must be safe to repeat) and rebuilds the sections from `slivers`; paged pages
+//   (with `onReachEnd`) then get a new ReachEndScrollController and a list-end section.
+import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useScreenMetrics } from '../../platform/screen.ts';
+import type { Design } from '../design/page-design.ts';
+import { IndicatorManager, ReachEndScrollController } from './reach-end.tsx';
+import { ScrollController } from './scroll-controller.ts';
+
+export type FabLocation = 'endFloat' | 'startFloat' | 'centerFloat' | 'endDocked' | 'centerDocked';
+
+/** What the frame fills in `scaffoldKey.current`. */
+export interface ScaffoldHandle {
+  openEndDrawer(): void;
+}
+export interface ScaffoldKey {
+  current: ScaffoldHandle | null;
+}
+
+/** What a frame reads of a page. */
+export interface OrvPageHooks {
+  readonly scaffoldKey: ScaffoldKey;
+  readonly sliverList: readonly ReactNode[];
+  readonly scrollController: ScrollController;
+  readonly title: string;
+  readonly design: Design;
+  readonly actions: readonly ReactNode[];
+  readonly onRefresh?: () => Promise<unknown>;
+  readonly floatingActionButton?: ReactNode;
+  readonly floatingActionButtonLocation: FabLocation;
+  readonly customAppBar?: ReactNode;
+}
+
+/** Show and hide the list-end indicator, always on the page's current paging controller. */
+export interface ReachEndHandle {
+  showIndicator(): void;
+  hideIndicator(): void;
+}
+
+/** What a page supplies. */
+export interface OrvPageSpec<C> {
+  readonly title?: string;
+  /** Makes the page's design; called once per page state. */
+  readonly design: () => Design;
+  /** The page's controller from `GlobalState`; the same object on every call. */
+  readonly coreGetOrvStateController?: () => C;
+  readonly init?: (controller: C) => unknown;
+  readonly slivers: (controller: C) => ReactNode[];
+  readonly actions?: () => ReactNode[];
+  readonly onRefresh?: () => Promise<unknown>;
+  readonly floatingActionButton?: ReactNode;
+  readonly floatingActionButtonLocation?: FabLocation;
+  readonly customAppBar?: ReactNode;
+  /** Paged pages: loads the next page; returns when the load is over. */
+  readonly onReachEnd?: (paging: ReachEndHandle, controller: C) => Promise<unknown>;
+  /** Paged pages: the list-end view while a next page loads (read on every lifecycle run). */
+  readonly loadingIndicator?: (design: Design) => ReactNode;
+}
+
+export interface OrvPage<C> extends OrvPageHooks {
+  readonly controller: C;
+  readonly paging: ReachEndHandle;
+  /** The current paging controller (undefined for pages without paging). */
+  readonly reachEndScrollController: ReachEndScrollController | undefined;
+}
+
+interface PageState {
+  readonly scaffoldKey: ScaffoldKey;
+  readonly scrollController: ScrollController;
+  readonly design: Design;
+  reachEnd: ReachEndScrollController | undefined;
+  indicator: ReactNode;
+  /** A next-page load is running: a page never runs two at once. */
+  loading: boolean;
+  readonly paging: ReachEndHandle;
+}
+
+export function useOrvPage<C = undefined>(spec: OrvPageSpec<C>): OrvPage<C> {
+  const latest = useRef(spec);
+  latest.current = spec;
+  const [st] = useState<PageState>(() => {
+    const s: PageState = {
+      scaffoldKey: { current: null },
+      scrollController: new ScrollController(),
+      design: spec.design(),
+      reachEnd: undefined,
+      indicator: null,
+      loading: false,
+      paging: {
+        showIndicator: () => s.reachEnd?.showIndicator(),
+        hideIndicator: () => s.reachEnd?.hideIndicator(),
+      },
+    };
+    return s;
+  });
+  const controllerRef = useRef<C | undefined>(undefined);
+  const lookup = () => {
+    const c = latest.current.coreGetOrvStateController?.() as C;
+    if (c !== controllerRef.current) controllerRef.current = c;
+    return c;
+  };
+  const controller = controllerRef.current ?? lookup();
+
+  const metrics = useScreenMetrics();
+  const [runs, setRuns] = useState(0);
+  const ranFor = useRef<unknown>(undefined);
+  useLayoutEffect(() => {
+    if (ranFor.current === metrics) return;
+    ranFor.current = metrics;
+    const page = latest.current;
+    const c = lookup();
+    page.init?.(c);
+    if (page.onReachEnd) {
+      st.reachEnd?.detach();
+      st.reachEnd = new ReachEndScrollController(
+        () => nextPage(st, latest.current, lookup()),
+        st.scrollController,
+      );
+      st.indicator = page.loadingIndicator?.(st.design) ?? null;
+    }
+    setRuns((n) => n + 1);
+  });
+
+  const sections = runs === 0 ? [] : spec.slivers(controller);
+  const sliverList =
+    runs > 0 && st.reachEnd
+      ? [...sections, <IndicatorManager key="list-end" controller={st.reachEnd} indicator={st.indicator} />]
+      : sections;
+
+  return {
+    scaffoldKey: st.scaffoldKey,
+    sliverList,
+    scrollController: st.scrollController,
+    title: spec.title ?? '',
+    design: st.design,
+    actions: spec.actions?.() ?? [],
+    ...(spec.onRefresh ? { onRefresh: spec.onRefresh } : {}),
+    ...(spec.floatingActionButton !== undefined ? { floatingActionButton: spec.floatingActionButton } : {}),
+    floatingActionButtonLocation: spec.floatingActionButtonLocation ?? 'endFloat',
+    ...(spec.customAppBar !== undefined ? { customAppBar: spec.customAppBar } : {}),
+    controller,
+    paging: st.paging,
+    reachEndScrollController: st.reachEnd,
+  };
+}
+
+// One load at a time for the page; a failed load hides the indicator and lets paging go on.
+async function nextPage<C>(st: PageState, page: OrvPageSpec<C>, controller: C): Promise<void> {
+  if (st.loading || !page.onReachEnd) return;
+  st.loading = true;
+  try {
+    await page.onReachEnd(st.paging, controller);
+  } catch {
+    st.paging.hideIndicator();
+  } finally {
+    st.loading = false;
+  }
+}
+
+/** The sections in order. */
+export function Slivers({ list }: { readonly list: readonly ReactNode[] }): ReactNode {
+  return list.map((s, i) => <Fragment key={i}>{s}</Fragment>);
+}
+
+/** A page without a frame: its sections in one scroll element (tests and test-only pages). */
+export function OrvPageHost({ page }: { readonly page: OrvPageHooks }): ReactNode {
+  return (
+    <div
+      ref={page.scrollController.attach}
+      data-page-scroll=""
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+    >
+      {page.customAppBar}
+      <Slivers list={page.sliverList} />
+    </div>
+  );
+}
