@@ -1,6 +1,6 @@
 // The page base, its builders and scroll-end paging through one sample page.
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../server/app.ts';
 import { globalState, resetGlobalStateForTests } from '../../core/global-state.ts';
@@ -113,6 +113,17 @@ describe('a page on the page base', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(requests).toHaveLength(3);
     expect(controller().ended).toBe(true);
+  });
+
+  it('under StrictMode the first request is sent once', async () => {
+    push(
+      <StrictMode>
+        <CorePagingPage />
+      </StrictMode>,
+    );
+    await screen.findByText('مطلب شماره 20');
+    expect(requests).toHaveLength(1);
+    expect(controller().subject.subscriptions).toHaveLength(1);
   });
 
   it('a list that cannot scroll never starts a call', async () => {
