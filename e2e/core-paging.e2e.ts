@@ -8,7 +8,12 @@ test('a paged list page: loading, error and retry, held data on return, next pag
   page.on('request', (r) => {
     if (r.url().includes('__test/paged-list')) sent.push(r.postDataJSON());
   });
-  await page.goto(`/#test-page=core-paging&fail=e2e-${Date.now()}&delay=400`);
+  await page.goto('/');
+  await page.waitForFunction(() => window.__orvTest !== undefined);
+  await page.evaluate(
+    (failKey) => window.__orvTest!.open('core-paging', { failKey, delayMs: 400 }),
+    `e2e-${Date.now()}-${Math.random()}`,
+  );
   const top = topRoute(page);
   await expect(top.getByText('در حال بارگذاری…')).toBeVisible();
   await shot(page, 'core-paging-loading');

@@ -6,8 +6,6 @@ export const testHooks: Array<(app: Hono) => void> = [pagedList];
 
 export function testRoutes(): Hono {
   const app = new Hono();
-  // The app opens its test-only pages (#test-page=<name>) only when this answers.
-  app.get('/pages', (c) => c.json({ testPages: true }));
   for (const hook of testHooks) hook(app);
   return app;
 }

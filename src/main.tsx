@@ -14,9 +14,6 @@ initLocalStore();
 OrvRouter.configure(makeRouteTable);
 const navigator = new Navigator(routeObserver());
 navigator.push(() => <TemporaryHome />);
-if (location.hash.startsWith('#test-page=')) {
-  void import('./app/test-pages/index.tsx').then((m) => m.openTestPage(navigator, location.hash));
-}
 createRoot(document.getElementById('root')!).render(<AppShell navigator={navigator} />);
 // Only the demo server's test mode marks the page; the hooks then load as their own chunk.
 if (document.querySelector('meta[name="orv-test-hooks"]'))

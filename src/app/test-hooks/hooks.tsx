@@ -1,6 +1,6 @@
 // Browser-test hooks: loaded only when the page carries the marker that the demo server adds
 // while it serves its test routes. Nothing of the app's own use leads here.
-import { lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { CurrentAppUser, type CurrentAppUserFields } from '../../core/current-app-user.ts';
 import { globalState } from '../../core/global-state.ts';
 import type { Navigator } from '../../core/router/navigator.ts';
@@ -9,13 +9,14 @@ import { type LinkOptions, OrvRouter } from '../../core/router/router.ts';
 /** Test-only pages by name, loaded on demand. */
 const TEST_PAGES = {
   bookmarks: lazy(() => import('./BookmarksProbe.tsx')),
+  'core-paging': lazy(() => import('./CorePagingPage.tsx').then((m) => ({ default: m.CorePagingPage }))),
 } as const;
 
 export interface TestHooks {
   link(route: string, opts?: LinkOptions): void;
   /** Signs a user in once start-up has settled who is signed in (or has had a second to). */
   signIn(fields: CurrentAppUserFields): Promise<void>;
-  open(page: keyof typeof TEST_PAGES): void;
+  open(page: keyof typeof TEST_PAGES, props?: Record<string, unknown>): void;
 }
 
 declare global {
@@ -45,11 +46,11 @@ export function installTestHooks(navigator: Navigator): void {
       await userSettled(1000);
       globalState().currentAppUser = new CurrentAppUser({ ...fields, isLogin: true });
     },
-    open(name) {
-      const Page = TEST_PAGES[name];
+    open(name, props = {}) {
+      const Page = TEST_PAGES[name] as ComponentType<Record<string, unknown>>;
       navigator.push(() => (
         <Suspense>
-          <Page />
+          <Page {...props} />
         </Suspense>
       ));
     },

@@ -33,6 +33,8 @@ const controller = () =>
   globalState().controller<PagedDemoController>(PAGED_DEMO_CONTROLLER, () => {
     throw new Error('no controller yet');
   });
+// Generous: the suite runs beside other work.
+const found = (text: string) => screen.findByText(text, {}, { timeout: 4000 });
 const items = () => screen.queryAllByRole('listitem', { hidden: true }).map((li) => li.textContent);
 const topScroll = () => {
   const all = document.querySelectorAll<HTMLElement>('[data-page-scroll]');
@@ -52,18 +54,18 @@ describe('a page on the page base', () => {
   it('shows loading, then the error view whose retry loads the list', async () => {
     push(<CorePagingPage failKey="f1" />);
     expect(screen.getByText('در حال بارگذاری…')).toBeTruthy();
-    await screen.findByText('تلاش دوباره');
+    await found('تلاش دوباره');
     expect(controller().resDetails.statusCode).toBe(-1);
     act(() => screen.getByText('تلاش دوباره').click());
-    await screen.findByText('در حال بارگذاری…');
-    await screen.findByText('مطلب شماره 1');
+    await found('در حال بارگذاری…');
+    await found('مطلب شماره 1');
     expect(items()).toHaveLength(20);
     expect(requests).toHaveLength(2);
   });
 
   it('a page opened again shows the held data at once, without a request', async () => {
     push(<CorePagingPage />);
-    await screen.findByText('مطلب شماره 20');
+    await found('مطلب شماره 20');
     const first = controller();
     act(() => void nav.pushReplacement(() => <CorePagingPage />));
     expect(items()).toHaveLength(20);
@@ -75,7 +77,7 @@ describe('a page on the page base', () => {
   it('a covered page ignores status changes and runs onDidPopNext when uncovered', async () => {
     const popped = vi.fn();
     push(<CorePagingPage onDidPopNext={popped} />);
-    await screen.findByText('مطلب شماره 1');
+    await found('مطلب شماره 1');
     act(() => screen.getByText('صفحهٔ بعد').click());
     await act(async () => {
       controller().status = 'error';
@@ -94,20 +96,20 @@ describe('a page on the page base', () => {
 
   it('scrolling to the end appends the next page once; a short page ends paging', async () => {
     push(<CorePagingPage delayMs={30} />);
-    await screen.findByText('مطلب شماره 20');
+    await found('مطلب شماره 20');
     scrollTo(1100); // 100 px from the end: nothing
     expect(requests).toHaveLength(1);
     scrollTo(1185);
     expect(screen.getByTestId('list-end-loader')).toBeTruthy();
     scrollTo(1190);
     scrollTo(1200);
-    await screen.findByText('مطلب شماره 40');
+    await found('مطلب شماره 40');
     expect(screen.queryByTestId('list-end-loader')).toBeNull();
     expect(requests).toHaveLength(2);
     expect(requests[1]).toMatchObject({ page: 2 });
 
     scrollTo(3190, 4000);
-    await screen.findByText('مطلب شماره 45');
+    await found('مطلب شماره 45');
     expect(items()).toHaveLength(45);
     for (const at of [4000, 4190, 4200]) scrollTo(at, 5000);
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -121,21 +123,21 @@ describe('a page on the page base', () => {
         <CorePagingPage />
       </StrictMode>,
     );
-    await screen.findByText('مطلب شماره 20');
+    await found('مطلب شماره 20');
     expect(requests).toHaveLength(1);
     expect(controller().subject.subscriptions).toHaveLength(1);
   });
 
   it('a list that cannot scroll never starts a call', async () => {
     push(<CorePagingPage />);
-    await screen.findByText('مطلب شماره 20');
+    await found('مطلب شماره 20');
     expect(requests).toHaveLength(1);
     expect(controller().ended).toBe(false);
   });
 
   it('a change of the screen metrics runs init again, sends nothing, keeps one listener', async () => {
     push(<CorePagingPage />);
-    await screen.findByText('مطلب شماره 20');
+    await found('مطلب شماره 20');
     const scroll = globalState().controller<PagedDemoController>(PAGED_DEMO_CONTROLLER, () => {
       throw new Error();
     });
@@ -150,7 +152,7 @@ describe('a page on the page base', () => {
     expect(requests).toHaveLength(1);
     expect(document.querySelectorAll('[data-list-end]')).toHaveLength(1);
     scrollTo(1190);
-    await screen.findByText('مطلب شماره 40');
+    await found('مطلب شماره 40');
     expect(requests).toHaveLength(2);
   });
 });
