@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { User } from '../../core/store/user.ts';
 import { MainData as CheckData } from './checker/login-manager-api.ts';
 import { Login_info } from './models.ts';
-import { judgeSessionCheck, recordFromSignIn, type UserFields, userFromRecord } from './session.ts';
+import { judgeSessionCheck, recordFromSignIn } from './session.ts';
 
-const stored: UserFields = {
+const stored = new User({
   status: 'success',
   userId: '7',
   fullname: 'سارا',
   sessionKey: 'old-key',
   roleId: 'r1',
   currentTimestamp: 10,
-};
+});
 
 const reply = (json: unknown) => new CheckData().withJson(json);
 
@@ -63,6 +64,6 @@ describe('user mapping', () => {
     const rec = recordFromSignIn(info);
     expect(rec).toMatchObject({ status: 'success', userId: '7', sessionKey: 'k', currentTimestamp: 3 });
     expect(rec.wallet).toBeUndefined();
-    expect(userFromRecord(rec)).toMatchObject({ isLogin: true, token: 'k', userId: '7' });
+    expect(rec.toCurrentAppUser()).toMatchObject({ isLogin: true, token: 'k', userId: '7' });
   });
 });

@@ -1,45 +1,13 @@
 // How the signed-in user moves between the replies, the stored record and `currentAppUser`,
 // and the start-up gate's judgement of the session check.
 import { CurrentAppUser } from '../../core/current-app-user.ts';
+import { User } from '../../core/store/user.ts';
 import type { MainData as CheckData, Login_info as CheckInfo } from './checker/login-manager-api.ts';
 import type { Login_info } from './models.ts';
 
-/** The stored user's twelve fields. */
-export interface UserFields {
-  status?: string;
-  userId?: string;
-  fullname?: string;
-  profileImage?: string;
-  roleId?: string;
-  role?: string;
-  sessionKey?: string;
-  dateAccess?: string;
-  userOrOperator?: string;
-  currentTimestamp?: number;
-  username?: string;
-  wallet?: number;
-}
-
-export function userFromRecord(r: UserFields): CurrentAppUser {
-  return new CurrentAppUser({
-    isLogin: true,
-    username: r.username,
-    userId: r.userId,
-    roleId: r.roleId,
-    token: r.sessionKey,
-    fullname: r.fullname,
-    profileImage: r.profileImage,
-    role: r.role,
-    dateAccess: r.dateAccess,
-    userOrOperator: r.userOrOperator,
-    currentTimestamp: r.currentTimestamp,
-    wallet: r.wallet,
-  });
-}
-
 /** After a login or an activation: everything but the wallet, which only the session check brings. */
-export function recordFromSignIn(i: Login_info): UserFields {
-  return {
+export function recordFromSignIn(i: Login_info): User {
+  return new User({
     status: i.status,
     userId: i.userId,
     fullname: i.fullname,
@@ -51,11 +19,11 @@ export function recordFromSignIn(i: Login_info): UserFields {
     userOrOperator: i.userOrOperator,
     currentTimestamp: i.currentTimestamp,
     username: i.username,
-  };
+  });
 }
 
-export function recordFromCheck(status: string, i: CheckInfo): UserFields {
-  return {
+export function recordFromCheck(status: string, i: CheckInfo): User {
+  return new User({
     status,
     userId: i.userId,
     fullname: i.fullname,
@@ -68,13 +36,13 @@ export function recordFromCheck(status: string, i: CheckInfo): UserFields {
     currentTimestamp: i.currentTimestamp,
     username: i.username,
     wallet: i.wallet,
-  };
+  });
 }
 
 export interface GateDecision {
   readonly user: CurrentAppUser;
   /** What becomes of the stored record. */
-  readonly record: { readonly keep: true } | { readonly replace: UserFields } | { readonly remove: true };
+  readonly record: { readonly keep: true } | { readonly replace: User } | { readonly remove: true };
   readonly opens: 'login' | 'profile';
 }
 
@@ -83,13 +51,13 @@ export interface GateDecision {
  * session; "success" with the user replaces it; "done" keeps it; any other answer, with or
  * without "login_info", is a refusal: the user becomes a guest and the record goes.
  */
-export function judgeSessionCheck(stored: UserFields, reply: CheckData): GateDecision {
-  const kept: GateDecision = { user: userFromRecord(stored), record: { keep: true }, opens: 'profile' };
+export function judgeSessionCheck(stored: User, reply: CheckData): GateDecision {
+  const kept: GateDecision = { user: stored.toCurrentAppUser(), record: { keep: true }, opens: 'profile' };
   if (!reply.replied) return kept;
   if (reply.status === 'success') {
     if (!reply.login_info) return kept;
     const fresh = recordFromCheck(reply.status, reply.login_info);
-    return { user: userFromRecord(fresh), record: { replace: fresh }, opens: 'profile' };
+    return { user: fresh.toCurrentAppUser(), record: { replace: fresh }, opens: 'profile' };
   }
   if (reply.status === 'done') return kept;
   return { user: CurrentAppUser.guest(), record: { remove: true }, opens: 'login' };

@@ -1,5 +1,6 @@
 // The activation exchange.
-import { AccountReq } from '../models.ts';
+import { AccountActionController, type OnFailed, type OnSuccess } from '../action-controller.ts';
+import { AccountReq, SignInData } from '../models.ts';
 import { asText } from '../wire.ts';
 
 export { SignInData as MainData } from '../models.ts';
@@ -13,5 +14,11 @@ export class MainReq extends AccountReq {
   }
   protected values() {
     return { active_code: asText(this.activeCode), username: asText(this.username) };
+  }
+}
+
+export class ActivateStateController extends AccountActionController {
+  active(username: string, code: string, onSuccess: OnSuccess<SignInData>, onFailed: OnFailed): void {
+    this.send('activeAccount', new SignInData(), () => new MainReq(code, username), onSuccess, onFailed);
   }
 }

@@ -1,5 +1,6 @@
 // Changing the password with the code sent by SMS.
-import { AccountReq } from '../models.ts';
+import { AccountActionController, type OnFailed, type OnSuccess } from '../action-controller.ts';
+import { AccountReq, StatusData } from '../models.ts';
 import { ACTIVE_TYPE_ACCOUNT, asText } from '../wire.ts';
 
 export { StatusData as MainData } from '../models.ts';
@@ -19,5 +20,23 @@ export class MainReq extends AccountReq {
       new_password: asText(this.newPassword),
       key: asText(this.key),
     };
+  }
+}
+
+export class ChangePasswordStateController extends AccountActionController {
+  changePassword(
+    username: string,
+    newPassword: string,
+    code: string,
+    onSuccess: OnSuccess<StatusData>,
+    onFailed: OnFailed,
+  ): void {
+    this.send(
+      'changePassword',
+      new StatusData(),
+      () => new MainReq(username, newPassword, code),
+      onSuccess,
+      onFailed,
+    );
   }
 }

@@ -1,6 +1,12 @@
 // The profile exchanges: reading the profile and saving the edit.
-import { AccountReq } from '../models.ts';
+import { ACCOUNT } from '../../../app/instances.ts';
+import { type ApiManSetuper, postJsonSetuper } from '../../../core/api/api-man.ts';
+import { ApiBlocStateController, StateSubject } from '../../../core/state/state-controller.ts';
+import { type OnFailed, type OnSuccess, sendAccountAction } from '../action-controller.ts';
+import type { FormFieldModel } from '../form-field-model.ts';
+import { AccountReq, StatusData } from '../models.ts';
 import {
+  accountUrl,
   asJson,
   asText,
   isObject,
@@ -13,7 +19,7 @@ import {
   type StatusReply,
 } from '../wire.ts';
 
-export { StatusData as EditProfileData } from '../models.ts';
+export { StatusData as EditProfileData };
 
 export class MainReq extends AccountReq {
   constructor(
@@ -117,5 +123,50 @@ export class EditProfileReq extends AccountReq {
       jalali: JSON.stringify(this.jalali),
       checkbox: JSON.stringify(this.checkbox),
     };
+  }
+}
+
+/** Holds the signed-in user's profile, the edit form's inputs and values: reset when the user changes. */
+export class EditProfileStateController extends ApiBlocStateController<MainReq, MainData> {
+  /** What the save button shows. */
+  readonly buttonSubject = new StateSubject('ready');
+  /** Built once per user, with the form values, by the page. */
+  inputs: FormFieldModel[] = [];
+  values: Record<string, string> = {};
+
+  get apiSetuper(): ApiManSetuper<MainData> {
+    return postJsonSetuper(accountUrl(ACCOUNT.id, 'getUserProfile'), new MainData());
+  }
+
+  protected override get userScoped(): boolean {
+    return true;
+  }
+
+  override resetForUser(): void {
+    super.resetForUser();
+    this.inputs = [];
+    this.values = {};
+    this.buttonSubject.add('ready');
+  }
+
+  edit(
+    userId: string | undefined,
+    token: string | undefined,
+    values: Readonly<Record<string, string>>,
+    checkbox: Readonly<Record<string, string>>,
+    jalali: readonly string[],
+    gregorian: readonly string[],
+    onSuccess: OnSuccess<StatusData>,
+    onFailed: OnFailed,
+  ): void {
+    const req = new EditProfileReq(userId, token, { ...values }, gregorian, jalali, checkbox);
+    sendAccountAction(
+      'editUserProfile',
+      new StatusData(),
+      () => req,
+      (s) => this.buttonSubject.add(s),
+      onSuccess,
+      onFailed,
+    );
   }
 }

@@ -1,5 +1,6 @@
 // Asking for a password change code.
-import { AccountReq } from '../models.ts';
+import { AccountActionController, type OnFailed, type OnSuccess } from '../action-controller.ts';
+import { AccountReq, StatusData } from '../models.ts';
 import { ACTIVE_TYPE_ACCOUNT, asText } from '../wire.ts';
 
 export { StatusData as MainData } from '../models.ts';
@@ -10,5 +11,11 @@ export class MainReq extends AccountReq {
   }
   protected values() {
     return { username: asText(this.username), active_type_account: ACTIVE_TYPE_ACCOUNT };
+  }
+}
+
+export class ForgotPasswordStateController extends AccountActionController {
+  forgot(username: string, onSuccess: OnSuccess<StatusData>, onFailed: OnFailed): void {
+    this.send('forgotPassword', new StatusData(), () => new MainReq(username), onSuccess, onFailed);
   }
 }

@@ -1,5 +1,7 @@
 // The login exchange.
-import { AccountReq } from '../models.ts';
+import { deviceIdOrEmpty } from '../../../platform/device-id.ts';
+import { AccountActionController, type OnFailed, type OnSuccess } from '../action-controller.ts';
+import { AccountReq, SignInData } from '../models.ts';
 import { ACTIVE_TYPE_ACCOUNT, asText } from '../wire.ts';
 
 export { SignInData as MainData } from '../models.ts';
@@ -19,5 +21,17 @@ export class MainReq extends AccountReq {
       uuid: asText(this.uuid),
       active_type_account: ACTIVE_TYPE_ACCOUNT,
     };
+  }
+}
+
+export class LoginStateController extends AccountActionController {
+  login(username: string, password: string, onSuccess: OnSuccess<SignInData>, onFailed: OnFailed): void {
+    this.send(
+      'login',
+      new SignInData(),
+      async () => new MainReq(username, password, await deviceIdOrEmpty()),
+      onSuccess,
+      onFailed,
+    );
   }
 }

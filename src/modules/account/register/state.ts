@@ -1,4 +1,6 @@
 // The registration exchange.
+import { deviceIdOrEmpty } from '../../../platform/device-id.ts';
+import { AccountActionController, type OnFailed, type OnSuccess } from '../action-controller.ts';
 import { AccountReq } from '../models.ts';
 import { asJson, readText, type StatusReply } from '../wire.ts';
 
@@ -30,5 +32,21 @@ export class MainData implements StatusReply {
   }
   get hasData(): boolean {
     return this.status !== undefined && this.msg !== undefined;
+  }
+}
+
+export class RegisterStateController extends AccountActionController {
+  /** `values` is the form's own map: "device_uuid" is put into it and stays there. */
+  register(values: Record<string, string>, onSuccess: OnSuccess<MainData>, onFailed: OnFailed): void {
+    this.send(
+      'register',
+      new MainData(),
+      async () => {
+        values.device_uuid = await deviceIdOrEmpty();
+        return new MainReq({ ...values });
+      },
+      onSuccess,
+      onFailed,
+    );
   }
 }

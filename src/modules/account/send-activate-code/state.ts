@@ -1,5 +1,6 @@
 // Sending the activation code again.
-import { AccountReq } from '../models.ts';
+import { AccountActionController, type OnFailed, type OnSuccess } from '../action-controller.ts';
+import { AccountReq, StatusData } from '../models.ts';
 import { asText } from '../wire.ts';
 
 export { StatusData as MainData } from '../models.ts';
@@ -10,5 +11,11 @@ export class MainReq extends AccountReq {
   }
   protected values() {
     return { username: asText(this.username) };
+  }
+}
+
+export class SendActivateCodeStateController extends AccountActionController {
+  resend(username: string, onSuccess: OnSuccess<StatusData>, onFailed: OnFailed): void {
+    this.send('sendNewActiveCode', new StatusData(), () => new MainReq(username), onSuccess, onFailed);
   }
 }

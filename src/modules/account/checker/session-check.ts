@@ -1,0 +1,54 @@
+// The start-up gate's work: restore the stored user, have the server confirm the session.
+
+import { CurrentAppUser } from '../../../core/current-app-user.ts';
+import { globalState } from '../../../core/global-state.ts';
+import type { LoginController } from '../../../core/store/user.ts';
+import { deviceIdOrEmpty } from '../../../platform/device-id.ts';
+import { accountChannel } from '../action-controller.ts';
+import { LOGIN_PAGE_ROUTE } from '../routes.ts';
+import { judgeSessionCheck } from '../session.ts';
+import { readStoredUser, removeStoredUser, storeUser } from '../user-store.ts';
+import { MainData, MainReq } from './login-manager-api.ts';
+
+const logFailure = (what: string, e: unknown) =>
+  console.log(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+
+/**
+ * Sets `loginPageRoute` and `currentAppUser` and tells which page the gate leads to. Never
+ * fails: a stored record that cannot be read leaves a guest.
+ */
+export async function checkLogin(lc: LoginController): Promise<'login' | 'profile'> {
+  const gs = globalState();
+  gs.loginPageRoute = LOGIN_PAGE_ROUTE;
+  let stored: Awaited<ReturnType<typeof readStoredUser>>;
+  try {
+    stored = await readStoredUser(lc);
+  } catch (e) {
+    logFailure('stored user not read', e);
+    stored = undefined;
+  }
+  if (!stored) {
+    gs.currentAppUser = CurrentAppUser.guest();
+    return 'login';
+  }
+  gs.currentAppUser = stored.toCurrentAppUser();
+  const api = accountChannel<MainReq, MainData>('checkUserAccessDate', new MainData());
+  let reply = new MainData();
+  try {
+    const uuid = await deviceIdOrEmpty();
+    reply = await api.get(new MainReq(stored.userId, stored.sessionKey, stored.dateAccess, uuid));
+  } catch (e) {
+    logFailure('session check not sent', e);
+  }
+  const decision = judgeSessionCheck(stored, reply);
+  try {
+    if ('replace' in decision.record) await storeUser(lc, decision.record.replace);
+    if ('remove' in decision.record) await removeStoredUser(lc);
+  } catch (e) {
+    logFailure('stored user not updated', e);
+    // The refreshed user is only taken once it is stored; a refusal stands regardless.
+    if ('replace' in decision.record) return 'profile';
+  }
+  gs.currentAppUser = decision.user;
+  return decision.opens;
+}
