@@ -2,12 +2,18 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeDesign } from '../design/page-design.ts';
-import { type OrvPageHooks, OrvPageHost, type OrvPageSpec, useOrvPage } from './orv-page.tsx';
+import { type OrvPageConfig, type OrvPageHooks, OrvPageHost, useOrvPage } from './orv-page.tsx';
 
 const design = () => makeDesign({}, () => null);
 
-function Page<C>({ spec, seen }: { spec: OrvPageSpec<C>; seen?: (p: OrvPageHooks) => void }): ReactNode {
-  const page = useOrvPage(spec);
+function Page<C>({
+  config,
+  seen,
+}: {
+  config: OrvPageConfig<C>;
+  seen?: (p: OrvPageHooks) => void;
+}): ReactNode {
+  const page = useOrvPage(config);
   seen?.(page);
   return <OrvPageHost page={page} />;
 }
@@ -26,7 +32,7 @@ describe('useOrvPage', () => {
     let hooks: OrvPageHooks | undefined;
     render(
       <Page
-        spec={{
+        config={{
           design,
           init: () => order.push('init'),
           slivers: () => {
@@ -57,7 +63,7 @@ describe('useOrvPage', () => {
     });
     render(
       <Page
-        spec={{
+        config={{
           design,
           slivers: () => [<p key="x">list</p>],
           onReachEnd,
@@ -85,7 +91,7 @@ describe('useOrvPage', () => {
         }),
     );
     let hooks: { reachEndScrollController?: unknown } = {};
-    render(<Page spec={{ design, slivers: () => [], onReachEnd }} seen={(p) => (hooks = p as never)} />);
+    render(<Page config={{ design, slivers: () => [], onReachEnd }} seen={(p) => (hooks = p as never)} />);
     const first = hooks.reachEndScrollController;
     scrollEnd();
     await act(async () => {

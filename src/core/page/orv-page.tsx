@@ -1,4 +1,4 @@
-// The page base. A page component calls `useOrvPage(spec)` and hands the result, an
+// The page base. A page component calls `useOrvPage(config)` and hands the result, an
 // `OrvPageHooks`, to its skeleton's frame (`Parent`), or to `OrvPageHost` in tests.
 //
 // Contract between a page and its frame:
@@ -53,7 +53,7 @@ export interface ReachEndHandle {
 }
 
 /** What a page supplies. */
-export interface OrvPageSpec<C> {
+export interface OrvPageConfig<C> {
   readonly title?: string;
   /** Makes the page's design; called once per page state. */
   readonly design: () => Design;
@@ -90,14 +90,14 @@ interface PageState {
   readonly paging: ReachEndHandle;
 }
 
-export function useOrvPage<C = undefined>(spec: OrvPageSpec<C>): OrvPage<C> {
-  const latest = useRef(spec);
-  latest.current = spec;
+export function useOrvPage<C = undefined>(config: OrvPageConfig<C>): OrvPage<C> {
+  const latest = useRef(config);
+  latest.current = config;
   const [st] = useState<PageState>(() => {
     const s: PageState = {
       scaffoldKey: { current: null },
       scrollController: new ScrollController(),
-      design: spec.design(),
+      design: config.design(),
       reachEnd: undefined,
       indicator: null,
       loading: false,
@@ -136,7 +136,7 @@ export function useOrvPage<C = undefined>(spec: OrvPageSpec<C>): OrvPage<C> {
     setRuns((n) => n + 1);
   });
 
-  const sections = runs === 0 ? [] : spec.slivers(controller);
+  const sections = runs === 0 ? [] : config.slivers(controller);
   const sliverList =
     runs > 0 && st.reachEnd
       ? [...sections, <IndicatorManager key="list-end" controller={st.reachEnd} indicator={st.indicator} />]
@@ -146,13 +146,15 @@ export function useOrvPage<C = undefined>(spec: OrvPageSpec<C>): OrvPage<C> {
     scaffoldKey: st.scaffoldKey,
     sliverList,
     scrollController: st.scrollController,
-    title: spec.title ?? '',
+    title: config.title ?? '',
     design: st.design,
-    actions: spec.actions?.() ?? [],
-    ...(spec.onRefresh ? { onRefresh: spec.onRefresh } : {}),
-    ...(spec.floatingActionButton !== undefined ? { floatingActionButton: spec.floatingActionButton } : {}),
-    floatingActionButtonLocation: spec.floatingActionButtonLocation ?? 'endFloat',
-    ...(spec.customAppBar !== undefined ? { customAppBar: spec.customAppBar } : {}),
+    actions: config.actions?.() ?? [],
+    ...(config.onRefresh ? { onRefresh: config.onRefresh } : {}),
+    ...(config.floatingActionButton !== undefined
+      ? { floatingActionButton: config.floatingActionButton }
+      : {}),
+    floatingActionButtonLocation: config.floatingActionButtonLocation ?? 'endFloat',
+    ...(config.customAppBar !== undefined ? { customAppBar: config.customAppBar } : {}),
     controller,
     paging: st.paging,
     reachEndScrollController: st.reachEnd,
@@ -160,7 +162,7 @@ export function useOrvPage<C = undefined>(spec: OrvPageSpec<C>): OrvPage<C> {
 }
 
 // One load at a time for the page; a failed load hides the indicator and lets paging go on.
-async function nextPage<C>(st: PageState, page: OrvPageSpec<C>, controller: C): Promise<void> {
+async function nextPage<C>(st: PageState, page: OrvPageConfig<C>, controller: C): Promise<void> {
   if (st.loading || !page.onReachEnd) return;
   st.loading = true;
   try {
