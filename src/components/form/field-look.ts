@@ -1,0 +1,40 @@
+// The field options as the custom properties field.module.css reads.
+import type { CSSProperties } from 'react';
+import { cssColor, cssRadius } from '../../core/design/css.ts';
+import type { DesignAlignmentOptions, DesignFieldOptions } from '../../core/design/design.ts';
+
+export function fieldLook(f: DesignFieldOptions, a: DesignAlignmentOptions): CSSProperties {
+  return {
+    '--fl-fill': cssColor(f.fillColor),
+    '--fl-radius': cssRadius(f.borderRadius),
+    '--fl-color': cssColor(f.textColor),
+    '--fl-size': `${f.textFontSize}px`,
+    '--fl-en-c': cssColor(f.enabledBorderColor),
+    '--fl-en-w': `${f.enabledBorderWidth}px`,
+    '--fl-dis-c': cssColor(f.disabledBorderColor),
+    '--fl-dis-w': `${f.disabledBorderWidth}px`,
+    '--fl-foc-c': cssColor(f.focusedBorderColor),
+    '--fl-foc-w': `${f.focusedBorderWidth}px`,
+    '--fl-errb-c': cssColor(f.errorBorderColor),
+    '--fl-errb-w': `${f.errorBorderWidth}px`,
+    '--fl-err-c': cssColor(f.errorTextColor),
+    '--fl-err-s': `${f.errorTextFontSize}px`,
+    '--fl-icon-c': cssColor(f.prefixIconColor),
+    '--fl-icon-s': `${f.prefixIconSize}px`,
+    '--fl-align': a.textAlign,
+  } as CSSProperties;
+}
+
+/** A form field's label, with " *" when the field is required. */
+export function fieldLabel(label: string, required: boolean): string {
+  return required ? `${label} *` : label;
+}
+
+/** Insets: one number for every side, or each side. */
+export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+export function insetsCss(i: Insets | undefined): string | undefined {
+  if (i === undefined) return undefined;
+  if (typeof i === 'number') return `${i}px`;
+  return `${i.top ?? 0}px ${i.right ?? 0}px ${i.bottom ?? 0}px ${i.left ?? 0}px`;
+}

@@ -1,0 +1,287 @@
+// The right-to-left text inputs of the forms. None owns its value: each shows values[name]
+// and writes every change straight back into the caller's map.
+import { type ChangeEvent, type CSSProperties, type ReactNode, useId, useReducer } from 'react';
+import type { DesignAlignmentOptions, DesignFieldOptions } from '../../core/design/design.ts';
+import {
+  type Check,
+  DEFAULT_REQUIRED_TEXT,
+  emailCheck,
+  phoneCheck,
+  replaceFarsiNumber,
+  requiredCheck,
+} from './checks.ts';
+import css from './field.module.css';
+import { fieldLabel, fieldLook, type Insets, insetsCss } from './field-look.ts';
+import { useFieldCheck } from './form.tsx';
+import {
+  enterKeyHintOf,
+  inputModeOf,
+  type KeyboardAction,
+  type KeyboardKind,
+  keyboardAction,
+} from './keyboard.ts';
+import { type FormValues, fieldValue } from './values.ts';
+
+export { replaceFarsiNumber };
+
+interface EditableProps {
+  alignmentOptions: DesignAlignmentOptions;
+  fieldOptions: DesignFieldOptions;
+  name: string;
+  values: FormValues;
+  /** The label as shown, " *" included. */
+  shownLabel: string;
+  check: Check;
+  required: boolean;
+  isReadOnly?: boolean;
+  keyboardType: KeyboardKind;
+  keyboardButtonAction: KeyboardAction;
+  maxLines?: number;
+  obscureText?: boolean;
+  autoComplete?: string | undefined;
+  margin?: Insets;
+  width?: number | undefined;
+  prefixIcon?: ReactNode;
+  onFieldSubmitted?: (() => void) | undefined;
+}
+
+function EditableField(p: EditableProps) {
+  const id = useId();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const message = useFieldCheck(p.values, p.name, p.check);
+  const text = fieldValue(p.values, p.name);
+  const multiline = (p.maxLines ?? 1) > 1;
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    p.values[p.name] = e.currentTarget.value;
+    rerender();
+  };
+  const common = {
+    id,
+    className: css.input,
+    name: p.name,
+    value: text,
+    onChange,
+    readOnly: p.isReadOnly ?? false,
+    inputMode: inputModeOf(p.keyboardType, p.keyboardButtonAction),
+    enterKeyHint: enterKeyHintOf(p.keyboardButtonAction),
+    autoComplete: p.autoComplete ?? (p.obscureText ? 'current-password' : 'off'),
+    'aria-invalid': message !== undefined || undefined,
+    'aria-required': p.required || undefined,
+    dir: 'rtl',
+  } as const;
+  const look = fieldLook(p.fieldOptions, p.alignmentOptions);
+  return (
+    <div
+      className={css.wrap}
+      style={{ ...look, margin: insetsCss(p.margin ?? 16), width: p.width ?? undefined }}
+      data-field={p.name}
+    >
+      <div
+        className={css.box}
+        data-floating={text !== '' || undefined}
+        data-error={message !== undefined || undefined}
+        data-multiline={multiline || undefined}
+        style={p.prefixIcon ? ({ '--fl-label-start': '40px' } as CSSProperties) : undefined}
+      >
+        <fieldset className={css.outline} aria-hidden>
+          <legend>
+            <span>{p.shownLabel}</span>
+          </legend>
+        </fieldset>
+        <label className={css.label} htmlFor={id}>
+          {p.shownLabel}
+        </label>
+        {p.prefixIcon ? <span className={css.icon}>{p.prefixIcon}</span> : null}
+        {multiline ? (
+          <textarea {...common} rows={p.maxLines} />
+        ) : (
+          <input
+            {...common}
+            type={p.obscureText ? 'password' : p.keyboardType === 'email' ? 'email' : 'text'}
+            onKeyDown={(e) => {
+              if (keyboardAction(e, p.keyboardButtonAction)) p.onFieldSubmitted?.();
+            }}
+          />
+        )}
+      </div>
+      {message !== undefined ? (
+        <div className={css.message} role="alert">
+          {message}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface OrvSimpleTextFieldProps {
+  alignmentOptions: DesignAlignmentOptions;
+  fieldOptions: DesignFieldOptions;
+  fillType: boolean;
+  name: string;
+  values: FormValues;
+  label: string;
+  isReadOnly?: boolean;
+  keyboardButtonAction?: KeyboardAction;
+  keyboardType?: KeyboardKind;
+  margin?: Insets;
+  maxLines?: number;
+  obscureText?: boolean;
+  reqErrorText?: string;
+  validator?: Check;
+  width?: number;
+  /** The browser's autofill hint, e.g. "username", "new-password". */
+  autoComplete?: string;
+}
+
+/** Free text, numbers, multi-line text, user names and passwords. */
+export function OrvSimpleTextField(p: OrvSimpleTextFieldProps) {
+  const check = p.validator ?? requiredCheck(p.fillType, p.reqErrorText ?? DEFAULT_REQUIRED_TEXT);
+  return (
+    <EditableField
+      alignmentOptions={p.alignmentOptions}
+      fieldOptions={p.fieldOptions}
+      name={p.name}
+      values={p.values}
+      shownLabel={fieldLabel(p.label, p.fillType)}
+      check={check}
+      required={p.fillType}
+      isReadOnly={p.isReadOnly ?? false}
+      keyboardType={p.keyboardType ?? 'text'}
+      keyboardButtonAction={p.keyboardButtonAction ?? 'next'}
+      maxLines={p.maxLines ?? 1}
+      obscureText={p.obscureText ?? false}
+      autoComplete={p.autoComplete}
+      margin={p.margin ?? 16}
+      width={p.width}
+    />
+  );
+}
+
+export interface OrvEmailTextFieldProps {
+  alignmentOptions: DesignAlignmentOptions;
+  fieldOptions: DesignFieldOptions;
+  fillType: boolean;
+  name: string;
+  reqErrorText: string;
+  values: FormValues;
+  label: string;
+  isReadOnly?: boolean;
+}
+
+export function OrvEmailTextField(p: OrvEmailTextFieldProps) {
+  return (
+    <EditableField
+      alignmentOptions={p.alignmentOptions}
+      fieldOptions={p.fieldOptions}
+      name={p.name}
+      values={p.values}
+      shownLabel={fieldLabel(p.label, p.fillType)}
+      check={emailCheck(p.fillType, p.reqErrorText)}
+      required={p.fillType}
+      isReadOnly={p.isReadOnly ?? false}
+      keyboardType="email"
+      keyboardButtonAction="done"
+      autoComplete="email"
+    />
+  );
+}
+
+export interface OrvPhoneMobileTextFieldProps {
+  alignmentOptions: DesignAlignmentOptions;
+  fieldOptions: DesignFieldOptions;
+  fillType: boolean;
+  name: string;
+  invalidText: string;
+  reqErrorText: string;
+  values: FormValues;
+  label: string;
+  isReadOnly?: boolean;
+}
+
+export function OrvPhoneMobileTextField(p: OrvPhoneMobileTextFieldProps) {
+  return (
+    <EditableField
+      alignmentOptions={p.alignmentOptions}
+      fieldOptions={p.fieldOptions}
+      name={p.name}
+      values={p.values}
+      shownLabel={fieldLabel(p.label, p.fillType)}
+      check={phoneCheck(p.fillType, p.reqErrorText, p.invalidText)}
+      required={p.fillType}
+      isReadOnly={p.isReadOnly ?? false}
+      keyboardType="phone"
+      keyboardButtonAction="done"
+      autoComplete="tel"
+    />
+  );
+}
+
+export interface OrvTextFieldWithPrefixIconProps {
+  alignmentOptions: DesignAlignmentOptions;
+  fieldOptions: DesignFieldOptions;
+  keyboardButtonAction: KeyboardAction;
+  name: string;
+  margin: Insets;
+  /** Drawn at the start (right) of the field. */
+  icon: ReactNode;
+  values: FormValues;
+  label: string;
+  width: number | undefined;
+  keyboardType?: KeyboardKind;
+  onFieldSubmitted?: () => void;
+}
+
+/** The search box and the amount box: always required. */
+export function OrvTextFieldWithPrefixIcon(p: OrvTextFieldWithPrefixIconProps) {
+  return (
+    <EditableField
+      alignmentOptions={p.alignmentOptions}
+      fieldOptions={p.fieldOptions}
+      name={p.name}
+      values={p.values}
+      shownLabel={fieldLabel(p.label, true)}
+      check={requiredCheck(true, DEFAULT_REQUIRED_TEXT)}
+      required
+      keyboardType={p.keyboardType ?? 'text'}
+      keyboardButtonAction={p.keyboardButtonAction}
+      margin={p.margin}
+      width={p.width}
+      prefixIcon={p.icon}
+      onFieldSubmitted={p.onFieldSubmitted}
+    />
+  );
+}
+
+export interface OrvBaseTextFieldProps {
+  faceText: string;
+  alignmentOptions: DesignAlignmentOptions;
+  fieldOptions: DesignFieldOptions;
+  fillType: boolean;
+  label: string;
+  contentPadding?: number;
+}
+
+/**
+ * The non-editable face the tap-to-choose inputs show their value in: drawn disabled, with
+ * the label above the text when there is text. It takes no touch of its own.
+ */
+export function OrvBaseTextField(p: OrvBaseTextFieldProps) {
+  const label = fieldLabel(p.label, p.fillType);
+  const look = fieldLook(p.fieldOptions, p.alignmentOptions);
+  const pad = p.contentPadding ?? 12;
+  return (
+    <div className={css.wrap} style={look}>
+      <div className={css.box} data-disabled data-floating={p.faceText !== '' || undefined}>
+        <fieldset className={css.outline} aria-hidden>
+          <legend>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+        <span className={css.label}>{label}</span>
+        <span className={css.face} style={{ '--fl-pad': `${pad}px` } as CSSProperties} data-face>
+          {p.faceText}
+        </span>
+      </div>
+    </div>
+  );
+}
