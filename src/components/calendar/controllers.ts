@@ -225,3 +225,5 @@ export class GregorianCalenderController extends CalenderController<Gregorian> {
     refresh();
   }
 }
+
+export type DatePickerController = JalaliCalenderController | GregorianCalenderController;
