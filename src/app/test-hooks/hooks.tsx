@@ -10,6 +10,7 @@ import { type LinkOptions, OrvRouter } from '../../core/router/router.ts';
 const TEST_PAGES = {
   bookmarks: lazy(() => import('./BookmarksProbe.tsx')),
   'core-paging': lazy(() => import('./CorePagingPage.tsx').then((m) => ({ default: m.CorePagingPage }))),
+  forms: lazy(() => import('./FormsProbe.tsx')),
 } as const;
 
 export interface TestHooks {

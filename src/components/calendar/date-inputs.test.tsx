@@ -28,7 +28,7 @@ const picker = () => document.querySelector<HTMLElement>('[data-picker]');
 const face = (name: string) => document.querySelector(`[data-field="${name}"] [data-face]`)?.textContent;
 const tapFace = (name: string) =>
   act(() => {
-    fireEvent.click(document.querySelector(`[data-field="${name}"] button`)!);
+    fireEvent.click(document.querySelector(`[data-field="${name}"] [data-face]`)!);
   });
 const pick = (label: string) =>
   act(() => {

@@ -8,8 +8,8 @@ import type {
   DesignMainOptions,
 } from '../../core/design/design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
+import { InkWrapper } from '../../kit/ink/InkWrapper.tsx';
 import { closeKeyboard } from '../form/keyboard.ts';
-import { TapFace } from '../form/tap-face.tsx';
 import { OrvBaseTextField } from '../form/text-fields.tsx';
 import { type FormValues, fieldValue } from '../form/values.ts';
 import {
@@ -98,7 +98,7 @@ function DateInput(p: DateInputProps & { calendar: Calendar }) {
   const space = p.calendar === 'jalali' ? { padding: 8, margin: 8 } : { padding: 16, margin: 0 };
   return (
     <div style={space} data-field={p.name}>
-      <TapFace onTap={open} isReadOnly={p.isReadOnly ?? false}>
+      <InkWrapper onTap={p.isReadOnly ? undefined : open} borderRadius={p.fieldOptions.borderRadius}>
         <OrvBaseTextField
           faceText={dateFaceText(p.calendar, value)}
           alignmentOptions={p.alignmentOptions}
@@ -106,7 +106,7 @@ function DateInput(p: DateInputProps & { calendar: Calendar }) {
           fillType={p.fillType}
           label={p.label}
         />
-      </TapFace>
+      </InkWrapper>
     </div>
   );
 }

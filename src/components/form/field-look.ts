@@ -29,12 +29,3 @@ export function fieldLook(f: DesignFieldOptions, a: DesignAlignmentOptions): CSS
 export function fieldLabel(label: string, required: boolean): string {
   return required ? `${label} *` : label;
 }
-
-/** Insets: one number for every side, or each side. */
-export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
-
-export function insetsCss(i: Insets | undefined): string | undefined {
-  if (i === undefined) return undefined;
-  if (typeof i === 'number') return `${i}px`;
-  return `${i.top ?? 0}px ${i.right ?? 0}px ${i.bottom ?? 0}px ${i.left ?? 0}px`;
-}

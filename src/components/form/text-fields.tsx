@@ -2,6 +2,7 @@
 // and writes every change straight back into the caller's map.
 import { type ChangeEvent, type CSSProperties, type ReactNode, useId, useReducer } from 'react';
 import type { DesignAlignmentOptions, DesignFieldOptions } from '../../core/design/design.ts';
+import { cssInsets, type Insets } from '../../kit/button/buttons.tsx';
 import {
   type Check,
   DEFAULT_REQUIRED_TEXT,
@@ -11,7 +12,7 @@ import {
   requiredCheck,
 } from './checks.ts';
 import css from './field.module.css';
-import { fieldLabel, fieldLook, type Insets, insetsCss } from './field-look.ts';
+import { fieldLabel, fieldLook } from './field-look.ts';
 import { useFieldCheck } from './form.tsx';
 import {
   enterKeyHintOf,
@@ -73,7 +74,7 @@ function EditableField(p: EditableProps) {
   return (
     <div
       className={css.wrap}
-      style={{ ...look, margin: insetsCss(p.margin ?? 16), width: p.width ?? undefined }}
+      style={{ ...look, margin: cssInsets(p.margin ?? 16), width: p.width ?? undefined }}
       data-field={p.name}
     >
       <div
@@ -270,7 +271,7 @@ export function OrvBaseTextField(p: OrvBaseTextFieldProps) {
   const look = fieldLook(p.fieldOptions, p.alignmentOptions);
   const pad = p.contentPadding ?? 12;
   return (
-    <div className={css.wrap} style={look}>
+    <div className={css.wrap} style={look} data-base>
       <div className={css.box} data-disabled data-floating={p.faceText !== '' || undefined}>
         <fieldset className={css.outline} aria-hidden>
           <legend>
