@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { INSTANCES, instanceById } from '../src/app/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/app/settings.ts';
 import { generalServers, moduleServers } from './modules/index.ts';
+import { serveFiles } from './modules/uploads.ts';
 import type { ActionContext, ActionHandler } from './protocol.ts';
 import { json, notFound } from './protocol.ts';
 import { testRoutes, withTestHooks } from './test-routes.ts';
@@ -138,6 +139,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   app.all('/api/*', () => notFound('unknown endpoint'));
 
   if (opts.testRoutes) app.route('/__test', testRoutes());
+  serveFiles(app, { fileUnder, mimeOf });
 
   const dist = opts.distDir;
   if (dist) {

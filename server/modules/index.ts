@@ -1,7 +1,8 @@
 // Every module kind's endpoints; each module adds its own line.
 import type { GeneralServer, ModuleServer } from '../protocol.ts';
 import { accountServer } from './account.ts';
+import { uploadServers } from './uploads.ts';
 
 export const moduleServers: ModuleServer[] = [accountServer];
 
-export const generalServers: GeneralServer[] = [];
+export const generalServers: GeneralServer[] = [...uploadServers];

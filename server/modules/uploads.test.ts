@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ACCOUNT, FORMS, SUPPORT } from '../../src/app/instances.ts';
+import { DEMO_APP_TOKEN } from '../../src/app/settings.ts';
+import { multipartBody } from '../../src/platform/files/transfer.ts';
+import { createApp } from '../app.ts';
+import { isIssued, setUploadsDir, UPLOAD_MSG } from './uploads.ts';
+
+const app = createApp({ quiet: true });
+const dir = mkdtempSync(join(tmpdir(), 'uploads-'));
+beforeAll(() => setUploadsDir(dir));
+
+const url = (form: string, kind: string, id: string) =>
+  `/api/app/general/uploads/${form}/${kind}/${id}/${DEMO_APP_TOKEN}`;
+
+// The app's own body writer, so the server is tried with what the client sends.
+function post(path: string, parts: [string, Blob | string, string?][]) {
+  const files = parts.filter((p): p is [string, Blob, string] => typeof p[1] !== 'string');
+  const body = multipartBody(
+    files.map(([field, file, fileName]) => ({ field, file, fileName, type: 'application/octet-stream' })),
+  );
+  const text = parts.find((p) => typeof p[1] === 'string');
+  const blob = text
+    ? new Blob([`--b\r\nContent-Disposition: form-data; name="${text[0]}"\r\n\r\n${text[1]}\r\n--b--\r\n`])
+    : body.blob;
+  const type = text ? 'multipart/form-data; boundary=b' : body.contentType;
+  return app.request(path, { method: 'POST', headers: { 'Content-Type': type }, body: blob });
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are checked field by field
+const body = async (r: Response): Promise<any> => r.json();
+const bytes = (n: number) => new Blob([new Uint8Array(n).fill(7)]);
+
+describe('single upload', () => {
+  it('stores the file under a name of its own and answers that path', async () => {
+    const r = await post(url('single', 'Support', SUPPORT.id), [
+      ['upload', bytes(10), '../../evil name.PDF'],
+    ]);
+    expect(r.status).toBe(200);
+    const reply = await body(r);
+    expect(Object.keys(reply)).toEqual(['link', 'msg']);
+    expect(reply.msg).toBe('');
+    expect(reply.link).toMatch(/^uploads\/Support\/[0-9a-f]{32}\.pdf$/);
+    expect(isIssued(reply.link, 'Support')).toBe(true);
+    expect(isIssued(reply.link, 'LoginRegister')).toBe(false);
+    expect(readdirSync(join(dir, 'Support'))).toContain(reply.link.split('/').pop());
+
+    const served = await app.request(`/${reply.link}`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-disposition')).toMatch(/^attachment/);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-type')).toBe('application/pdf');
+    expect((await served.arrayBuffer()).byteLength).toBe(10);
+  });
+
+  it.each([
+    ['a wrong extension', 'Support', SUPPORT.id, bytes(10), 'page.html', UPLOAD_MSG.badType],
+    ['no extension', 'Support', SUPPORT.id, bytes(10), 'README', UPLOAD_MSG.badType],
+    [
+      'a file over the kind limit',
+      'LoginRegister',
+      ACCOUNT.id,
+      bytes(2 * 1_048_576 + 1),
+      'me.png',
+      UPLOAD_MSG.tooLarge,
+    ],
+  ])('refuses %s with a message and no link', async (_n, kind, id, blob, name, msg) => {
+    const reply = await body(await post(url('single', kind, id), [['upload', blob, name]]));
+    expect(reply).toEqual({ link: null, msg });
+  });
+
+  it('takes a file of exactly the limit', async () => {
+    const reply = await body(
+      await post(url('single', 'LoginRegister', ACCOUNT.id), [['upload', bytes(2 * 1_048_576), 'me.png']]),
+    );
+    expect(reply.link).toMatch(/^uploads\/LoginRegister\//);
+  });
+
+  it('refuses a body far over the limit before reading it, and a request without a file', async () => {
+    const big = await post(url('single', 'LoginRegister', ACCOUNT.id), [
+      ['upload', bytes(3 * 1_048_576), 'a.png'],
+    ]);
+    expect(big.status).toBe(413);
+    const none = await post(url('single', 'Support', SUPPORT.id), [['upload', 'text, not a file']]);
+    expect(none.status).toBe(400);
+    expect((await body(none)).link).toBeNull();
+  });
+
+  it('serves only modules that upload, with the right token', async () => {
+    expect(
+      (await post(url('single', 'Blog', '64aa8512c08816beda034012'), [['upload', bytes(1), 'a.png']])).status,
+    ).toBe(404);
+    const wrong = `/api/app/general/uploads/single/Support/${SUPPORT.id}/nope`;
+    expect((await post(wrong, [['upload', bytes(1), 'a.png']])).status).toBe(404);
+  });
+});
+
+describe('multi upload', () => {
+  it('answers one entry per file in order, refusing the ones that do not fit', async () => {
+    const r = await post(url('multi', 'Forms', FORMS[0]!.id), [
+      ['upload[]', bytes(5), 'first.jpg'],
+      ['upload[]', bytes(5), 'script.exe'],
+      ['upload[]', bytes(5), 'third.docx'],
+    ]);
+    const reply = await body(r);
+    expect(Object.keys(reply)).toEqual(['status', 'data', 'msg']);
+    expect(reply.status).toBe(true);
+    expect(reply.data.map((d: { msg: string }) => d.msg)).toEqual(['', UPLOAD_MSG.badType, '']);
+    expect(reply.data[0].link).toMatch(/^uploads\/Forms\/[0-9a-f]{32}\.jpg$/);
+    expect(reply.data[1].link).toBeNull();
+    expect(reply.data[2].link).toMatch(/\.docx$/);
+  });
+
+  it('answers status false for no files', async () => {
+    const reply = await body(await post(url('multi', 'Forms', FORMS[0]!.id), [['other', bytes(5), 'a.jpg']]));
+    expect(reply).toMatchObject({ status: false, msg: UPLOAD_MSG.noFile });
+  });
+});
+
+describe('served files', () => {
+  it('serves seeded files as attachments and nothing outside their folders', async () => {
+    const r = await app.request('/files/guide.txt');
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-disposition')).toBe("attachment; filename*=UTF-8''guide.txt");
+    expect(await r.text()).toBe(readFileSync(new URL('../files/guide.txt', import.meta.url), 'utf8'));
+    for (const p of [
+      '/files/../app.ts',
+      '/files/%2e%2e/app.ts',
+      '/uploads/Support/..%2fx',
+      '/uploads/Blog/x.png',
+      '/files/nothing.pdf',
+    ])
+      expect((await app.request(p)).status, p).toBe(404);
+  });
+});
