@@ -77,7 +77,7 @@ async function store(kind: string, rule: UploadRule, file: File): Promise<Stored
 }
 
 /** The body's bytes, or undefined as soon as it grows past `cap`. */
-async function readCapped(req: Request, cap: number): Promise<Uint8Array | undefined> {
+async function readCapped(req: Request, cap: number): Promise<Uint8Array<ArrayBuffer> | undefined> {
   if (Number(req.headers.get('content-length') ?? 0) > cap) return undefined;
   const chunks: Uint8Array[] = [];
   let total = 0;

@@ -11,6 +11,7 @@ const TEST_PAGES = {
   bookmarks: lazy(() => import('./BookmarksProbe.tsx')),
   'core-paging': lazy(() => import('./CorePagingPage.tsx').then((m) => ({ default: m.CorePagingPage }))),
   forms: lazy(() => import('./FormsProbe.tsx')),
+  files: lazy(() => import('./FilesProbe.tsx')),
 } as const;
 
 export interface TestHooks {

@@ -1,4 +1,5 @@
 // Picking, photographing, cropping, opening and sharing files, over the platform's facilities.
+import type { Design } from '../../core/design/page-design.ts';
 import type { Navigator } from '../../core/router/navigator.ts';
 import { DEVICE_SUPPORTS, deviceFiles, UnsupportedError } from '../../platform/files/device.ts';
 import { keepFile, type LocalFile } from '../../platform/files/local-files.ts';
@@ -103,9 +104,9 @@ export class CameraController {
   errorStatus: ErrorStatus | undefined;
   private readonly cropper: ImageCropper;
 
-  /** The cropper opens over `navigator` unless another crop step is given. */
-  constructor(navigator: Navigator, cropper?: ImageCropper) {
-    this.cropper = cropper ?? ((file) => openImageCropper(navigator, file));
+  /** The cropper opens over `navigator` in the page's design unless another crop step is given. */
+  constructor(navigator: Navigator, opts: { design?: Design; cropper?: ImageCropper } = {}) {
+    this.cropper = opts.cropper ?? ((file) => openImageCropper(navigator, file, opts.design));
   }
 
   /** Takes a photo (call it inside the user's tap) and lets the user crop it. */

@@ -32,7 +32,12 @@ function device(status: PermissionStatus = 'granted', request: PermissionStatus 
 function feed() {
   let ctl!: ReadableStreamDefaultController<Uint8Array>;
   const body = new ReadableStream<Uint8Array>({ start: (c) => (ctl = c) });
-  return { body, push: (n: number) => ctl.enqueue(new Uint8Array(n)), end: () => ctl.close(), fail: () => ctl.error(new Error('reset')) };
+  return {
+    body,
+    push: (n: number) => ctl.enqueue(new Uint8Array(n)),
+    end: () => ctl.close(),
+    fail: () => ctl.error(new Error('reset')),
+  };
 }
 
 function serve(reply: () => Promise<StreamReply>) {
@@ -111,7 +116,13 @@ describe('download', () => {
     f.push(3);
     f.end();
     await done;
-    expect(seen).toEqual(['preparing:0/0', 'started:0/5', 'inProgress:2/5', 'inProgress:5/5', 'compeleted:5/5']);
+    expect(seen).toEqual([
+      'preparing:0/0',
+      'started:0/5',
+      'inProgress:2/5',
+      'inProgress:5/5',
+      'compeleted:5/5',
+    ]);
     expect(saved).toEqual([['a.mp3', 5]]);
     expect(c.file?.name).toBe('a.mp3');
     expect(c.file?.blob.size).toBe(5);
@@ -128,7 +139,12 @@ describe('download', () => {
     f.push(4);
     f.end();
     await done;
-    expect(seen).toEqual(['preparing:0/0', 'started:0/undefined', 'inProgress:4/undefined', 'compeleted:4/4']);
+    expect(seen).toEqual([
+      'preparing:0/0',
+      'started:0/undefined',
+      'inProgress:4/undefined',
+      'compeleted:4/4',
+    ]);
   });
 
   it.each([

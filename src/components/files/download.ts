@@ -126,7 +126,10 @@ export class SimpleFileDownloaderController extends SingleFileDownloaderControll
       this.set(DownloadStatus.preparing);
       const ctl = new AbortController();
       this.abort = ctl;
-      const reply = await transfer().get(this.url, { headerTimeoutMs: this.headerTimeoutMs, signal: ctl.signal });
+      const reply = await transfer().get(this.url, {
+        headerTimeoutMs: this.headerTimeoutMs,
+        signal: ctl.signal,
+      });
       if (run !== this.run) return;
       if (reply.status < 200 || reply.status > 299) {
         ctl.abort();

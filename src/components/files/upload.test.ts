@@ -46,7 +46,9 @@ describe('single upload', () => {
       ['inprogress', total, total],
       ['done', total, total],
     ]);
-    const form = await new Response(seen[0]!.blob, { headers: { 'content-type': seen[0]!.contentType } }).formData();
+    const form = await new Response(seen[0]!.blob, {
+      headers: { 'content-type': seen[0]!.contentType },
+    }).formData();
     const part = form.get('upload') as File;
     expect(part.name).toBe('عکس من.PNG');
     expect(part.type).toBe('application/octet-stream');
@@ -99,7 +101,9 @@ describe('multi upload', () => {
     const c = new MultiFileUploaderController([file('A.PDF'), file('b.jpg'), file('README')], () => {}, 'u');
     expect(await c.startUpload()).toBe(true);
     expect(c.links).toEqual(['a', 'b', 'c']);
-    const form = await new Response(seen[0]!.blob, { headers: { 'content-type': seen[0]!.contentType } }).formData();
+    const form = await new Response(seen[0]!.blob, {
+      headers: { 'content-type': seen[0]!.contentType },
+    }).formData();
     const parts = form.getAll('upload[]') as File[];
     expect(parts.map((p) => [p.name, p.type])).toEqual([
       ['A.PDF', 'application/pdf'],
@@ -111,13 +115,27 @@ describe('multi upload', () => {
   it.each([
     [
       'a refused second file',
-      { status: true, data: [{ link: 'a', msg: '' }, { link: null, msg: 'بزرگ' }, { link: 'c', msg: null }] },
+      {
+        status: true,
+        data: [
+          { link: 'a', msg: '' },
+          { link: null, msg: 'بزرگ' },
+          { link: 'c', msg: null },
+        ],
+      },
       false,
       'inComplete',
       ['a', 'c'],
       [[1, 'بزرگ']],
     ],
-    ['status false', { status: false, data: [{ link: 'a' }, { link: 'b' }, { link: 'c' }] }, false, 'failed', [], []],
+    [
+      'status false',
+      { status: false, data: [{ link: 'a' }, { link: 'b' }, { link: 'c' }] },
+      false,
+      'failed',
+      [],
+      [],
+    ],
     ['status "true" as text', { status: 'true', data: [] }, false, 'failed', [], []],
     [
       'fewer entries than files',

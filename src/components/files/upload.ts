@@ -88,7 +88,10 @@ interface Sender {
 }
 
 /** Sends the body; answers the reply, or throws on a connection or send error. */
-async function send(c: Sender, parts: readonly MultipartPart[]): Promise<{ status: number; body: Uint8Array }> {
+async function send(
+  c: Sender,
+  parts: readonly MultipartPart[],
+): Promise<{ status: number; body: Uint8Array }> {
   const body = multipartBody(parts);
   c.totalBytes = body.blob.size;
   c.sentBytes = 0;
@@ -130,7 +133,8 @@ export class SingleFileUploaderController extends FileUploaderController impleme
       if (!ok(reply.status)) return this.end(UploadStatus.failed, false);
       const model = SingleUploadFileResponseModel.fromJson(jsonObject(JSON.parse(text)));
       // An accepted upload without a path would save the form with nothing behind it.
-      if ((model.msg !== undefined && model.msg !== '') || !model.link) return this.end(UploadStatus.failed, false);
+      if ((model.msg !== undefined && model.msg !== '') || !model.link)
+        return this.end(UploadStatus.failed, false);
       this.link = model.link;
       return this.end(UploadStatus.done, true);
     } catch (e) {
@@ -175,7 +179,12 @@ export class MultiFileUploaderController implements Sender {
     this.isClosed = true;
     const reply = await send(
       this,
-      this.files.map((f) => ({ field: 'upload[]', fileName: f.name, type: partMediaType(f.name), file: f.blob })),
+      this.files.map((f) => ({
+        field: 'upload[]',
+        fileName: f.name,
+        type: partMediaType(f.name),
+        file: f.blob,
+      })),
     );
     try {
       const text = utf8.decode(reply.body);
@@ -194,7 +203,9 @@ export class MultiFileUploaderController implements Sender {
         }
       });
       for (let i = model.data.length; i < this.files.length; i++) this.errors.set(i, '');
-      return this.errors.size > 0 ? this.end(UploadStatus.inComplete, false) : this.end(UploadStatus.done, true);
+      return this.errors.size > 0
+        ? this.end(UploadStatus.inComplete, false)
+        : this.end(UploadStatus.done, true);
     } catch (e) {
       console.log('error!', e);
       return false;

@@ -3,12 +3,7 @@
 // as unsupported, never as done.
 
 export type PermissionStatus =
-  | 'denied'
-  | 'granted'
-  | 'restricted'
-  | 'limited'
-  | 'permanentlyDenied'
-  | 'provisional';
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 
 export type ShareOutcome = 'opened' | 'unsupported' | 'failed';
 
