@@ -1,0 +1,208 @@
+// Draws the demo server's seeded media: photos and slides as PNG, a short tune as MP3 and a
+// short clip as MP4. Run once by hand (needs ffmpeg for the MP3 and MP4); the output is
+// committed, so tests never make media.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import { root } from './lib.mjs';
+
+const out = join(root, 'server', 'fixtures', 'media');
+const assetOut = join(root, 'public', 'assets', 'images');
+mkdirSync(out, { recursive: true });
+mkdirSync(assetOut, { recursive: true });
+
+const CRC = new Uint32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+
+/** RGB pixels (width × height × 3) → PNG bytes. */
+function png(width, height, rgb) {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 3 + 1)] = 0;
+    rgb.copy(raw, y * (width * 3 + 1) + 1, y * width * 3, (y + 1) * width * 3);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+class Canvas {
+  constructor(w, h) {
+    this.w = w;
+    this.h = h;
+    this.px = Buffer.alloc(w * h * 3);
+  }
+  set(x, y, [r, g, b]) {
+    if (x < 0 || y < 0 || x >= this.w || y >= this.h) return;
+    const i = (y * this.w + x) * 3;
+    this.px[i] = r;
+    this.px[i + 1] = g;
+    this.px[i + 2] = b;
+  }
+  /** Vertical bands from `top` to `bottom` colour (few bands keep the file small). */
+  sky(top, bottom, bands = 12) {
+    for (let y = 0; y < this.h; y++) {
+      const t = Math.floor((y / this.h) * bands) / bands;
+      const c = top.map((v, i) => Math.round(v + (bottom[i] - v) * t));
+      for (let x = 0; x < this.w; x++) this.set(x, y, c);
+    }
+  }
+  circle(cx, cy, r, c) {
+    for (let y = Math.floor(cy - r); y <= cy + r; y++)
+      for (let x = Math.floor(cx - r); x <= cx + r; x++) if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, c);
+  }
+  rect(x0, y0, w, h, c) {
+    for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) this.set(x, y, c);
+  }
+  hills(base, amp, freq, phase, c) {
+    for (let x = 0; x < this.w; x++) {
+      const top = Math.round(base + amp * Math.sin((x / this.w) * Math.PI * 2 * freq + phase));
+      for (let y = top; y < this.h; y++) this.set(x, y, c);
+    }
+  }
+  triangle(cx, baseY, half, height, c) {
+    for (let y = baseY - height; y <= baseY; y++) {
+      const w = Math.round(((y - (baseY - height)) / height) * half);
+      for (let x = cx - w; x <= cx + w; x++) this.set(x, y, c);
+    }
+  }
+  png() {
+    return png(this.w, this.h, this.px);
+  }
+}
+
+const scenes = [
+  { name: 'photo-1', sky: [[40, 90, 180], [250, 190, 120]], sun: [255, 230, 120], hill: [46, 125, 50], f: 1.2 },
+  { name: 'photo-2', sky: [[20, 30, 80], [120, 60, 140]], sun: [240, 240, 255], hill: [30, 40, 70], f: 2.1 },
+  { name: 'photo-3', sky: [[120, 200, 240], [230, 245, 255]], sun: [255, 200, 60], hill: [139, 110, 70], f: 0.7 },
+  { name: 'photo-4', sky: [[250, 120, 80], [255, 220, 160]], sun: [255, 250, 220], hill: [90, 60, 110], f: 1.6 },
+];
+scenes.forEach((s, i) => {
+  const c = new Canvas(640, 400);
+  c.sky(s.sky[0], s.sky[1]);
+  c.circle(140 + i * 110, 110, 48, s.sun);
+  c.hills(290, 30, s.f, i, s.hill);
+  c.hills(330, 20, s.f * 1.7, i * 2, s.hill.map((v) => Math.max(0, v - 25)));
+  // A count of dots tells the photos apart at a glance.
+  for (let k = 0; k <= i; k++) c.circle(40 + k * 36, 370, 12, [255, 255, 255]);
+  writeFileSync(join(out, `${s.name}.png`), c.png());
+});
+
+const slides = [
+  { name: 'slide-1', bg: [[0, 105, 92], [77, 182, 172]], shape: 'circles' },
+  { name: 'slide-2', bg: [[183, 28, 28], [255, 138, 101]], shape: 'stripes' },
+  { name: 'slide-3', bg: [[26, 35, 126], [121, 134, 203]], shape: 'peaks' },
+];
+for (const [i, s] of slides.entries()) {
+  const c = new Canvas(786, 520);
+  c.sky(s.bg[0], s.bg[1], 8);
+  const white = [255, 255, 255];
+  if (s.shape === 'circles') for (let k = 0; k < 5; k++) c.circle(120 + k * 140, 240, 40 + k * 6, white);
+  if (s.shape === 'stripes') for (let k = 0; k < 7; k++) c.rect(60 + k * 100, 120, 44, 240, white);
+  if (s.shape === 'peaks') for (let k = 0; k < 4; k++) c.triangle(130 + k * 180, 380, 80, 220, white);
+  for (let k = 0; k <= i; k++) c.circle(393 - i * 20 + k * 40, 470, 14, [255, 235, 59]);
+  writeFileSync(join(out, `${s.name}.png`), c.png());
+}
+
+// The app's own asset picture used by the HTML body's asset and linked images.
+{
+  const c = new Canvas(480, 240);
+  c.sky([255, 243, 224], [255, 204, 128], 6);
+  c.circle(240, 120, 70, [239, 108, 0]);
+  c.rect(80, 190, 320, 16, [121, 85, 72]);
+  writeFileSync(join(assetOut, 'html-asset.png'), c.png());
+}
+
+// A short tune: 16-bit mono WAV, then MP3 and the clip's sound.
+const RATE = 22050;
+const notes = [523.25, 659.25, 783.99, 1046.5, 783.99, 659.25];
+const seconds = 4;
+const samples = new Int16Array(RATE * seconds);
+for (let i = 0; i < samples.length; i++) {
+  const t = i / RATE;
+  const n = Math.min(notes.length - 1, Math.floor(t / (seconds / notes.length)));
+  const local = t - n * (seconds / notes.length);
+  const env = Math.min(1, local * 40) * Math.exp(-local * 3);
+  samples[i] = Math.round(Math.sin(2 * Math.PI * notes[n] * t) * env * 0.5 * 32767);
+}
+function wav(data) {
+  const h = Buffer.alloc(44);
+  h.write('RIFF', 0, 'latin1');
+  h.writeUInt32LE(36 + data.byteLength, 4);
+  h.write('WAVEfmt ', 8, 'latin1');
+  h.writeUInt32LE(16, 16);
+  h.writeUInt16LE(1, 20);
+  h.writeUInt16LE(1, 22);
+  h.writeUInt32LE(RATE, 24);
+  h.writeUInt32LE(RATE * 2, 28);
+  h.writeUInt16LE(2, 32);
+  h.writeUInt16LE(16, 34);
+  h.write('data', 36, 'latin1');
+  h.writeUInt32LE(data.byteLength, 40);
+  return Buffer.concat([h, Buffer.from(data.buffer)]);
+}
+const tmp = mkdtempSync(join(tmpdir(), 'demo-media-'));
+const wavFile = join(tmp, 'tune.wav');
+writeFileSync(wavFile, wav(samples));
+
+const ffmpeg = (args, input) => {
+  const r = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { input, maxBuffer: 1 << 28 });
+  if (r.error || r.status !== 0) {
+    console.error(`ffmpeg failed: ${r.error?.message ?? r.stderr?.toString()}`);
+    process.exit(1);
+  }
+};
+
+ffmpeg(['-i', wavFile, '-ac', '1', '-codec:a', 'libmp3lame', '-b:a', '48k', join(out, 'tune.mp3')]);
+
+// A 4-second clip: a ball crossing a banded sky, with the tune.
+const W = 320;
+const H = 180;
+const FPS = 15;
+const frames = [];
+for (let f = 0; f < FPS * seconds; f++) {
+  const c = new Canvas(W, H);
+  c.sky([33, 150, 243], [187, 222, 251], 6);
+  c.hills(140, 10, 1.5, f / 10, [56, 142, 60]);
+  c.circle(20 + (f / (FPS * seconds)) * (W - 40), 70 + Math.sin(f / 4) * 30, 16, [255, 193, 7]);
+  c.rect(0, H - 6, Math.round((W * (f + 1)) / (FPS * seconds)), 6, [255, 255, 255]);
+  frames.push(c.px);
+}
+ffmpeg(
+  [
+    '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${W}x${H}`, '-r', String(FPS), '-i', 'pipe:0',
+    '-i', wavFile,
+    '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-crf', '30',
+    '-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-shortest', '-movflags', '+faststart',
+    join(out, 'clip.mp4'),
+  ],
+  Buffer.concat(frames),
+);
+rmSync(tmp, { recursive: true, force: true });
+console.log(`demo media written to ${out}`);
