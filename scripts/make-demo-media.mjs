@@ -75,7 +75,8 @@ class Canvas {
   }
   circle(cx, cy, r, c) {
     for (let y = Math.floor(cy - r); y <= cy + r; y++)
-      for (let x = Math.floor(cx - r); x <= cx + r; x++) if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, c);
+      for (let x = Math.floor(cx - r); x <= cx + r; x++)
+        if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, c);
   }
   rect(x0, y0, w, h, c) {
     for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) this.set(x, y, c);
@@ -98,26 +99,89 @@ class Canvas {
 }
 
 const scenes = [
-  { name: 'photo-1', sky: [[40, 90, 180], [250, 190, 120]], sun: [255, 230, 120], hill: [46, 125, 50], f: 1.2 },
-  { name: 'photo-2', sky: [[20, 30, 80], [120, 60, 140]], sun: [240, 240, 255], hill: [30, 40, 70], f: 2.1 },
-  { name: 'photo-3', sky: [[120, 200, 240], [230, 245, 255]], sun: [255, 200, 60], hill: [139, 110, 70], f: 0.7 },
-  { name: 'photo-4', sky: [[250, 120, 80], [255, 220, 160]], sun: [255, 250, 220], hill: [90, 60, 110], f: 1.6 },
+  {
+    name: 'photo-1',
+    sky: [
+      [40, 90, 180],
+      [250, 190, 120],
+    ],
+    sun: [255, 230, 120],
+    hill: [46, 125, 50],
+    f: 1.2,
+  },
+  {
+    name: 'photo-2',
+    sky: [
+      [20, 30, 80],
+      [120, 60, 140],
+    ],
+    sun: [240, 240, 255],
+    hill: [30, 40, 70],
+    f: 2.1,
+  },
+  {
+    name: 'photo-3',
+    sky: [
+      [120, 200, 240],
+      [230, 245, 255],
+    ],
+    sun: [255, 200, 60],
+    hill: [139, 110, 70],
+    f: 0.7,
+  },
+  {
+    name: 'photo-4',
+    sky: [
+      [250, 120, 80],
+      [255, 220, 160],
+    ],
+    sun: [255, 250, 220],
+    hill: [90, 60, 110],
+    f: 1.6,
+  },
 ];
 scenes.forEach((s, i) => {
   const c = new Canvas(640, 400);
   c.sky(s.sky[0], s.sky[1]);
   c.circle(140 + i * 110, 110, 48, s.sun);
   c.hills(290, 30, s.f, i, s.hill);
-  c.hills(330, 20, s.f * 1.7, i * 2, s.hill.map((v) => Math.max(0, v - 25)));
+  c.hills(
+    330,
+    20,
+    s.f * 1.7,
+    i * 2,
+    s.hill.map((v) => Math.max(0, v - 25)),
+  );
   // A count of dots tells the photos apart at a glance.
   for (let k = 0; k <= i; k++) c.circle(40 + k * 36, 370, 12, [255, 255, 255]);
   writeFileSync(join(out, `${s.name}.png`), c.png());
 });
 
 const slides = [
-  { name: 'slide-1', bg: [[0, 105, 92], [77, 182, 172]], shape: 'circles' },
-  { name: 'slide-2', bg: [[183, 28, 28], [255, 138, 101]], shape: 'stripes' },
-  { name: 'slide-3', bg: [[26, 35, 126], [121, 134, 203]], shape: 'peaks' },
+  {
+    name: 'slide-1',
+    bg: [
+      [0, 105, 92],
+      [77, 182, 172],
+    ],
+    shape: 'circles',
+  },
+  {
+    name: 'slide-2',
+    bg: [
+      [183, 28, 28],
+      [255, 138, 101],
+    ],
+    shape: 'stripes',
+  },
+  {
+    name: 'slide-3',
+    bg: [
+      [26, 35, 126],
+      [121, 134, 203],
+    ],
+    shape: 'peaks',
+  },
 ];
 for (const [i, s] of slides.entries()) {
   const c = new Canvas(786, 520);
@@ -172,7 +236,10 @@ const wavFile = join(tmp, 'tune.wav');
 writeFileSync(wavFile, wav(samples));
 
 const ffmpeg = (args, input) => {
-  const r = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { input, maxBuffer: 1 << 28 });
+  const r = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], {
+    input,
+    maxBuffer: 1 << 28,
+  });
   if (r.error || r.status !== 0) {
     console.error(`ffmpeg failed: ${r.error?.message ?? r.stderr?.toString()}`);
     process.exit(1);
@@ -196,10 +263,35 @@ for (let f = 0; f < FPS * seconds; f++) {
 }
 ffmpeg(
   [
-    '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${W}x${H}`, '-r', String(FPS), '-i', 'pipe:0',
-    '-i', wavFile,
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-crf', '30',
-    '-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-shortest', '-movflags', '+faststart',
+    '-f',
+    'rawvideo',
+    '-pix_fmt',
+    'rgb24',
+    '-s',
+    `${W}x${H}`,
+    '-r',
+    String(FPS),
+    '-i',
+    'pipe:0',
+    '-i',
+    wavFile,
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-pix_fmt',
+    'yuv420p',
+    '-crf',
+    '30',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '48k',
+    '-ac',
+    '1',
+    '-shortest',
+    '-movflags',
+    '+faststart',
     join(out, 'clip.mp4'),
   ],
   Buffer.concat(frames),

@@ -4,6 +4,7 @@ import { join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import { INSTANCES, instanceById } from '../src/app/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/app/settings.ts';
+import { mediaRoutes } from './media.ts';
 import { generalServers, moduleServers } from './modules/index.ts';
 import { serveFiles } from './modules/uploads.ts';
 import type { ActionContext, ActionHandler } from './protocol.ts';
@@ -96,6 +97,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   });
 
   app.get('/healthz', (c) => c.text('ok'));
+  mediaRoutes(app, fileUnder, mimeOf);
 
   const run = async (
     c: { req: { raw: Request } },

@@ -1,8 +1,9 @@
 // Every module kind's endpoints; each module adds its own line.
 import type { GeneralServer, ModuleServer } from '../protocol.ts';
 import { accountServer } from './account.ts';
+import { blogServer } from './blog.ts';
 import { uploadServers } from './uploads.ts';
 
-export const moduleServers: ModuleServer[] = [accountServer];
+export const moduleServers: ModuleServer[] = [accountServer, blogServer];
 
 export const generalServers: GeneralServer[] = [...uploadServers];
