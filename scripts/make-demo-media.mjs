@@ -190,7 +190,7 @@ for (const [i, s] of slides.entries()) {
   if (s.shape === 'circles') for (let k = 0; k < 5; k++) c.circle(120 + k * 140, 240, 40 + k * 6, white);
   if (s.shape === 'stripes') for (let k = 0; k < 7; k++) c.rect(60 + k * 100, 120, 44, 240, white);
   if (s.shape === 'peaks') for (let k = 0; k < 4; k++) c.triangle(130 + k * 180, 380, 80, 220, white);
-  for (let k = 0; k <= i; k++) c.circle(393 - i * 20 + k * 40, 470, 14, [255, 235, 59]);
+  for (let k = 0; k <= i; k++) c.circle(40 + k * 40, 40, 14, [255, 235, 59]);
   writeFileSync(join(out, `${s.name}.png`), c.png());
 }
 

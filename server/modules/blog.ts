@@ -1,7 +1,9 @@
 // Blog endpoints of the demo server.
 
+import { HOSTILE_BODY, richPostBody } from '../fixtures/html-bodies.ts';
 import { seededSlides } from '../fixtures/slides.ts';
 import type { ModuleServer } from '../protocol.ts';
+import { testHooks } from '../test-routes.ts';
 
 export const blogServer: ModuleServer = {
   kind: 'Blog',
@@ -10,3 +12,10 @@ export const blogServer: ModuleServer = {
     onlineSlideshow: ({ base }) => ({ status: true, data: seededSlides(base) }),
   },
 };
+
+// The seeded HTML bodies for the browser tests of the HTML view.
+testHooks.push((app) => {
+  const base = (url: string) => `${new URL(url).origin}/`;
+  app.get('/html/rich', (c) => c.json({ body: richPostBody(base(c.req.url)) }));
+  app.get('/html/hostile', (c) => c.json({ body: HOSTILE_BODY }));
+});

@@ -12,6 +12,8 @@ const TEST_PAGES = {
   'core-paging': lazy(() => import('./CorePagingPage.tsx').then((m) => ({ default: m.CorePagingPage }))),
   forms: lazy(() => import('./FormsProbe.tsx')),
   files: lazy(() => import('./FilesProbe.tsx')),
+  media: lazy(() => import('./MediaProbe.tsx')),
+  hostileHtml: lazy(() => import('./MediaProbe.tsx').then((m) => ({ default: m.HostileHtmlProbe }))),
 } as const;
 
 export interface TestHooks {

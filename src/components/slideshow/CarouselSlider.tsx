@@ -24,6 +24,8 @@ export interface CarouselSliderProps {
   readonly carouselController?: CarouselController;
   /** Reading direction of the pages: in right-to-left the next page comes in from the left. */
   readonly direction?: 'ltr' | 'rtl';
+  /** Take the whole height of the parent instead of `options.height`. */
+  readonly fill?: boolean;
 }
 
 const SLOP = 8;
@@ -38,6 +40,7 @@ export function CarouselSlider({
   options,
   carouselController,
   direction = 'ltr',
+  fill = false,
 }: CarouselSliderProps): ReactNode {
   const itemsRef = useRef(items);
   itemsRef.current = items;
@@ -115,6 +118,12 @@ export function CarouselSlider({
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
+    if (!scrollable) {
+      // Paging was switched off mid-drag (a second finger came down).
+      if (d.dragging) settle(0);
+      drag.current = undefined;
+      return;
+    }
     const dx = e.clientX - d.x;
     if (!d.dragging) {
       if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(e.clientY - d.y)) return;
@@ -143,7 +152,7 @@ export function CarouselSlider({
 
   const outer: CSSProperties = {
     position: 'relative',
-    height: options.height,
+    height: fill ? '100%' : options.height,
     overflow: 'hidden',
     touchAction: 'pan-y',
     userSelect: 'none',
@@ -195,7 +204,9 @@ export function CarouselSlider({
               transform: `translateX(${-offset * sign * 100}%)`,
             }}
           >
-            <div style={{ width: '100%', height: v * options.height, transform: `scale(${v})` }}>
+            <div
+              style={{ width: '100%', height: fill ? '100%' : v * options.height, transform: `scale(${v})` }}
+            >
               <Page>{items[slide] ?? null}</Page>
             </div>
           </div>

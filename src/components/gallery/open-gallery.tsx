@@ -1,0 +1,44 @@
+// Opening the photo viewer as a full page; the viewer's code loads on first use.
+import { lazy, type ReactNode, Suspense } from 'react';
+import type { Design } from '../../core/design/page-design.ts';
+import type { Navigator } from '../../core/router/navigator.ts';
+import { GalleryNetworkPhotoView, type GalleryPhotoView } from './gallery-photo.ts';
+import { PhotoUIBottomButton } from './PhotoUIBottomButton.tsx';
+
+const LazyGalleryView = lazy(() => import('./GalleryView.tsx'));
+
+/** `GalleryView(photos, index)` as a view, loading its code when first shown. */
+export function OrvGalleryFromHtmlView({
+  index,
+  photos,
+}: {
+  index: number;
+  photos: readonly GalleryPhotoView[];
+}): ReactNode {
+  return (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+      <LazyGalleryView photos={photos} initialIndex={index} />
+    </Suspense>
+  );
+}
+
+export function openGallery(
+  navigator: Navigator,
+  photos: readonly GalleryPhotoView[],
+  index: number,
+): Promise<unknown> {
+  return navigator.push(() => <OrvGalleryFromHtmlView index={index} photos={photos} />);
+}
+
+/** The slideshow's photos in the viewer, opened on `index`. */
+export function CarouselOpenSlides(
+  navigator: Navigator,
+  index: number,
+  images: readonly string[],
+  design: Design,
+): Promise<unknown> {
+  const photos = images.map((src) =>
+    GalleryNetworkPhotoView(src, PhotoUIBottomButton(design.alignment, '', '')),
+  );
+  return openGallery(navigator, photos, index);
+}
