@@ -82,6 +82,7 @@ test('a picked photo is cropped to a preset ratio', async ({ page }) => {
   await shot(page, 'files-cropper');
   await cropper.getByRole('button', { name: 'برش' }).click();
   await expect(cropper).toHaveCount(0);
+  await expect(topRoute(page).getByTestId('photo-size')).toHaveText(/^\d+x\d+$/);
   const size = await topRoute(page).getByTestId('photo-size').textContent();
   const [w, h] = size!.split('x').map(Number);
   expect(Math.abs(w! / h! - 16 / 9)).toBeLessThan(0.02);

@@ -17,6 +17,7 @@ import {
   uploadEndpoint,
   uploadTiming,
 } from '../../components/files/upload.ts';
+import { useLocalFileUrl } from '../../components/files/useLocalFileUrl.ts';
 import { makeDesign } from '../../core/design/page-design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
 import { OrvButtonText } from '../../kit/button/buttons.tsx';
@@ -151,7 +152,9 @@ export default function FilesProbe(): ReactNode {
   const [picked, setPicked] = useState<LocalFile>();
   const [message, setMessage] = useState('');
   const [saved, setSaved] = useState('');
-  const [photo, setPhoto] = useState<{ url: string; w: number; h: number }>();
+  const [photo, setPhoto] = useState('');
+  const [photoSize, setPhotoSize] = useState('');
+  const photoUrl = useLocalFileUrl(photo);
 
   useEffect(() => {
     window.__orvFiles = harness;
@@ -181,11 +184,8 @@ export default function FilesProbe(): ReactNode {
 
   const takePhoto = () =>
     void camera.openCameraAndTakePicture().then((f) => {
-      if (!f) return setMessage(camera.errorText ?? '');
-      const url = URL.createObjectURL(f.blob);
-      const img = new Image();
-      img.onload = () => setPhoto({ url, w: img.naturalWidth, h: img.naturalHeight });
-      img.src = url;
+      if (f) setPhoto(f.path);
+      else setMessage(camera.errorText ?? '');
     });
 
   const b = (text: string, onPressed: () => void) => (
@@ -218,10 +218,15 @@ export default function FilesProbe(): ReactNode {
       </div>
       <DownloadRow />
       {b('عکس و برش', takePhoto)}
-      {photo && (
+      {photoUrl && (
         <figure style={{ margin: 0 }}>
-          <img src={photo.url} alt="عکس برش خورده" style={{ maxWidth: '100%', maxHeight: 160 }} />
-          <figcaption data-testid="photo-size">{`${photo.w}x${photo.h}`}</figcaption>
+          <img
+            src={photoUrl}
+            alt="عکس برش خورده"
+            style={{ maxWidth: '100%', maxHeight: 160 }}
+            onLoad={(e) => setPhotoSize(`${e.currentTarget.naturalWidth}x${e.currentTarget.naturalHeight}`)}
+          />
+          <figcaption data-testid="photo-size">{photoSize}</figcaption>
         </figure>
       )}
     </div>
