@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FormController, OrvForm } from '../../components/form/form.tsx';
+import { makeDesign } from '../../core/design/page-design.ts';
+import { kitLoader } from '../../kit/loaders/loaders.tsx';
+import { FormFieldModel, SHORT_PASSWORD, SHORT_USERNAME } from './form-field-model.ts';
+import { FormMiddleController } from './form-middle-controller.tsx';
+
+function renderForm(fields: FormFieldModel[]) {
+  const fc = new FormMiddleController(makeDesign({}, kitLoader), fields);
+  const form = new FormController();
+  render(<OrvForm controller={form}>{fields.map((f) => fc.f(f))}</OrvForm>);
+  return { fc, form };
+}
+
+describe('account form fields', () => {
+  it('an empty user name and password show their length messages, not the general one', () => {
+    const { form } = renderForm([
+      new FormFieldModel('username', 'نام کاربری', 'username', true),
+      new FormFieldModel('password', 'پسورد', 'password', true),
+    ]);
+    let ok = true;
+    act(() => {
+      ok = form.validate();
+    });
+    expect(ok).toBe(false);
+    expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual([SHORT_USERNAME, SHORT_PASSWORD]);
+    expect(screen.getByLabelText('پسورد *')).toHaveProperty('type', 'password');
+  });
+
+  it('an optional field has no star and no message; an unknown kind shows nothing', () => {
+    const { form, fc } = renderForm([
+      new FormFieldModel('note', 'یادداشت', 'text', false, 'سلام'),
+      new FormFieldModel('x', 'ناشناخته', 'rating', true),
+    ]);
+    act(() => {
+      expect(form.validate()).toBe(true);
+    });
+    expect(screen.getByLabelText('یادداشت')).toHaveProperty('value', 'سلام');
+    expect(screen.queryByText('ناشناخته')).toBeNull();
+    expect(fc.values).toEqual({ note: 'سلام', x: '' });
+  });
+});
