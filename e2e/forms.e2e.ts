@@ -84,6 +84,15 @@ test('a form of every input kind fills through the keyboard and the pickers', as
   await expect(dialog).toHaveCount(0);
   await expect(page.locator('[data-field="time"] [data-face]')).toHaveText('۰۵ : ۰۹');
 
+  // Drop-down and confirmation check.
+  await page.locator('[data-field="city"] [data-face]').click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await shot(page, 'forms-menu');
+  await page.getByRole('menuitem', { name: 'شیراز' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.locator('[data-field="city"] [data-face]')).toHaveText('شیراز');
+  await form.getByRole('checkbox', { name: '* قوانین' }).check();
+
   await shot(page, 'forms-filled');
   await form.getByRole('button', { name: 'ارسال' }).click();
   const sent = JSON.parse((await form.getByTestId('sent').textContent()) ?? '{}');
@@ -95,6 +104,8 @@ test('a form of every input kind fills through the keyboard and the pickers', as
     jalali: `${jYear}/12/14`,
     gregorian: `${before[1]}/2/28`,
     time: '09 : 05',
+    city: 'شیراز',
+    rules: 'true',
   });
 });
 

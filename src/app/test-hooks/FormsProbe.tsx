@@ -2,6 +2,7 @@
 // that validates the form and shows the map.
 import { type ReactNode, useState } from 'react';
 import { OrvGregorianCalender, OrvPersianCalender } from '../../components/calendar/date-inputs.tsx';
+import { OrvConfirmCheck, OrvDropDownMenu, radioButtonModels } from '../../components/form/choice-inputs.tsx';
 import { FormController, OrvForm } from '../../components/form/form.tsx';
 import {
   OrvEmailTextField,
@@ -25,6 +26,8 @@ export default function FormsProbe(): ReactNode {
     jalali: '',
     gregorian: '',
     time: '',
+    city: '',
+    rules: '',
   }));
   const [sent, setSent] = useState<string>();
   const look = { alignmentOptions: design.alignment, fieldOptions: design.field };
@@ -77,6 +80,24 @@ export default function FormsProbe(): ReactNode {
           label="تاریخ میلادی"
         />
         <OrvTimePicker {...look} isReadOnly={false} locale="fa-IR" name="time" values={values} label="ساعت" />
+        <OrvDropDownMenu
+          {...look}
+          fillType
+          name="city"
+          choices={radioButtonModels(['تهران', 'شیراز', 'تبریز'], values.city ?? '')}
+          values={values}
+          label="شهر"
+        />
+        <OrvConfirmCheck
+          {...look}
+          panelOptions={design.panel}
+          isReadOnly={false}
+          text="قوانین را خوانده‌ام و می‌پذیرم"
+          name="rules"
+          onTextTap={() => {}}
+          values={values}
+          label="قوانین"
+        />
         <button
           type="button"
           style={{ margin: 16, padding: '10px 24px' }}

@@ -1,5 +1,5 @@
-// Modal dialogs and bottom sheets as overlay entries of the navigator: the back key closes
-// the top one, a tap on the barrier closes it unless the caller forbids that.
+// Modal dialogs and pop-up menus as overlay entries of the navigator: the back key closes the
+// top one, a tap on the barrier closes it unless the caller forbids that.
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { Navigator } from '../../core/router/navigator.ts';
 import css from './modal.module.css';
@@ -18,7 +18,7 @@ export type CloseModal<T> = (result?: T) => void;
 
 function present<T>(
   nav: Navigator,
-  kind: 'dialog' | 'sheet',
+  kind: 'dialog' | 'menu',
   build: (close: CloseModal<T>) => ReactNode,
   opts: ModalOptions,
 ): Promise<T | undefined> {
@@ -52,16 +52,17 @@ export function showModalDialog<T = unknown>(
   return present(nav, 'dialog', build, opts);
 }
 
-export function showModalBottomSheet<T = unknown>(
+/** A pop-up menu: a clear barrier, the content placing itself (fixed position). */
+export function showPopupMenu<T = unknown>(
   nav: Navigator,
   build: (close: CloseModal<T>) => ReactNode,
   opts: ModalOptions = {},
 ): Promise<T | undefined> {
-  return present(nav, 'sheet', build, opts);
+  return present(nav, 'menu', build, opts);
 }
 
 function ModalHost(p: {
-  kind: 'dialog' | 'sheet';
+  kind: 'dialog' | 'menu';
   label: string | undefined;
   onBarrier: (() => void) | undefined;
   children: ReactNode;
@@ -71,16 +72,28 @@ function ModalHost(p: {
   useEffect(() => {
     ref.current?.focus({ preventScroll: true });
   }, []);
+  const barrier = (
+    <div className={p.kind === 'dialog' ? css.barrier : css.clear} onClick={p.onBarrier} data-modal-barrier />
+  );
+  if (p.kind === 'menu')
+    return (
+      <>
+        {barrier}
+        <div ref={ref} tabIndex={-1} className={css.menu}>
+          {p.children}
+        </div>
+      </>
+    );
   return (
     <>
-      <div className={css.barrier} onClick={p.onBarrier} data-modal-barrier />
+      {barrier}
       <div
         ref={ref}
         role="dialog"
         aria-modal="true"
         aria-label={p.label}
         tabIndex={-1}
-        className={p.kind === 'dialog' ? css.dialog : css.sheet}
+        className={css.dialog}
         onClick={(e) => {
           if (e.target === e.currentTarget) p.onBarrier?.();
         }}
