@@ -251,11 +251,19 @@ export function SingleVideoPlayer(p: SingleVideoPlayerProps): ReactNode {
   const screen = useScreen();
   const surface = useRef<HTMLDivElement>(null);
 
+  const mounted = useRef(false);
+  const started = useRef(false);
   useEffect(() => {
-    if (!p.controller) void c.play();
+    mounted.current = true;
+    if (!p.controller && !started.current) void c.play();
+    started.current = true;
     c.isFullScreen = true;
     return () => {
-      void c.dispose();
+      mounted.current = false;
+      // Released only when the page is really gone, not when a development re-mount passes by.
+      setTimeout(() => {
+        if (!mounted.current) void c.dispose();
+      }, 0);
     };
   }, [c, p.controller]);
 
