@@ -1,8 +1,9 @@
 // Test-only endpoints (served only with DEMO_TEST_ROUTES=1): fixtures the browser tests need.
 import { Hono } from 'hono';
+import { frameRefresh } from './test-frames.ts';
 import { pagedList } from './test-paged-list.ts';
 
-export const testHooks: Array<(app: Hono) => void> = [pagedList];
+export const testHooks: Array<(app: Hono) => void> = [pagedList, frameRefresh];
 
 export function testRoutes(): Hono {
   const app = new Hono();

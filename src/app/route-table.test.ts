@@ -52,7 +52,9 @@ function setup(who: string) {
     OrvRouter.link(path, { navigator }, null, route, opts);
   const shown = () =>
     navigator.entries.map((e) => {
-      const el = e.build() as ReactElement<{ command: string; parts: string[] }>;
+      // Pages come inside their frame copy's provider.
+      const built = e.build() as ReactElement<{ children?: ReactElement }>;
+      const el = (built.props.children ?? built) as ReactElement<{ command: string; parts: string[] }>;
       return el.props.parts.length
         ? `${el.props.command} ${JSON.stringify(el.props.parts)}`
         : el.props.command;

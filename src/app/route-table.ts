@@ -12,6 +12,8 @@ import {
   type RouteTableData,
   type ViewContext,
 } from '../core/router/router.ts';
+import { FrameCopyContext } from '../skeletons/frame-copy.ts';
+import { frameCopyOf } from './frames.ts';
 import {
   ABOUT_US,
   ACCOUNT,
@@ -31,7 +33,6 @@ import {
   WALLET,
 } from './instances.ts';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries.ts';
-import { NotAvailablePage } from './pages/NotAvailablePage.tsx';
 
 /** Builds one page view of a module instance from its argument parts. */
 export type PageBuilder = (instance: ModuleInstance, parts: readonly string[]) => ReactNode;
@@ -43,13 +44,19 @@ export function registerPages(kind: string, pages: Record<string, PageBuilder>):
   for (const [page, b] of Object.entries(pages)) pageBuilders.set(`${kind}/${page}`, b);
 }
 
+// The stand-in for a page kind nobody has registered; start-up sets the framed one (this table
+// stays free of views, so the demo server can read its role ids).
+let notAvailable: (command: string) => ReactNode = (command) =>
+  createElement('div', { 'data-command': command });
+export function setNotAvailablePage(build: (command: string) => ReactNode): void {
+  notAvailable = build;
+}
+
+/** A page of an instance, inside its frame copy. */
 export function buildPage(instance: ModuleInstance, page: string, parts: readonly string[]): ReactNode {
   const b = pageBuilders.get(`${instance.kind}/${page}`);
-  if (b) return b(instance, parts);
-  return createElement(NotAvailablePage, {
-    title: instance.title || page,
-    command: `module/${instance.folder}/${page}`,
-  });
+  const view = b ? b(instance, parts) : notAvailable(`module/${instance.folder}/${page}`);
+  return createElement(FrameCopyContext.Provider, { value: frameCopyOf(instance, page) }, view);
 }
 
 /** Pages each kind has, with their argument-part counts. */

@@ -1,37 +1,17 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../core/router/NavigatorView.tsx';
+import { useOrvPage } from '../../core/page/orv-page.tsx';
+import { useDesignMaker } from '../../skeletons/designs.ts';
+import { Parent } from '../../skeletons/Parent.tsx';
 
-/** Stands in for a module page that this build does not have yet. */
-export function NotAvailablePage({ title, command }: { title: string; command: string }): ReactNode {
-  const nav = useNavigator();
-  return (
-    <div
-      dir="rtl"
-      data-command={command}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '12px 16px',
-          borderBottom: '1px solid #e0e0e0',
-        }}
-      >
-        {nav.canPopPage() && (
-          <button
-            type="button"
-            aria-label="بازگشت"
-            onClick={() => nav.back()}
-            style={{ border: 0, background: 'none', fontSize: 20 }}
-          >
-            →
-          </button>
-        )}
-        <h1 style={{ margin: 0, fontSize: 18 }}>{title}</h1>
-      </header>
-      <p style={{ padding: 16 }}>این صفحه هنوز در دسترس نیست.</p>
-    </div>
-  );
+/** Stands in, inside its page's frame, for a module page that this build does not have yet. */
+export function NotAvailablePage({ command }: { command: string }): ReactNode {
+  const page = useOrvPage({
+    design: useDesignMaker(),
+    slivers: () => [
+      <p key="text" dir="rtl" data-command={command} style={{ margin: 0, padding: 16, textAlign: 'right' }}>
+        این صفحه هنوز در دسترس نیست.
+      </p>,
+    ],
+  });
+  return <Parent page={page} />;
 }

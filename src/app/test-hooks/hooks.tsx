@@ -14,6 +14,7 @@ const TEST_PAGES = {
   files: lazy(() => import('./FilesProbe.tsx')),
   media: lazy(() => import('./MediaProbe.tsx')),
   hostileHtml: lazy(() => import('./MediaProbe.tsx').then((m) => ({ default: m.HostileHtmlProbe }))),
+  frames: lazy(() => import('./FramesTestPage.tsx').then((m) => ({ default: m.FramesTestPage }))),
 } as const;
 
 export interface TestHooks {

@@ -48,7 +48,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {entries.map((e, i) => {
-          const hidden = e.kind === 'page' && i < topPage;
+          // Overlays under the top page (a drawer left open beneath a pushed page) hide too.
+          const hidden = i < topPage;
           const inert = i < entries.length - 1;
           return (
             <div

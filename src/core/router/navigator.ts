@@ -103,6 +103,8 @@ export class Navigator {
   private snapshot: readonly NavEntry[] = [];
   /** History entries our own pops asked the browser to go back over. */
   private pendingBack = 0;
+  /** A push made while our own back was still under way: its history entry waits for it. */
+  private pushDeferred = false;
   private gen = newGen();
   private readonly useHistory: boolean;
 
@@ -251,6 +253,7 @@ export class Navigator {
   private onPopState = (ev: PopStateEvent): void => {
     if (this.pendingBack > 0) {
       this.pendingBack--;
+      if (this.pendingBack === 0 && this.pushDeferred) this.catchUpHistory(ev.state as HistoryState | null);
       return;
     }
     const st = ev.state as HistoryState | null;
@@ -288,7 +291,21 @@ export class Navigator {
   }
 
   private historyPush(): void {
-    if (this.useHistory) window.history.pushState(this.state(this.stack.length - 1), '');
+    if (!this.useHistory) return;
+    // The browser goes back later than history.back() returns: a pushState now would be taken
+    // back at once (a menu closed, then a page opened from it). Push once the back has landed.
+    if (this.pendingBack > 0) {
+      this.pushDeferred = true;
+      return;
+    }
+    window.history.pushState(this.state(this.stack.length - 1), '');
+  }
+
+  /** Adds the history entries of the pushes made while a back was under way. */
+  private catchUpHistory(st: HistoryState | null): void {
+    this.pushDeferred = false;
+    const from = st && st.navGen === this.gen ? st.navDepth + 1 : 0;
+    for (let d = from; d < this.stack.length; d++) window.history.pushState(this.state(d), '');
   }
 
   private state(depth: number): HistoryState {

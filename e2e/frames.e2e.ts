@@ -1,0 +1,180 @@
+import { expect, type Page, test } from '@playwright/test';
+import { shot, topRoute } from './util.ts';
+
+const LOGIN = 'module/xn_ymcbccz6abl79iel/main';
+
+// Entry text, the title of the page it reaches, that page's route.
+const ENTRIES: ReadonlyArray<readonly [string, string, string]> = [
+  ['حساب کاربری', 'حساب کاربری', LOGIN],
+  ['پرسشنامه ها', 'پرسشنامه ها', 'module/xn_28_29_bkicc9bwe0a8qybq1ahcf/main'],
+  ['تست اضطراب', 'تست اضطراب', 'module/xn_11805002051_vkp0d1icp63ata3b/main'],
+  ['محتوا', 'محتوا', 'module/xn_11726005767_egoyb3b91aub/main'],
+  ['کلاس ها', 'کلاس ها', 'module/xn_28_29152122039_56scc4gvbe8b8w2cza0bqcf/main'],
+  ['محتـوا', 'محتـوا', 'module/xn_1704120904_18ml87a33c/main'],
+  ['بوکمارک', 'بوکمارک', 'module/xn_mgbb2a8eo69cd/main'],
+  ['معرفی', 'معرفی', 'module/xn_mgbfi9gra/main'],
+  ['تماس با ما', 'تماس با ما', 'module/xn_btdbbdl7e8hg/main'],
+  // A guest taking the support entry is sent to the login page.
+  ['پشتیبانی', 'حساب کاربری', LOGIN],
+  ['آزمون ساز', 'آزمون ساز', 'module/xn_omcq6bce8jir/main'],
+  ['گالری آنلاین', 'گالری آنلاین', 'module/xn_pmcnc1c3gdpc55hhjf/main'],
+  ['درباره ما', 'درباره ما', 'module/xn_ymcbb8amc5nqa/main'],
+  ['درباره ما', 'درباره ما', 'module/xn_11251216854_qmpbm5i8ac59aib/main'],
+];
+
+const drawer = (page: Page) => page.getByTestId('end-drawer');
+const appBarTitle = (page: Page) => topRoute(page).locator('header h1');
+
+async function openDrawer(page: Page): Promise<void> {
+  await topRoute(page).getByTestId('menu-button').click();
+  await expect(drawer(page)).toBeVisible();
+  await settled(page);
+}
+
+/** Waits for the menu's slide-in to end. */
+async function settled(page: Page): Promise<void> {
+  await drawer(page)
+    .locator('nav')
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
+/** A one-finger drag as the phone's touch screen sends it. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number], steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+test('the side menu: guest header, the 14 entries in order, each opening its page', async ({ page }) => {
+  await page.goto('/');
+  await expect(appBarTitle(page)).toHaveText('تسلکا');
+  await openDrawer(page);
+  const header = page.getByTestId('side-menu-header');
+  await expect(header).toContainText('Lirra');
+  const rows = drawer(page).locator('[data-route-text]');
+  await expect(rows.locator('[role=button] > span:nth-child(2)')).toHaveText(ENTRIES.map(([text]) => text));
+  const box = await drawer(page).locator('nav').boundingBox();
+  expect(box?.width).toBeCloseTo(393 * 0.85, 0);
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(393, 0);
+  await shot(page, 'frames-side-menu-guest');
+  // A guest's taps on the header lines do nothing and leave the menu open.
+  await header.getByText('Lirra').click();
+  await expect(drawer(page)).toBeVisible();
+  await page.goBack();
+  await expect(drawer(page)).toHaveCount(0);
+
+  for (const [i, [, title, route]] of ENTRIES.entries()) {
+    await openDrawer(page);
+    await drawer(page).locator('[data-route-text]').nth(i).click();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(appBarTitle(page)).toHaveText(title);
+    await expect(topRoute(page).locator('[data-command]')).toHaveAttribute('data-command', route);
+    await expect(topRoute(page).getByTestId('back-button')).toBeVisible();
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('تسلکا');
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  }
+});
+
+test('the back key, the scrim and a drag close the menu; a drag from the right edge opens it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('[data-route-text="module/xn_btdbbdl7e8hg/main"]').click();
+  await expect(appBarTitle(page)).toHaveText('تماس با ما');
+  await expect(topRoute(page).locator('header')).toHaveCSS('background-color', 'rgb(69, 79, 144)');
+  await shot(page, 'frames-contact-us-design');
+  await openDrawer(page);
+  await shot(page, 'frames-contact-us-menu-open');
+  await page.goBack();
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(appBarTitle(page)).toHaveText('تماس با ما');
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-scrim').click({ position: { x: 20, y: 400 } });
+  await expect(drawer(page)).toHaveCount(0);
+
+  const release = await touchDrag(page, [390, 400], [200, 410]);
+  await release();
+  await expect(drawer(page)).toBeVisible();
+  await settled(page);
+  const close = await touchDrag(page, [150, 500], [360, 505]);
+  await close();
+  await expect(drawer(page)).toHaveCount(0);
+
+  // Nothing is left in the history: one back leaves the contact-us page, the next is home's.
+  await page.goBack();
+  await expect(appBarTitle(page)).toHaveText('تسلکا');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+test('pull to refresh: the spinner lasts until the refresh ends, and the app is never reloaded', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__orvTest !== undefined);
+  await page.evaluate(() => window.__orvTest!.open('frames', { delayMs: 800 }));
+  await expect(appBarTitle(page)).toHaveText('صفحه آزمایشی قاب');
+  await shot(page, 'frames-default-design');
+  await page.evaluate(() => {
+    (window as unknown as { stillHere: boolean }).stillHere = true;
+  });
+  const scroll = topRoute(page).getByTestId('page-scroll');
+  await expect(scroll).toHaveCSS('overscroll-behavior-y', 'contain');
+  await expect(page.locator('body')).toHaveCSS('overscroll-behavior-y', 'none');
+
+  const release = await touchDrag(page, [200, 250], [200, 480]);
+  await expect(page.getByTestId('refresh-indicator')).toHaveAttribute('data-state', 'pulling');
+  await release();
+  await expect(page.getByTestId('refresh-indicator')).toHaveAttribute('data-state', 'refreshing');
+  await shot(page, 'frames-refreshing');
+  await expect(page.getByTestId('refresh-count')).toHaveText('تازه سازی: 1');
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
+
+  // A sideways drag in a strip, a short pull and a pull with the list scrolled start nothing.
+  await (await touchDrag(page, [300, 260], [60, 300]))();
+  await (await touchDrag(page, [200, 250], [200, 300]))();
+  await scroll.evaluate((el) => {
+    el.scrollTop = 400;
+  });
+  await (await touchDrag(page, [200, 250], [200, 480]))();
+  await page.waitForTimeout(1200);
+  await expect(page.getByTestId('refresh-count')).toHaveText('تازه سازی: 1');
+  await expect(page.getByTestId('test-fab')).toBeVisible();
+});
+
+test('signed in: the header shows the user and opens the profile above the page, the menu still open beneath', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(appBarTitle(page)).toHaveText('تسلکا');
+  await page.waitForFunction(() => window.__orvTest !== undefined);
+  await page.evaluate(() =>
+    window.__orvTest!.signIn({ userId: '7', fullname: 'مریم احمدی', roleId: 'b07e5a8c4f9d6b2a3e0c8f57' }),
+  );
+  await openDrawer(page);
+  const header = page.getByTestId('side-menu-header');
+  await expect(header.getByRole('button', { name: 'مریم احمدی' }).first()).toBeVisible();
+  await expect(header).toContainText('Lirra');
+  await shot(page, 'frames-side-menu-signed-in');
+  await header.getByText('مریم احمدی').click();
+  await expect(topRoute(page).locator('[data-command]')).toHaveAttribute(
+    'data-command',
+    'module/xn_ymcbccz6abl79iel/profile',
+  );
+  await page.goBack();
+  await expect(drawer(page)).toBeVisible();
+  // The support entry admits a user of its role.
+  await drawer(page).locator('[data-route-text="module/xn_mgbbf3b2fqpisd/main"]').click();
+  await expect(appBarTitle(page)).toHaveText('پشتیبانی');
+});

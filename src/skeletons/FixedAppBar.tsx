@@ -1,0 +1,92 @@
+// The frame's app bar: laid out left to right whatever the direction around it, back arrow at
+// the left when there is a page to go back to, the title centred, the actions at the right (or
+// the menu button when there are none and the scaffold has a side menu).
+import type { ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
+import { cssColor, elevationShadow } from '../core/design/css.ts';
+import { useNavEntry, useNavigator } from '../core/router/NavigatorView.tsx';
+import { backArrowIcon, menuIcon } from './chrome-icons.tsx';
+import styles from './frame.module.css';
+import { useScaffold } from './scaffold.ts';
+
+export interface FixedAppBarProps {
+  readonly title: ReactNode;
+  readonly actions: readonly (ReactNode | null | undefined)[];
+  /** Every frame passes left to right; the bar is left to right whatever it is given. */
+  readonly textDirection?: 'ltr' | 'rtl';
+  readonly backgroundColor: number;
+  readonly elevation: number;
+  readonly iconColor: number;
+}
+
+/** The bar's height below the status bar. */
+export const APP_BAR_HEIGHT = 60;
+
+/** Whether a page lies below the page this view is in (the bar's back arrow). */
+function useCanGoBack(): boolean {
+  const nav = useNavigator();
+  const entry = useNavEntry();
+  return useSyncExternalStore(
+    nav.subscribe,
+    () => {
+      const entries = nav.entries;
+      const i = entry ? entries.findIndex((e) => e.key === entry.key) : entries.length - 1;
+      return entries.slice(0, Math.max(i, 0)).some((e) => e.kind === 'page');
+    },
+    () => false,
+  );
+}
+
+export function FixedAppBar(props: FixedAppBarProps): ReactNode {
+  const nav = useNavigator();
+  const scaffold = useScaffold();
+  const canGoBack = useCanGoBack();
+  const actions = [...props.actions];
+  const trailing =
+    actions.length > 0 ? (
+      actions.map((a, i) => (
+        <span key={i} className={styles.action}>
+          {a}
+        </span>
+      ))
+    ) : scaffold?.hasEndDrawer ? (
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label="منو"
+        data-testid="menu-button"
+        onClick={() => scaffold.openEndDrawer()}
+      >
+        {menuIcon}
+      </button>
+    ) : null;
+  return (
+    <header
+      className={styles.appBar}
+      dir="ltr"
+      style={{
+        background: cssColor(props.backgroundColor),
+        boxShadow: elevationShadow(props.elevation),
+        color: cssColor(props.iconColor),
+      }}
+    >
+      <div className={styles.toolbar} style={{ height: APP_BAR_HEIGHT }}>
+        <div className={styles.leading}>
+          {canGoBack && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="بازگشت"
+              data-testid="back-button"
+              onClick={() => nav.back()}
+            >
+              {backArrowIcon}
+            </button>
+          )}
+        </div>
+        <div className={styles.title}>{props.title}</div>
+        <div className={styles.actions}>{trailing}</div>
+      </div>
+    </header>
+  );
+}

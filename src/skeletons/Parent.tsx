@@ -1,0 +1,169 @@
+// The page frame: the page's sections in one scroll view under the skeleton's app bar, with
+// pull-to-refresh, the floating button and the side menu, as the page's frame copy says.
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { cssColor } from '../core/design/css.ts';
+import type { Design } from '../core/design/page-design.ts';
+import { type FabLocation, type OrvPageHooks, Slivers } from '../core/page/orv-page.tsx';
+import { useNavigator } from '../core/router/NavigatorView.tsx';
+import { useScreenMetrics } from '../platform/screen.ts';
+import { END_DRAWER_NAME, EndDrawer } from './EndDrawer.tsx';
+import { FixedAppBar } from './FixedAppBar.tsx';
+import styles from './frame.module.css';
+import { currentPathOf, type FrameCopy, useFrameCopy } from './frame-copy.ts';
+import { OrvSideMenu } from './OrvSideMenu.tsx';
+import { RefreshIndicator } from './RefreshIndicator.tsx';
+import { ScaffoldContext, type ScaffoldState } from './scaffold.ts';
+import { SideMenuEntryRow, SideMenuHeader, sideMenuEntries } from './side-menu.tsx';
+
+export interface ParentProps {
+  /** The page base's fields and hooks. A page title of its own (a name from its route) wins over the copy's. */
+  readonly page: OrvPageHooks;
+  /** The frame copy; by default the one the route table gives the page. */
+  readonly copy?: FrameCopy;
+}
+
+export const REFRESH_STROKE_WIDTH = 2.5;
+const EDGE_DRAG_WIDTH = 20;
+
+const FAB_CLASS: Record<FabLocation, string | undefined> = {
+  endFloat: styles.fabEndFloat,
+  startFloat: styles.fabStartFloat,
+  centerFloat: styles.fabCenterFloat,
+  endDocked: styles.fabEndDocked,
+  centerDocked: styles.fabCenterDocked,
+};
+
+/** The side menu of a frame, as its drawer overlay shows it. */
+export function SideMenu(props: { design: Design; currentPath: string; backgroundColor: number }): ReactNode {
+  const { design, currentPath } = props;
+  return (
+    <OrvSideMenu
+      header={<SideMenuHeader currentPath={currentPath} design={design} />}
+      entries={sideMenuEntries().map((e, i) => (
+        <SideMenuEntryRow key={i} entry={e} currentPath={currentPath} design={design} />
+      ))}
+      backgroundColor={props.backgroundColor}
+    />
+  );
+}
+
+export function Parent(props: ParentProps): ReactNode {
+  const contextCopy = useFrameCopy();
+  const copy = props.copy ?? contextCopy;
+  const { page } = props;
+  const { design } = page;
+  const nav = useNavigator();
+  const keyboardClosed = useScreenMetrics().bottomInset === 0;
+  const scrollEl = useRef<HTMLDivElement | null>(null);
+  const currentPath = currentPathOf(copy.skeleton);
+
+  const openEndDrawer = useCallback(() => {
+    if (!copy.sideMenu) return;
+    const top = nav.entries[nav.entries.length - 1];
+    if (top?.kind === 'overlay' && top.settings.name === END_DRAWER_NAME) return;
+    void nav.push(
+      () => (
+        <EndDrawer>
+          <SideMenu design={design} currentPath={currentPath} backgroundColor={copy.sideMenuBackground} />
+        </EndDrawer>
+      ),
+      { kind: 'overlay', settings: { name: END_DRAWER_NAME } },
+    );
+  }, [nav, design, currentPath, copy.sideMenu, copy.sideMenuBackground]);
+
+  const scaffold = useMemo<ScaffoldState>(
+    () => ({ hasEndDrawer: copy.sideMenu, openEndDrawer }),
+    [copy.sideMenu, openEndDrawer],
+  );
+  const { scaffoldKey, scrollController } = page;
+  useLayoutEffect(() => {
+    scaffoldKey.current = scaffold;
+    return () => {
+      if (scaffoldKey.current === scaffold) scaffoldKey.current = null;
+    };
+  }, [scaffoldKey, scaffold]);
+
+  const setScroll = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollEl.current = el;
+      scrollController.attach(el);
+    },
+    [scrollController],
+  );
+
+  const edge = useRef<{ x: number; y: number } | null>(null);
+  const secondary = cssColor(design.main.primaryColor);
+  const title = page.title !== '' ? page.title : copy.title;
+  const look = copy.appBarLook;
+
+  let appBar: ReactNode = null;
+  if (copy.appBar === 'fixed') {
+    appBar = (
+      <FixedAppBar
+        title={
+          title === '' ? null : (
+            <h1 dir="rtl" className={styles.titleText} style={{ color: cssColor(look.titleColor) }}>
+              {title}
+            </h1>
+          )
+        }
+        actions={copy.ownActions ? page.actions : []}
+        textDirection="ltr"
+        backgroundColor={look.backgroundColor}
+        elevation={look.elevation}
+        iconColor={look.iconColor}
+      />
+    );
+  } else if (copy.appBar === 'custom') appBar = page.customAppBar ?? null;
+
+  const fab = copy.fab !== 'none' && keyboardClosed ? page.floatingActionButton : undefined;
+  const rootStyle = { background: cssColor(copy.background), '--orv-secondary': secondary } as CSSProperties;
+
+  return (
+    <ScaffoldContext.Provider value={scaffold}>
+      <div
+        className={styles.scaffold}
+        style={rootStyle}
+        data-skeleton={copy.skeleton}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          const w = e.currentTarget.clientWidth;
+          edge.current =
+            copy.sideMenu && t && e.touches.length === 1 && t.clientX >= w - EDGE_DRAG_WIDTH
+              ? { x: t.clientX, y: t.clientY }
+              : null;
+        }}
+        onTouchMove={(e) => {
+          const s = edge.current;
+          const t = e.touches[0];
+          if (!s || !t) return;
+          const dx = t.clientX - s.x;
+          if (dx < -24 && -dx > Math.abs(t.clientY - s.y)) {
+            edge.current = null;
+            openEndDrawer();
+          }
+        }}
+      >
+        {appBar}
+        <div className={copy.safeArea ? `${styles.body} ${styles.safeArea}` : styles.body}>
+          <div ref={setScroll} className={styles.scroll} data-testid="page-scroll">
+            <Slivers list={page.sliverList} />
+          </div>
+          {copy.refresh && page.onRefresh && (
+            <RefreshIndicator
+              scroller={scrollEl}
+              onRefresh={page.onRefresh}
+              strokeWidth={REFRESH_STROKE_WIDTH}
+              color={secondary}
+            />
+          )}
+          {fab != null && copy.fab !== 'none' && (
+            <div className={FAB_CLASS[copy.fab]} data-testid="fab">
+              {fab}
+            </div>
+          )}
+        </div>
+      </div>
+    </ScaffoldContext.Provider>
+  );
+}

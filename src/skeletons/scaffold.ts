@@ -1,0 +1,14 @@
+// What a page's scaffold offers the views inside it: its end drawer.
+import { createContext, useContext } from 'react';
+import type { ScaffoldHandle } from '../core/page/orv-page.tsx';
+
+export interface ScaffoldState extends ScaffoldHandle {
+  /** Whether the scaffold has an end drawer (the side menu). */
+  readonly hasEndDrawer: boolean;
+}
+
+export const ScaffoldContext = createContext<ScaffoldState | null>(null);
+
+export function useScaffold(): ScaffoldState | null {
+  return useContext(ScaffoldContext);
+}

@@ -1,0 +1,125 @@
+// The app's main navigation, the same in every frame: the header (signed-in user or guest) and
+// the entries, each opening a module's main page through the route table and its guards.
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { cssColor } from '../core/design/css.ts';
+import { BorderRadius } from '../core/design/design.ts';
+import type { Design } from '../core/design/page-design.ts';
+import { globalState } from '../core/global-state.ts';
+import { useNavigator } from '../core/router/NavigatorView.tsx';
+import { OrvRouter } from '../core/router/router.ts';
+import { iconByKey, OrvIcon } from '../kit/icons/OrvIcon.tsx';
+import { OrvImageNetwork } from '../kit/image/OrvImage.tsx';
+import { InkWrapper } from '../kit/ink/InkWrapper.tsx';
+import styles from './frame.module.css';
+
+export interface SideMenuEntry {
+  readonly text: string;
+  /** Icon key ("fa_" + the icon's name). */
+  readonly icon: string;
+  readonly route: string;
+}
+
+let entries: readonly SideMenuEntry[] = [];
+
+/** Start-up hands the frames the app's menu entries. */
+export function configureSideMenu(list: readonly SideMenuEntry[]): void {
+  entries = list;
+}
+
+export function sideMenuEntries(): readonly SideMenuEntry[] {
+  return entries;
+}
+
+export const GUEST_NAME = 'Lirra';
+export const HEADER_COLOR = 0xff6434cb;
+export const LOGO_ASSET = 'assets/tesselka.png';
+const ENTRY_COLOR = 0xff222222;
+const AVATAR_SLOT = 72;
+
+interface MenuProps {
+  /** "skeleton/<folder>/": stands in for "this/" in a route. */
+  readonly currentPath: string;
+  readonly design: Design;
+}
+
+function useCurrentUser() {
+  const gs = globalState();
+  return useSyncExternalStore(gs.subscribeUser, gs.getUser, gs.getUser);
+}
+
+export function SideMenuHeader({ currentPath, design }: MenuProps): ReactNode {
+  const navigator = useNavigator();
+  const user = useCurrentUser();
+  const signedIn = user?.isLogin === true;
+  const openLogin = () => {
+    const route = globalState().loginPageRoute;
+    if (route !== undefined) void OrvRouter.link(currentPath, { navigator }, design, route);
+  };
+  // The lines test the sign-in again at the tap; the picture exists only when signed in.
+  const onLine = () => {
+    if (globalState().currentAppUser?.isLogin === true) openLogin();
+  };
+  return (
+    <div
+      className={styles.menuHeader}
+      dir="rtl"
+      data-testid="side-menu-header"
+      style={{ background: cssColor(HEADER_COLOR) }}
+    >
+      {signedIn ? (
+        <button
+          type="button"
+          className={styles.menuAvatar}
+          data-testid="side-menu-avatar"
+          aria-label={user?.fullname ?? ''}
+          onClick={openLogin}
+        >
+          {/* The header's picture slot takes the 80-wide circle down to its own size. */}
+          <OrvImageNetwork
+            src={user?.profileImage}
+            width={AVATAR_SLOT}
+            height={AVATAR_SLOT}
+            borderRadius={BorderRadius.all(AVATAR_SLOT / 2)}
+          />
+        </button>
+      ) : (
+        <div
+          className={styles.menuAvatar}
+          data-testid="side-menu-avatar"
+          style={{ backgroundColor: cssColor(HEADER_COLOR), backgroundImage: `url(${LOGO_ASSET})` }}
+        />
+      )}
+      <div className={styles.menuLines}>
+        <button type="button" className={styles.menuName} onClick={onLine}>
+          {signedIn ? (user?.fullname ?? '') : GUEST_NAME}
+        </button>
+        <button type="button" className={styles.menuSecond} onClick={onLine}>
+          {signedIn ? GUEST_NAME : ''}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function SideMenuEntryRow({
+  entry,
+  currentPath,
+  design,
+}: MenuProps & { entry: SideMenuEntry }): ReactNode {
+  const navigator = useNavigator();
+  const onTap = () => {
+    // Close the menu first, then open the entry's page above the framed page.
+    navigator.pop();
+    void OrvRouter.link(currentPath, { navigator }, design, entry.route);
+  };
+  return (
+    <div data-route-text={entry.route}>
+      <InkWrapper onTap={onTap} className={styles.menuEntry}>
+        <OrvIcon icon={iconByKey(entry.icon)} size={26} color={ENTRY_COLOR} />
+        <span className={styles.menuEntryText} style={{ color: cssColor(ENTRY_COLOR) }}>
+          {entry.text}
+        </span>
+      </InkWrapper>
+    </div>
+  );
+}
