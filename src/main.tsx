@@ -11,7 +11,7 @@ import { globalState, routeObserver } from './core/global-state.ts';
 import { Navigator } from './core/router/navigator.ts';
 import { OrvRouter } from './core/router/router.ts';
 import { initLocalStore } from './core/store/local-store.ts';
-import { configureSideMenu } from './skeletons/side-menu.tsx';
+import { configureSideMenu } from './skeletons/side-menu-entries.ts';
 
 initLocalStore();
 OrvRouter.configure(makeRouteTable);

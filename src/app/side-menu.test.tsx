@@ -8,7 +8,7 @@ import { OrvRouter } from '../core/router/router.ts';
 import { designOf } from '../skeletons/designs.ts';
 import { frameCopy } from '../skeletons/frame-copy.ts';
 import { Parent } from '../skeletons/Parent.tsx';
-import { configureSideMenu } from '../skeletons/side-menu.tsx';
+import { configureSideMenu } from '../skeletons/side-menu-entries.ts';
 import { makeRouteTable } from './route-table.ts';
 import { SIDE_MENU_ENTRIES } from './side-menu.ts';
 
@@ -48,10 +48,11 @@ function Home() {
   );
 }
 
-it('the side menu lists the 14 entries with their icons and routes, each one a page of the route table', () => {
+it('the side menu lists the 14 entries with their icons and routes, each one a page of the route table', async () => {
   nav.push(() => <Home />);
   render(<NavigatorView navigator={nav} />);
   act(() => screen.getByTestId('menu-button').click());
+  await screen.findByTestId('side-menu-header');
   const rows = [...screen.getByTestId('end-drawer').querySelectorAll('[data-route-text]')];
   expect(
     rows.map((r) => [

@@ -1,5 +1,5 @@
 // The side menu's entries, top to bottom: each opens a module's main page.
-import type { SideMenuEntry } from '../skeletons/side-menu.tsx';
+import type { SideMenuEntry } from '../skeletons/side-menu-entries.ts';
 import {
   ABOUT_US,
   ACCOUNT,

@@ -11,7 +11,7 @@ import { OrvRouter, type RouteItem } from '../core/router/router.ts';
 import { designOf } from './designs.ts';
 import { type FrameCopy, frameCopy } from './frame-copy.ts';
 import { Parent } from './Parent.tsx';
-import { configureSideMenu } from './side-menu.tsx';
+import { configureSideMenu } from './side-menu-entries.ts';
 
 const LOGIN = 'module/login/main';
 const links: Array<{ route: string; design: unknown; entriesAtLink: number }> = [];
@@ -53,7 +53,11 @@ const top = () => {
   return shown[shown.length - 1] as HTMLElement;
 };
 const byTestId = (id: string) => top().querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
-const openMenu = () => act(() => byTestId('menu-button')!.click());
+const openMenu = async () => {
+  act(() => byTestId('menu-button')!.click());
+  // The menu's views load on first opening.
+  await screen.findByTestId('side-menu-header');
+};
 
 beforeEach(() => {
   resetGlobalStateForTests();
@@ -146,7 +150,7 @@ describe('side menu', () => {
   it('opens as an overlay; an entry closes it first, then links with the frame path and design', async () => {
     const design = designOf('default_Polling_structure1');
     mount(() => <Page copy={frameCopy({ skeleton: 'default_Polling_structure1' })} design={design} />);
-    openMenu();
+    await openMenu();
     expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'overlay']);
     act(() => {
       (screen.getByText('ب').closest('[role="button"]') as HTMLElement).click();
@@ -154,7 +158,7 @@ describe('side menu', () => {
     await act(async () => {});
     expect(links).toEqual([{ route: 'module/b/main', design, entriesAtLink: 1 }]);
     // The frame's current path is "skeleton/<folder>/".
-    openMenu();
+    await openMenu();
     act(() => {
       (screen.getByText('پ').closest('[role="button"]') as HTMLElement).click();
     });
@@ -172,7 +176,7 @@ describe('side menu', () => {
 
   it('guest header: the logo, "Lirra" over an empty line; taps do nothing and the menu stays', async () => {
     mount(() => <Page />);
-    openMenu();
+    await openMenu();
     const header = screen.getByTestId('side-menu-header');
     const [name, second] = [...header.querySelectorAll('button')];
     expect(name?.textContent).toBe('Lirra');
@@ -194,7 +198,7 @@ describe('side menu', () => {
       profileImage: 'https://example.test/p.png',
     });
     mount(() => <Page />);
-    openMenu();
+    await openMenu();
     const [avatar, name, second] = [...screen.getByTestId('side-menu-header').querySelectorAll('button')];
     expect(avatar?.querySelector('img[src="https://example.test/p.png"]')).not.toBeNull();
     expect([name?.textContent, second?.textContent]).toEqual(['مریم احمدی', 'Lirra']);
@@ -215,10 +219,10 @@ describe('side menu', () => {
     expect(links).toHaveLength(3);
   });
 
-  it('a signed-in user without a picture gets the placeholder image', () => {
+  it('a signed-in user without a picture gets the placeholder image', async () => {
     globalState().currentAppUser = new CurrentAppUser({ isLogin: true, fullname: 'x' });
     mount(() => <Page />);
-    openMenu();
+    await openMenu();
     const images = screen.getByTestId('side-menu-avatar').querySelectorAll('img');
     expect([...images].map((i) => i.getAttribute('src'))).toEqual(['assets/cdn/img/no_image.png']);
   });

@@ -1,8 +1,16 @@
 // The page frame: the page's sections in one scroll view under the skeleton's app bar, with
 // pull-to-refresh, the floating button and the side menu, as the page's frame copy says.
-import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { cssColor } from '../core/design/css.ts';
-import type { Design } from '../core/design/page-design.ts';
 import { type FabLocation, type OrvPageHooks, Slivers } from '../core/page/orv-page.tsx';
 import { useNavigator } from '../core/router/NavigatorView.tsx';
 import { useScreenMetrics } from '../platform/screen.ts';
@@ -10,10 +18,8 @@ import { END_DRAWER_NAME, EndDrawer } from './EndDrawer.tsx';
 import { FixedAppBar } from './FixedAppBar.tsx';
 import styles from './frame.module.css';
 import { currentPathOf, type FrameCopy, useFrameCopy } from './frame-copy.ts';
-import { OrvSideMenu } from './OrvSideMenu.tsx';
 import { RefreshIndicator } from './RefreshIndicator.tsx';
 import { ScaffoldContext, type ScaffoldState } from './scaffold.ts';
-import { SideMenuEntryRow, SideMenuHeader, sideMenuEntries } from './side-menu.tsx';
 
 export interface ParentProps {
   /** The page base's fields and hooks. A page title of its own (a name from its route) wins over the copy's. */
@@ -33,19 +39,8 @@ const FAB_CLASS: Record<FabLocation, string | undefined> = {
   centerDocked: styles.fabCenterDocked,
 };
 
-/** The side menu of a frame, as its drawer overlay shows it. */
-export function SideMenu(props: { design: Design; currentPath: string; backgroundColor: number }): ReactNode {
-  const { design, currentPath } = props;
-  return (
-    <OrvSideMenu
-      header={<SideMenuHeader currentPath={currentPath} design={design} />}
-      entries={sideMenuEntries().map((e, i) => (
-        <SideMenuEntryRow key={i} entry={e} currentPath={currentPath} design={design} />
-      ))}
-      backgroundColor={props.backgroundColor}
-    />
-  );
-}
+// The menu's views load when it is first opened, not with the app.
+const SideMenu = lazy(() => import('./side-menu.tsx').then((m) => ({ default: m.SideMenu })));
 
 export function Parent(props: ParentProps): ReactNode {
   const contextCopy = useFrameCopy();
@@ -64,7 +59,9 @@ export function Parent(props: ParentProps): ReactNode {
     void nav.push(
       () => (
         <EndDrawer>
-          <SideMenu design={design} currentPath={currentPath} backgroundColor={copy.sideMenuBackground} />
+          <Suspense>
+            <SideMenu design={design} currentPath={currentPath} backgroundColor={copy.sideMenuBackground} />
+          </Suspense>
         </EndDrawer>
       ),
       { kind: 'overlay', settings: { name: END_DRAWER_NAME } },

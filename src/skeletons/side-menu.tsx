@@ -11,24 +11,8 @@ import { iconByKey, OrvIcon } from '../kit/icons/OrvIcon.tsx';
 import { OrvImageNetwork } from '../kit/image/OrvImage.tsx';
 import { InkWrapper } from '../kit/ink/InkWrapper.tsx';
 import styles from './frame.module.css';
-
-export interface SideMenuEntry {
-  readonly text: string;
-  /** Icon key ("fa_" + the icon's name). */
-  readonly icon: string;
-  readonly route: string;
-}
-
-let entries: readonly SideMenuEntry[] = [];
-
-/** Start-up hands the frames the app's menu entries. */
-export function configureSideMenu(list: readonly SideMenuEntry[]): void {
-  entries = list;
-}
-
-export function sideMenuEntries(): readonly SideMenuEntry[] {
-  return entries;
-}
+import { OrvSideMenu } from './OrvSideMenu.tsx';
+import { type SideMenuEntry, sideMenuEntries } from './side-menu-entries.ts';
 
 export const GUEST_NAME = 'Lirra';
 export const HEADER_COLOR = 0xff6434cb;
@@ -121,5 +105,19 @@ export function SideMenuEntryRow({
         </span>
       </InkWrapper>
     </div>
+  );
+}
+
+/** The side menu of a frame: the header and the entries in the skeleton's menu panel. */
+export function SideMenu(props: MenuProps & { backgroundColor: number }): ReactNode {
+  const { design, currentPath } = props;
+  return (
+    <OrvSideMenu
+      header={<SideMenuHeader currentPath={currentPath} design={design} />}
+      entries={sideMenuEntries().map((e, i) => (
+        <SideMenuEntryRow key={i} entry={e} currentPath={currentPath} design={design} />
+      ))}
+      backgroundColor={props.backgroundColor}
+    />
   );
 }

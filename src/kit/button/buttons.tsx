@@ -10,17 +10,12 @@ import type {
 import type { Fa47IconData } from '../icons/icon-data.ts';
 import { OrvIcon } from '../icons/OrvIcon.tsx';
 import { useRipples } from '../ink/InkWrapper.tsx';
+import { cssInsets, type Insets } from '../insets.ts';
 import s from '../kit.module.css';
 import { KitText } from '../text/OrvText.tsx';
 
 /** Four insets, or one number for every side. */
-export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
-
-export function cssInsets(i: Insets | undefined): string | undefined {
-  if (i === undefined) return undefined;
-  if (typeof i === 'number') return `${i}px`;
-  return `${i.top ?? 0}px ${i.right ?? 0}px ${i.bottom ?? 0}px ${i.left ?? 0}px`;
-}
+export { cssInsets, type Insets };
 
 type Look = 'raised' | 'flat' | 'circle';
 

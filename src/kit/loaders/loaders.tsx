@@ -4,7 +4,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../../core/design/css.ts';
 import { Alignment, type BoxAlignment } from '../../core/design/design.ts';
 import type { Design, DesignLoader } from '../../core/design/page-design.ts';
-import { cssInsets, type Insets } from '../button/buttons.tsx';
+// Insets come apart from the buttons: a loader must not bring the icon map into the first load.
+import { cssInsets, type Insets } from '../insets.ts';
 import s from './loaders.module.css';
 
 const place = (v: number) => (v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center');
