@@ -45,7 +45,7 @@ export function lineLimit(maxLines: number | undefined, overflow: TextOverflow |
 
 export interface KitTextProps {
   options: TextOptions;
-  role?: TextRole;
+  kind?: TextRole;
   /** Alignment from the alignment options unless the view names its own. */
   alignmentOptions?: DesignAlignmentOptions;
   align?: TextAlign;
@@ -66,7 +66,7 @@ export function KitText(p: KitTextProps): ReactNode {
       dir="rtl"
       className={s.text}
       style={{
-        ...textStyle(p.options, p.role ?? 'text'),
+        ...textStyle(p.options, p.kind ?? 'text'),
         textAlign: p.align ?? p.alignmentOptions?.textAlign ?? 'start',
         ...(p.appFont ? { fontFamily: 'AppGlobalFont' } : {}),
         ...lineLimit(p.maxLines, p.overflow),
