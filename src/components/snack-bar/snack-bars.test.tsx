@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeDesign } from '../../core/design/page-design.ts';
+import { SnackBarMessenger } from './messenger.ts';
+import {
+  OrvSnackBarWidgetTextButton,
+  OrvSnackBarWithBtn,
+  OrvSnackBarWithoutBtn,
+  SnackBarHost,
+} from './snack-bars.tsx';
+
+const d = makeDesign({}, () => null);
+const bar = (text: string, duration?: number) =>
+  new OrvSnackBarWithoutBtn(d.alignment, d.snackBar, text, duration === undefined ? {} : { duration });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function setup() {
+  const messenger = new SnackBarMessenger();
+  render(<SnackBarHost messenger={messenger} />);
+  const shown = () => document.querySelector('[data-snack-bar]')?.textContent ?? null;
+  return { messenger, shown };
+}
+
+describe('snack bars', () => {
+  it('show one at a time in order, each for its duration (4 seconds unless given)', async () => {
+    const { messenger, shown } = setup();
+    const reasons: string[] = [];
+    act(() => {
+      void messenger.show(bar('اول')).then((r) => reasons.push(`1:${r}`));
+      void messenger.show(bar('دوم', 120_000)).then((r) => reasons.push(`2:${r}`));
+      void messenger.show(bar('سوم'));
+    });
+    expect(shown()).toBe('اول');
+    expect(messenger.pending).toBe(2);
+    act(() => vi.advanceTimersByTime(3999));
+    expect(shown()).toBe('اول');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBe('دوم');
+    // The second one's own duration runs from when it shows.
+    act(() => vi.advanceTimersByTime(119_999));
+    expect(shown()).toBe('دوم');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBe('سوم');
+    act(() => vi.advanceTimersByTime(4000));
+    expect(shown()).toBeNull();
+    await vi.runAllTimersAsync();
+    expect(reasons).toEqual(['1:timeout', '2:timeout']);
+  });
+
+  it('hiding the current bar shows the next at once, with a fresh duration', () => {
+    const { messenger, shown } = setup();
+    act(() => {
+      void messenger.show(
+        new OrvSnackBarWithBtn(d.alignment, d.snackBar, () => messenger.hideCurrentSnackBar()),
+      );
+      void messenger.show(bar('بعدی'));
+    });
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByText('تصویر زمینه گوشی قرار گرفت')).toBeTruthy();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    });
+    expect(shown()).toBe('بعدی');
+    act(() => vi.advanceTimersByTime(3999));
+    expect(shown()).toBe('بعدی');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBeNull();
+  });
+
+  it('a swipe down dismisses the bar; a short drag does not', () => {
+    const { messenger, shown } = setup();
+    const undo = vi.fn();
+    act(() => {
+      void messenger.show(
+        new OrvSnackBarWidgetTextButton(
+          'بازگردانی',
+          d.alignment,
+          d.snackBar,
+          undo,
+          <i>ring</i>,
+          'با موفقیت حذف شد',
+          {
+            duration: 5000,
+          },
+        ),
+      );
+    });
+    const el = () => document.querySelector('[data-snack-bar]') as HTMLElement;
+    fireEvent.pointerDown(el(), { clientY: 800, pointerId: 1 });
+    fireEvent.pointerMove(el(), { clientY: 810, pointerId: 1 });
+    fireEvent.pointerUp(el(), { clientY: 810, pointerId: 1 });
+    expect(shown()).toContain('با موفقیت حذف شد');
+    fireEvent.pointerDown(el(), { clientY: 800, pointerId: 1 });
+    fireEvent.pointerMove(el(), { clientY: 900, pointerId: 1 });
+    act(() => {
+      fireEvent.pointerUp(el(), { clientY: 900, pointerId: 1 });
+    });
+    expect(shown()).toBeNull();
+    expect(undo).not.toHaveBeenCalled();
+  });
+});
