@@ -9,6 +9,7 @@ import { type LinkOptions, OrvRouter } from '../../core/router/router.ts';
 /** Test-only pages by name, loaded on demand. */
 const TEST_PAGES = {
   bookmarks: lazy(() => import('./BookmarksProbe.tsx')),
+  kit: lazy(() => import('./KitPage.tsx')),
   'core-paging': lazy(() => import('./CorePagingPage.tsx').then((m) => ({ default: m.CorePagingPage }))),
   forms: lazy(() => import('./FormsProbe.tsx')),
   files: lazy(() => import('./FilesProbe.tsx')),

@@ -37,7 +37,13 @@ export function OrvColumnCardWithImageInkWell(
 ): ReactNode {
   const t = { options: p.options, alignmentOptions: p.alignmentOptions, overflow: 'ellipsis' as const };
   return (
-    <CardFrame options={p.options} margin={p.margin} clip="antiAlias" testId="OrvColumnCardWithImageInkWell">
+    <CardFrame
+      options={p.options}
+      margin={p.margin}
+      clip="antiAlias"
+      style={{ flex: 'none' }}
+      testId="OrvColumnCardWithImageInkWell"
+    >
       <InkWrapper onTap={p.onTap}>
         <div className={s.column} style={{ width: 260, height: 200 }}>
           <div style={{ ...part(1), display: 'flex', alignItems: 'flex-start' }}>
