@@ -8,6 +8,7 @@ import {
   OrvActionSheetFullPageIconLink,
   OrvActionSheetFullPageWithTwoButtons,
   OrvActionSheetIconLinkButton,
+  showActionSheetFullPageIconLink,
 } from './action-sheets.tsx';
 import { showModalSheet } from './sheet.tsx';
 
@@ -25,9 +26,7 @@ describe('action sheets', () => {
     ];
     let handle!: ReturnType<typeof showModalSheet>;
     act(() => {
-      handle = showModalSheet(nav, () => (
-        <OrvActionSheetFullPageIconLink popupOptions={d.popup} items={items} />
-      ));
+      handle = showActionSheetFullPageIconLink(nav, d, items);
     });
     // The sheet wrote its own icon colour and size into the entries.
     expect(items.map((i) => [i.iconSize, i.iconColor])).toEqual([
@@ -116,5 +115,34 @@ describe('action sheets', () => {
       />,
     );
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+});
+
+describe('draggable sheet', () => {
+  it('grows with a drag up to the full height, and a drag down below the minimum closes it', () => {
+    nav = mountNavigator();
+    const items = Array.from(
+      { length: 30 },
+      (_, i) => new ActionSheetFullPageDataIconLink(`مورد ${i}`, undefined, 'fa_globe'),
+    );
+    act(() => {
+      showModalSheet(nav, () => <OrvActionSheetFullPageIconLink popupOptions={d.popup} items={items} />);
+    });
+    const sheet = document.querySelector('[data-sheet-size]') as HTMLElement;
+    const drag = (from: number, to: number) =>
+      act(() => {
+        fireEvent.touchStart(sheet, { touches: [{ clientY: from }] });
+        fireEvent.touchMove(sheet, { touches: [{ clientY: (from + to) / 2 }] });
+        fireEvent.touchMove(sheet, { touches: [{ clientY: to }] });
+        fireEvent.touchEnd(sheet, { touches: [] });
+      });
+    expect(sheet.dataset.sheetSize).toBe('0.50');
+    drag(600, 600 - window.innerHeight * 0.25);
+    expect(sheet.dataset.sheetSize).toBe('0.75');
+    drag(700, 0);
+    expect(sheet.dataset.sheetSize).toBe('1.00');
+    expect(nav.entries).toHaveLength(2);
+    drag(100, 100 + window.innerHeight * 0.9);
+    expect(nav.entries).toHaveLength(1);
   });
 });

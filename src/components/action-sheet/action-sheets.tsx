@@ -8,7 +8,8 @@ import { faIconMap } from '../../kit/icons/faIconMap.ts';
 import { OrvIcon } from '../../kit/icons/OrvIcon.tsx';
 import { InkWrapper } from '../../kit/ink/InkWrapper.tsx';
 import { KitText } from '../../kit/text/OrvText.tsx';
-import { DraggableSheet, type SheetScrollController } from './sheet.tsx';
+import type { OverlayContext, OverlayHandle } from '../overlay/overlay.tsx';
+import { DraggableSheet, type SheetScrollController, showModalSheet } from './sheet.tsx';
 
 /** The plain sheets' largest height, as the toolkit's modal sheet. */
 const PLAIN_SHEET_MAX = 'calc(100vh * 9 / 16)';
@@ -100,6 +101,25 @@ export function OrvActionSheetFullPageIconLink(p: {
         </ul>
       )}
     </DraggableSheet>
+  );
+}
+
+/** Opens an icon-link sheet over the page (the route table's action-sheet commands). */
+export function showActionSheetFullPageIconLink(
+  ctx: OverlayContext,
+  design: { readonly popup: DesignPopupOptions; readonly alignment: DesignAlignmentOptions },
+  items: readonly ActionSheetFullPageData[],
+): OverlayHandle {
+  return showModalSheet(
+    ctx,
+    () => (
+      <OrvActionSheetFullPageIconLink
+        popupOptions={design.popup}
+        alignmentOptions={design.alignment}
+        items={items}
+      />
+    ),
+    { name: 'actionsheet' },
   );
 }
 
