@@ -156,6 +156,7 @@ test('snack bars queue at the bottom edge and the undo bar runs its ring', async
   const bar = page.locator('[data-snack-bar]');
   await expect(bar).toContainText('با موفقیت حذف شد');
   await expect(bar).toContainText(/0:0[0-4]/);
+  await settled(page);
   const box = (await bar.boundingBox())!;
   expect(Math.round(box.y + box.height)).toBe(851);
   expect(Math.round(box.width)).toBe(393);
