@@ -37,6 +37,20 @@ function useCanGoBack(): boolean {
   );
 }
 
+function BarButton(p: { label: string; testId: string; icon: ReactNode; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={p.label}
+      data-testid={p.testId}
+      onClick={p.onTap}
+    >
+      {p.icon}
+    </button>
+  );
+}
+
 export function FixedAppBar(props: FixedAppBarProps): ReactNode {
   const nav = useNavigator();
   const scaffold = useScaffold();
@@ -50,15 +64,7 @@ export function FixedAppBar(props: FixedAppBarProps): ReactNode {
         </span>
       ))
     ) : scaffold?.hasEndDrawer ? (
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label="منو"
-        data-testid="menu-button"
-        onClick={() => scaffold.openEndDrawer()}
-      >
-        {menuIcon}
-      </button>
+      <BarButton label="منو" testId="menu-button" icon={menuIcon} onTap={() => scaffold.openEndDrawer()} />
     ) : null;
   return (
     <header
@@ -73,15 +79,7 @@ export function FixedAppBar(props: FixedAppBarProps): ReactNode {
       <div className={styles.toolbar} style={{ height: APP_BAR_HEIGHT }}>
         <div className={styles.leading}>
           {canGoBack && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="بازگشت"
-              data-testid="back-button"
-              onClick={() => nav.back()}
-            >
-              {backArrowIcon}
-            </button>
+            <BarButton label="بازگشت" testId="back-button" icon={backArrowIcon} onTap={() => nav.back()} />
           )}
         </div>
         <div className={styles.title}>{props.title}</div>
