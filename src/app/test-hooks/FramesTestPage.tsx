@@ -13,8 +13,7 @@ export function FramesTestPage({ delayMs = 0 }: { delayMs?: number }): ReactNode
   const [count, setCount] = useState(0);
   const onRefresh = async () => {
     const r = await fetch(`${SERVER_BASE_URL}__test/frames/refresh?delay=${delayMs}`, { method: 'POST' });
-    const body = (await r.json()) as { count: number };
-    setCount(body.count);
+    if (r.ok) setCount((n) => n + 1);
   };
   const page = useOrvPage({
     design: () => designOf('default'),
