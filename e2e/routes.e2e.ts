@@ -46,3 +46,20 @@ test('a bookmark survives a reload', async ({ page }) => {
   ]);
   await shot(page, 'bookmark-after-reload');
 });
+
+test('an action-sheet route opens its sheet over the page and the back key closes it', async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => window.__orvTest!.link('actionsheet/actionsheet_64b291f8e29f88f38f015d9d'));
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('کلاس 5')).toBeVisible();
+  await expect(sheet.getByText(/^کلاس \d$/)).toHaveCount(5);
+  await shot(page, 'action-sheet-menu');
+  // A tap opens the page over the sheet; coming back finds the sheet still there.
+  await sheet.getByText('کلاس 4').click();
+  await expect(topRoute(page).locator(`[data-command="${ACCOUNT}/main"]`)).toBeVisible();
+  await page.goBack();
+  await expect(sheet.getByText('کلاس 4')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});
