@@ -4,8 +4,9 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { boxStyle, cssColor } from '../../core/design/css.ts';
 import type { Design } from '../../core/design/page-design.ts';
-import type { Navigator } from '../../core/router/navigator.ts';
 import type { LocalFile } from '../../platform/files/local-files.ts';
+import o from '../overlay/overlay.module.css';
+import { type OverlayContext, showOverlay } from '../overlay/overlay.tsx';
 import s from './files.module.css';
 import { ProgressRing, RING_TRACK } from './ProgressRing.tsx';
 import { MultiFileUploaderController, SingleFileUploaderController, UploadStatus } from './upload.ts';
@@ -93,27 +94,33 @@ export function UploadProgressDialog(
     void run(p, uploader).then(p.close);
   });
 
-  const o = p.look === 'card' ? p.design.card : p.design.popup;
+  const look = p.look === 'card' ? p.design.card : p.design.popup;
   const value = uploader.totalBytes > 0 ? uploader.sentBytes / uploader.totalBytes : 0;
   return (
-    <div className={s.dialogCentre}>
-      <div
-        className={s.uploadCard}
-        role="dialog"
-        aria-modal="true"
-        aria-label={p.waitingText}
-        style={{ ...boxStyle(o), backgroundColor: cssColor(o.backgroundColor) }}
-      >
-        <p className={s.uploadText} style={{ color: cssColor(o.titleColor), fontSize: o.titleFontSize }}>
-          {p.waitingText}
-        </p>
-        <div className={s.uploadRing}>
-          {SHOWN.has(uploader.status) && (
-            <ProgressRing value={value} color={p.design.main.primaryColor} trackColor={RING_TRACK} />
-          )}
+    <>
+      <div className={o.barrier} data-barrier />
+      <div className={o.centre}>
+        <div
+          className={`${o.popup} ${o.screenWide} ${s.uploadCard}`}
+          role="dialog"
+          aria-modal="true"
+          aria-label={p.waitingText}
+          style={{ ...boxStyle(look), backgroundColor: cssColor(look.backgroundColor) }}
+        >
+          <p
+            className={s.uploadText}
+            style={{ color: cssColor(look.titleColor), fontSize: look.titleFontSize }}
+          >
+            {p.waitingText}
+          </p>
+          <div className={s.uploadRing}>
+            {SHOWN.has(uploader.status) && (
+              <ProgressRing value={value} color={p.design.main.primaryColor} trackColor={RING_TRACK} />
+            )}
+          </div>
         </div>
       </div>
-    </div>
+    </>
   );
 }
 
@@ -122,19 +129,16 @@ export function UploadProgressDialog(
  * true when the files were uploaded (the fields then hold the server paths).
  */
 export function showUploadProgressDialog(
-  navigator: Navigator,
+  ctx: OverlayContext,
   props: UploadProgressDialogProps,
 ): Promise<boolean> {
-  let key = '';
-  const done = navigator.push<boolean>(
-    () => (
-      <>
-        <div className={s.barrier} />
-        <UploadProgressDialog {...props} close={(ok) => navigator.remove(key, ok)} />
-      </>
-    ),
-    { kind: 'overlay', canPop: () => false },
+  const handle = showOverlay<boolean>(
+    ctx,
+    (h) => <UploadProgressDialog {...props} close={(ok) => h.close(ok)} />,
+    {
+      canPop: () => false,
+      name: 'UploadProgressDialog',
+    },
   );
-  key = navigator.entries[navigator.entries.length - 1]!.key;
-  return done.then((ok) => ok === true);
+  return handle.done.then((ok) => ok === true);
 }

@@ -1,9 +1,9 @@
 // Picking, photographing, cropping, opening and sharing files, over the platform's facilities.
 import type { Design } from '../../core/design/page-design.ts';
-import type { Navigator } from '../../core/router/navigator.ts';
 import { DEVICE_SUPPORTS, deviceFiles, UnsupportedError } from '../../platform/files/device.ts';
 import { keepFile, type LocalFile } from '../../platform/files/local-files.ts';
 import { transfer } from '../../platform/files/transfer.ts';
+import type { OverlayContext } from '../overlay/overlay.tsx';
 import { openImageCropper } from './cropper.tsx';
 
 export type FileType = 'custom' | 'image';
@@ -104,9 +104,9 @@ export class CameraController {
   errorStatus: ErrorStatus | undefined;
   private readonly cropper: ImageCropper;
 
-  /** The cropper opens over `navigator` in the page's design unless another crop step is given. */
-  constructor(navigator: Navigator, opts: { design?: Design; cropper?: ImageCropper } = {}) {
-    this.cropper = opts.cropper ?? ((file) => openImageCropper(navigator, file, opts.design));
+  /** The cropper opens over the page in the page's design unless another crop step is given. */
+  constructor(ctx: OverlayContext, opts: { design?: Design; cropper?: ImageCropper } = {}) {
+    this.cropper = opts.cropper ?? ((file) => openImageCropper(ctx, file, opts.design));
   }
 
   /** Takes a photo (call it inside the user's tap) and lets the user crop it. */
