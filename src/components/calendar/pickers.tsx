@@ -56,23 +56,18 @@ export function openDatePicker(
   controller: DatePickerController,
   cardOptions: DesignCardOptions,
   mainOptions: DesignMainOptions,
-  replaceTop = false,
 ): Promise<undefined> {
   const width = Math.max(0, document.documentElement.clientWidth - 50);
-  return showModalDialog<undefined>(
-    nav,
-    (close) => (
-      <DatePicker
-        kind={kind}
-        controller={controller}
-        cardOptions={cardOptions}
-        mainOptions={mainOptions}
-        width={width}
-        close={close}
-      />
-    ),
-    { replaceTop },
-  );
+  return showModalDialog<undefined>(nav, (close) => (
+    <DatePicker
+      kind={kind}
+      controller={controller}
+      cardOptions={cardOptions}
+      mainOptions={mainOptions}
+      width={width}
+      close={close}
+    />
+  ));
 }
 
 function Chevron({ back, rtl, color }: { back: boolean; rtl: boolean; color: number }) {
@@ -112,8 +107,8 @@ function DatePicker(p: PickerProps<DatePickerController> & { kind: PickerKind })
   const choose = (d: DateParts) => {
     updateDate(c, refresh, d);
     const next = CHAIN[jalali ? 'jalali' : 'gregorian'][kind];
-    if (next) void openDatePicker(nav, next, c, cardOptions, m, true);
-    else p.close();
+    p.close();
+    if (next) void openDatePicker(nav, next, c, cardOptions, m);
   };
 
   const items: Array<{ label: string; marked: boolean; date: DateParts }> =

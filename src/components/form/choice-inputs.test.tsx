@@ -1,10 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeDesign } from '../../core/design/page-design.ts';
 import { NavigatorView } from '../../core/router/NavigatorView.tsx';
 import { Navigator, RouteObserver } from '../../core/router/navigator.ts';
-import { OrvConfirmCheck, OrvDropDownMenu, radioButtonModels } from './choice-inputs.tsx';
+import {
+  checkBoxModels,
+  OrvCheckBoxes,
+  OrvConfirmCheck,
+  OrvDropDownMenu,
+  OrvRadioButtonWithCheckMark,
+  radioButtonModels,
+} from './choice-inputs.tsx';
 import type { FormValues } from './values.ts';
 
 const d = makeDesign({}, () => null);
@@ -111,5 +118,167 @@ describe('confirm check', () => {
     fireEvent.click(box);
     expect(values.ok).toBe('yes');
     expect(box.checked).toBe(true);
+  });
+});
+
+const sheetProps = { ...look, popupOptions: d.popup, fillType: true, label: 'رنگ‌ها' };
+
+/** A page that builds the check boxes anew, with new option records, on every rebuild. */
+function BoxesPage(p: { values: FormValues; page: { rebuild: () => void } }) {
+  const [, set] = useReducer((n: number) => n + 1, 0);
+  p.page.rebuild = set;
+  return (
+    <OrvCheckBoxes
+      {...sheetProps}
+      name="c"
+      values={p.values}
+      choices={checkBoxModels(['A', 'B'], p.values.c!)}
+    />
+  );
+}
+
+describe('check boxes', () => {
+  const row = (text: string) => screen.getByRole('button', { name: text });
+  const tapRow = (text: string) =>
+    act(() => {
+      fireEvent.click(row(text));
+    });
+  const press = (label: 'تایید' | 'بستن') =>
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: label }));
+    });
+
+  function boxes(values: FormValues) {
+    const page = { rebuild: () => {} };
+    mount(() => <BoxesPage values={values} page={page} />);
+    return () => act(() => page.rebuild());
+  }
+
+  it('stores the ticks in the order ticked; none stores the empty text', () => {
+    const values: FormValues = { c: '' };
+    boxes(values);
+    tapFace('c');
+    tapRow('B');
+    tapRow('A');
+    expect(row('A').getAttribute('aria-pressed')).toBe('true');
+    press('تایید');
+    expect(values.c).toBe('B - A');
+    expect(face('c')).toBe('B - A');
+    tapFace('c');
+    tapRow('A');
+    tapRow('B');
+    press('تایید');
+    expect(values.c).toBe('');
+  });
+
+  it('made anew from "B - A" shows option order and keeps the value until confirmed', () => {
+    const values: FormValues = { c: 'B - A' };
+    boxes(values);
+    expect(face('c')).toBe('A - B');
+    expect(values.c).toBe('B - A');
+    tapFace('c');
+    expect([row('A'), row('B')].map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'true']);
+  });
+
+  it('an option holding " - " is not ticked from the stored value', () => {
+    expect(checkBoxModels(['x - y', 'x', 'y'], 'x - y').map((m) => m.isTicked)).toEqual([false, true, true]);
+  });
+
+  it('closing the sheet forgets its taps; the next confirmation starts from the stored ticks', () => {
+    const values: FormValues = { c: '' };
+    boxes(values);
+    tapFace('c');
+    tapRow('B');
+    press('تایید');
+    tapFace('c');
+    tapRow('A');
+    tapRow('B');
+    press('بستن');
+    expect(values.c).toBe('B');
+    tapFace('c');
+    expect(row('A').getAttribute('aria-pressed')).toBe('false');
+    expect(row('B').getAttribute('aria-pressed')).toBe('true');
+    press('تایید');
+    expect(values.c).toBe('B');
+  });
+
+  it('after the form is cleared the face is empty and ticking starts afresh', () => {
+    const values: FormValues = { c: '' };
+    const rebuild = boxes(values);
+    tapFace('c');
+    tapRow('A');
+    press('تایید');
+    values.c = '';
+    rebuild();
+    expect(face('c')).toBe('');
+    tapFace('c');
+    tapRow('B');
+    press('تایید');
+    expect(values.c).toBe('B');
+  });
+});
+
+describe('radio choice', () => {
+  const press = (label: 'تایید' | 'بستن') =>
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: label }));
+    });
+
+  it('marks one row at a time and stores it on confirmation only', () => {
+    const values: FormValues = { r: 'B' };
+    const choices = radioButtonModels(['A', 'B', 'C'], 'B');
+    mount(() => (
+      <OrvRadioButtonWithCheckMark
+        {...look}
+        popupOptions={d.popup}
+        fillType
+        name="r"
+        choices={choices}
+        values={values}
+        label="گزینه"
+      />
+    ));
+    tapFace('r');
+    const pressed = () =>
+      ['A', 'B', 'C'].filter(
+        (t) => screen.getByRole('button', { name: t }).getAttribute('aria-pressed') === 'true',
+      );
+    expect(pressed()).toEqual(['B']);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'A' }));
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'C' }));
+    });
+    expect(pressed()).toEqual(['C']);
+    press('بستن');
+    expect(values.r).toBe('B');
+    tapFace('r');
+    expect(pressed()).toEqual(['B']);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'C' }));
+    });
+    press('تایید');
+    expect(values.r).toBe('C');
+    expect(face('r')).toBe('C');
+  });
+
+  it('confirming with no row marked leaves the value', () => {
+    const values: FormValues = { r: 'Z' };
+    mount(() => (
+      <OrvRadioButtonWithCheckMark
+        {...look}
+        popupOptions={d.popup}
+        fillType
+        name="r"
+        choices={radioButtonModels(['A'], 'Z')}
+        values={values}
+        label="گزینه"
+      />
+    ));
+    expect(face('r')).toBe('Z');
+    tapFace('r');
+    press('تایید');
+    expect(values.r).toBe('Z');
   });
 });
