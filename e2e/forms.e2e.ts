@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { shot } from './util.ts';
 
@@ -93,6 +94,34 @@ test('a form of every input kind fills through the keyboard and the pickers', as
   await expect(page.locator('[data-field="city"] [data-face]')).toHaveText('شیراز');
   await form.getByRole('checkbox', { name: '* قوانین' }).check();
 
+  // Check boxes, in the order ticked, and a single choice, both in sheets.
+  await page.locator('[data-field="colors"] [data-face]').click();
+  await page.getByRole('button', { name: 'آبی' }).click();
+  await page.getByRole('button', { name: 'قرمز' }).click();
+  await shot(page, 'forms-checkboxes');
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.locator('[data-field="colors"] [data-face]')).toHaveText('آبی - قرمز');
+  await page.locator('[data-field="size"] [data-face]').click();
+  await page.getByRole('button', { name: 'متوسط' }).click();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.locator('[data-field="size"] [data-face]')).toHaveText('متوسط');
+
+  // A file over the limit is refused in red; one within it is kept by name.
+  const pickFile = async (target: Locator, name: string, mimeType: string, buffer: Buffer) => {
+    const chooser = page.waitForEvent('filechooser');
+    await target.click();
+    await (await chooser).setFiles({ name, mimeType, buffer });
+  };
+  const doc = page.locator('[data-field="doc"]');
+  await pickFile(doc.getByRole('button'), 'big.pdf', 'application/pdf', Buffer.alloc(2 * 1_048_576, 1));
+  await expect(page.getByText('حجم فایل انتخاب شده از حجم مجاز بیشتر است')).toBeVisible();
+  await pickFile(doc.getByRole('button'), 'نامه.pdf', 'application/pdf', Buffer.alloc(1000, 1));
+  await expect(doc.getByText('نامه.pdf')).toBeVisible();
+  await page.locator('[data-field="photo"] [role="button"]').click();
+  const photo = readFileSync('server/fixtures/media/photo-1.png');
+  await pickFile(page.getByRole('button', { name: 'انتخاب از گالری' }), 'photo.png', 'image/png', photo);
+  await expect(page.locator('[data-field="photo"] img[alt="عکس *"]')).toBeVisible();
+
   await shot(page, 'forms-filled');
   await form.getByRole('button', { name: 'ارسال' }).click();
   const sent = JSON.parse((await form.getByTestId('sent').textContent()) ?? '{}');
@@ -106,7 +135,11 @@ test('a form of every input kind fills through the keyboard and the pickers', as
     time: '09 : 05',
     city: 'شیراز',
     rules: 'true',
+    colors: 'آبی - قرمز',
+    size: 'متوسط',
+    doc: expect.stringMatching(/^\/local\/[^/]+\/نامه\.pdf$/),
   });
+  expect(sent.photo).toMatch(/^\/local\/[^/]+\/photo\.png$/);
 });
 
 test('empty required fields show their messages and the back key closes a picker', async ({ page }) => {
@@ -124,4 +157,15 @@ test('empty required fields show their messages and the back key closes a picker
   await page.goBack();
   await expect(picker(page)).toHaveCount(0);
   await expect(form.getByRole('button', { name: 'ارسال' })).toBeVisible();
+  // Down the chain: the month picker takes the day picker's place, and one back closes it.
+  await page.locator('[data-field="jalali"] [data-face]').click();
+  await picker(page).getByRole('option', { name: '۱', exact: true }).click();
+  await expect(picker(page)).toHaveAttribute('data-picker', 'month');
+  await page.goBack();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(form.getByRole('button', { name: 'ارسال' })).toBeVisible();
+  // The next back leaves the form page.
+  await page.goBack();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'ارسال' })).toHaveCount(0);
 });

@@ -2,7 +2,16 @@
 // that validates the form and shows the map.
 import { type ReactNode, useState } from 'react';
 import { OrvGregorianCalender, OrvPersianCalender } from '../../components/calendar/date-inputs.tsx';
-import { OrvConfirmCheck, OrvDropDownMenu, radioButtonModels } from '../../components/form/choice-inputs.tsx';
+import { CameraController, SingleFilePickerController } from '../../components/files/device-services.ts';
+import {
+  checkBoxModels,
+  OrvCheckBoxes,
+  OrvConfirmCheck,
+  OrvDropDownMenu,
+  OrvRadioButtonWithCheckMark,
+  radioButtonModels,
+} from '../../components/form/choice-inputs.tsx';
+import { OrvSingleFilePicker, OrvSingleImagePicker } from '../../components/form/file-pickers.tsx';
 import { FormController, OrvForm } from '../../components/form/form.tsx';
 import {
   OrvEmailTextField,
@@ -12,6 +21,8 @@ import {
 import { OrvTimePicker } from '../../components/form/time-picker.tsx';
 import type { FormValues } from '../../components/form/values.ts';
 import { makeDesign } from '../../core/design/page-design.ts';
+import { useNavigator } from '../../core/router/NavigatorView.tsx';
+import { FALLBACK_IMAGE, OrvImageAssets } from '../../kit/image/OrvImage.tsx';
 
 const REQ = 'وارد کردن فیلدهای ستاره دار الزامی است';
 
@@ -28,6 +39,25 @@ export default function FormsProbe(): ReactNode {
     time: '',
     city: '',
     rules: '',
+    colors: '',
+    size: '',
+    doc: '',
+    photo: '',
+  }));
+  const nav = useNavigator();
+  const [files] = useState(() => ({
+    doc: new SingleFilePickerController({
+      fileType: 'custom',
+      allowedExtensions: ['pdf', 'txt'],
+      maxFileSizeMb: 1,
+      sizeErrorText: 'حجم فایل انتخاب شده از حجم مجاز بیشتر است',
+    }),
+    photo: new SingleFilePickerController({
+      fileType: 'image',
+      maxFileSizeMb: 20,
+      sizeErrorText: 'حجم فایل انتخاب شده از حجم مجاز بیشتر است',
+    }),
+    camera: new CameraController(nav, { design }),
   }));
   const [sent, setSent] = useState<string>();
   const look = { alignmentOptions: design.alignment, fieldOptions: design.field };
@@ -87,6 +117,50 @@ export default function FormsProbe(): ReactNode {
           choices={radioButtonModels(['تهران', 'شیراز', 'تبریز'], values.city ?? '')}
           values={values}
           label="شهر"
+        />
+        <OrvCheckBoxes
+          {...look}
+          popupOptions={design.popup}
+          fillType
+          name="colors"
+          choices={checkBoxModels(['قرمز', 'سبز', 'آبی'], values.colors ?? '')}
+          values={values}
+          label="رنگ‌ها"
+        />
+        <OrvRadioButtonWithCheckMark
+          {...look}
+          popupOptions={design.popup}
+          fillType
+          name="size"
+          choices={radioButtonModels(['کوچک', 'متوسط', 'بزرگ'], values.size ?? '')}
+          values={values}
+          label="اندازه"
+        />
+        <OrvSingleFilePicker
+          buttonOptions={design.button}
+          cardOptions={design.card}
+          fieldOptions={design.field}
+          isReadOnly={false}
+          fillType
+          name="doc"
+          values={values}
+          filePickerController={files.doc}
+          label="پیوست"
+        />
+        <OrvSingleImagePicker
+          cameraController={files.camera}
+          alignmentOptions={design.alignment}
+          buttonOptions={design.button}
+          fieldOptions={design.field}
+          mainOptions={design.main}
+          isReadOnly={false}
+          name="photo"
+          placeholder={
+            <OrvImageAssets src={FALLBACK_IMAGE} height={150} borderRadius={design.field.borderRadius} />
+          }
+          values={values}
+          filePickerController={files.photo}
+          label="عکس"
         />
         <OrvConfirmCheck
           {...look}
