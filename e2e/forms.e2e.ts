@@ -157,6 +157,16 @@ test('empty required fields show their messages and the back key closes a picker
   await page.goBack();
   await expect(picker(page)).toHaveCount(0);
   await expect(form.getByRole('button', { name: 'ارسال' })).toBeVisible();
+  // In the Jalali year picker a quick swipe to the left shows the earlier years.
+  await page.locator('[data-field="jalali"] [data-face]').click();
+  await picker(page).getByRole('option', { name: '۱', exact: true }).click();
+  await picker(page).getByRole('option', { name: 'مهر' }).click();
+  const firstYear = englishDigits((await picker(page).getByRole('option').first().textContent()) ?? '');
+  await swipe(page, picker(page).getByRole('listbox'), -150);
+  await expect(picker(page).getByRole('option').first()).toHaveText(persianDigits(String(Number(firstYear) - 6)));
+  // A tap outside the picker closes it.
+  await page.mouse.click(20, 20);
+  await expect(picker(page)).toHaveCount(0);
   // Down the chain: the month picker takes the day picker's place, and one back closes it.
   await page.locator('[data-field="jalali"] [data-face]').click();
   await picker(page).getByRole('option', { name: '۱', exact: true }).click();
