@@ -163,7 +163,9 @@ test('empty required fields show their messages and the back key closes a picker
   await picker(page).getByRole('option', { name: 'مهر' }).click();
   const firstYear = englishDigits((await picker(page).getByRole('option').first().textContent()) ?? '');
   await swipe(page, picker(page).getByRole('listbox'), -150);
-  await expect(picker(page).getByRole('option').first()).toHaveText(persianDigits(String(Number(firstYear) - 6)));
+  await expect(picker(page).getByRole('option').first()).toHaveText(
+    persianDigits(String(Number(firstYear) - 6)),
+  );
   // A tap outside the picker closes it.
   await page.mouse.click(20, 20);
   await expect(picker(page)).toHaveCount(0);
