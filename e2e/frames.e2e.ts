@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { shot, topRoute } from './util.ts';
 
 const LOGIN = 'module/xn_ymcbccz6abl79iel/main';
+const PROFILE = 'module/xn_ymcbccz6abl79iel/profile';
 
 // Entry text, the title of the page it reaches, that page's route.
 const ENTRIES: ReadonlyArray<readonly [string, string, string]> = [
@@ -24,6 +25,20 @@ const ENTRIES: ReadonlyArray<readonly [string, string, string]> = [
 
 const drawer = (page: Page) => page.getByTestId('end-drawer');
 const appBarTitle = (page: Page) => topRoute(page).locator('header h1');
+/** The app's first page for a guest: the login page, titled with the account module. */
+const HOME_TITLE = 'حساب کاربری';
+
+/** The page of a route on top: the account pages by their content, the others by their command. */
+async function expectTopPage(page: Page, route: string): Promise<void> {
+  if (route === LOGIN) await expect(topRoute(page).getByText('ورود به حساب کاربری')).toBeVisible();
+  else if (route === PROFILE) await expect(topRoute(page).getByText('خروج از حساب کاربری')).toBeVisible();
+  else await expect(topRoute(page).locator('[data-command]')).toHaveAttribute('data-command', route);
+}
+
+async function link(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(() => window.__orvTest !== undefined);
+  await page.evaluate((r) => window.__orvTest!.link(r), route);
+}
 
 async function openDrawer(page: Page): Promise<void> {
   await topRoute(page).getByTestId('menu-button').click();
@@ -56,7 +71,7 @@ async function touchDrag(page: Page, from: [number, number], to: [number, number
 
 test('the side menu: guest header, the 14 entries in order, each opening its page', async ({ page }) => {
   await page.goto('/');
-  await expect(appBarTitle(page)).toHaveText('تسلکا');
+  await expect(appBarTitle(page)).toHaveText(HOME_TITLE);
   await openDrawer(page);
   const header = page.getByTestId('side-menu-header');
   await expect(header).toContainText('Lirra');
@@ -77,10 +92,10 @@ test('the side menu: guest header, the 14 entries in order, each opening its pag
     await drawer(page).locator('[data-route-text]').nth(i).click();
     await expect(drawer(page)).toHaveCount(0);
     await expect(appBarTitle(page)).toHaveText(title);
-    await expect(topRoute(page).locator('[data-command]')).toHaveAttribute('data-command', route);
+    await expectTopPage(page, route);
     await expect(topRoute(page).getByTestId('back-button')).toBeVisible();
     await page.goBack();
-    await expect(appBarTitle(page)).toHaveText('تسلکا');
+    await expect(appBarTitle(page)).toHaveText(HOME_TITLE);
     await expect(page.locator('[data-route]')).toHaveCount(1);
   }
 });
@@ -89,7 +104,7 @@ test('the back key, the scrim and a drag close the menu; a drag from the right e
   page,
 }) => {
   await page.goto('/');
-  await page.locator('[data-route-text="module/xn_btdbbdl7e8hg/main"]').click();
+  await link(page, 'module/xn_btdbbdl7e8hg/main');
   await expect(appBarTitle(page)).toHaveText('تماس با ما');
   await expect(topRoute(page).locator('header')).toHaveCSS('background-color', 'rgb(69, 79, 144)');
   await shot(page, 'frames-contact-us-design');
@@ -113,7 +128,7 @@ test('the back key, the scrim and a drag close the menu; a drag from the right e
 
   // Nothing is left in the history: one back leaves the contact-us page, the next is home's.
   await page.goBack();
-  await expect(appBarTitle(page)).toHaveText('تسلکا');
+  await expect(appBarTitle(page)).toHaveText(HOME_TITLE);
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
@@ -157,7 +172,7 @@ test('signed in: the header shows the user and opens the profile above the page,
   page,
 }) => {
   await page.goto('/');
-  await expect(appBarTitle(page)).toHaveText('تسلکا');
+  await expect(appBarTitle(page)).toHaveText(HOME_TITLE);
   await page.waitForFunction(() => window.__orvTest !== undefined);
   await page.evaluate(() =>
     window.__orvTest!.signIn({ userId: '7', fullname: 'مریم احمدی', roleId: 'b07e5a8c4f9d6b2a3e0c8f57' }),
@@ -168,10 +183,7 @@ test('signed in: the header shows the user and opens the profile above the page,
   await expect(header).toContainText('Lirra');
   await shot(page, 'frames-side-menu-signed-in');
   await header.getByText('مریم احمدی').click();
-  await expect(topRoute(page).locator('[data-command]')).toHaveAttribute(
-    'data-command',
-    'module/xn_ymcbccz6abl79iel/profile',
-  );
+  await expectTopPage(page, PROFILE);
   await page.goBack();
   await expect(drawer(page)).toBeVisible();
   // The support entry admits a user of its role.

@@ -1,18 +1,23 @@
 import { expect, test } from '@playwright/test';
 import { shot, topRoute } from './util.ts';
 
+// The first page a guest sees is the login page, titled with the account module.
+const HOME = 'حساب کاربری';
+
 test('pages open by route text and the back key walks back', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'تسلکا' })).toBeVisible();
-  await page.locator('[data-route-text="module/xn_btdbbdl7e8hg/main"]').click();
+  await expect(page.getByRole('heading', { name: HOME })).toBeVisible();
+  await page.waitForFunction(() => window.__orvTest !== undefined);
+  const link = (route: string) => page.evaluate((r) => window.__orvTest!.link(r), route);
+  await link('module/xn_btdbbdl7e8hg/main');
   await expect(topRoute(page).getByRole('heading', { name: 'تماس با ما' })).toBeVisible();
   await shot(page, 'navigation-pushed');
   await page.goBack();
-  await expect(topRoute(page).getByRole('heading', { name: 'تسلکا' })).toBeVisible();
-  await page.locator('[data-route-text="module/xn_pmcnc1c3gdpc55hhjf/main"]').click();
+  await expect(topRoute(page).getByRole('heading', { name: HOME })).toBeVisible();
+  await link('module/xn_pmcnc1c3gdpc55hhjf/main');
   await expect(topRoute(page).getByRole('heading', { name: 'گالری آنلاین' })).toBeVisible();
   await page.goBack();
-  await expect(topRoute(page).getByRole('heading', { name: 'تسلکا' })).toBeVisible();
+  await expect(topRoute(page).getByRole('heading', { name: HOME })).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { shot, topRoute } from './util.ts';
 
-const ACCOUNT = 'module/xn_ymcbccz6abl79iel';
 const BLOG1 = 'module/xn_mgbb8f4t';
 
 async function start(page: Page) {
@@ -13,8 +12,9 @@ test('a guest opening a guarded route lands on the login page', async ({ page })
   await start(page);
   await page.evaluate((r) => window.__orvTest!.link(r), `${BLOG1}/post/3`);
   const top = topRoute(page);
-  await expect(top.locator(`[data-command="${ACCOUNT}/main"]`)).toBeVisible();
+  await expect(top.getByText('ورود به حساب کاربری')).toBeVisible();
   await expect(top.getByRole('heading', { name: 'حساب کاربری' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(page.locator(`[data-command^="${BLOG1}/"]`)).toHaveCount(0);
   await shot(page, 'guard-guest-login');
 });
@@ -24,7 +24,7 @@ test('a user of another role lands on the blocked-access page; the right role ge
   // The role of the fifth blog, not the first.
   await page.evaluate(() => window.__orvTest!.signIn({ userId: '7', roleId: '5f1e9a2c7b3d8e0f4a6c2b91' }));
   await page.evaluate((r) => window.__orvTest!.link(r), `${BLOG1}/main`);
-  await expect(topRoute(page).locator(`[data-command="${ACCOUNT}/block"]`)).toBeVisible();
+  await expect(topRoute(page).locator('[data-blocked]')).toBeVisible();
   await page.goBack();
   await page.evaluate(() => window.__orvTest!.link('module/xn_158089136_p2lk05a31c/main'));
   await expect(topRoute(page).getByRole('heading', { name: 'کلاس 5' })).toBeVisible();

@@ -5,13 +5,13 @@ import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/AppShell.tsx';
 import { openMenuActionSheet } from './app/action-sheets.ts';
 import { NotAvailablePage } from './app/pages/NotAvailablePage.tsx';
-import { TemporaryHome } from './app/pages/TemporaryHome.tsx';
 import { LOGIN_ROUTE, makeRouteTable, setActionSheetOpener, setNotAvailablePage } from './app/route-table.ts';
 import { SIDE_MENU_ENTRIES } from './app/side-menu.ts';
 import { globalState, routeObserver } from './core/global-state.ts';
 import { Navigator } from './core/router/navigator.ts';
 import { OrvRouter } from './core/router/router.ts';
 import { initLocalStore } from './core/store/local-store.ts';
+import { startUpGate } from './modules/account/pages.tsx';
 import { configureSideMenu } from './skeletons/side-menu-entries.ts';
 
 initLocalStore();
@@ -21,7 +21,7 @@ configureSideMenu(SIDE_MENU_ENTRIES);
 setNotAvailablePage((command) => <NotAvailablePage command={command} />);
 globalState().loginPageRoute ??= LOGIN_ROUTE;
 const navigator = new Navigator(routeObserver());
-navigator.push(() => <TemporaryHome />);
+navigator.push(startUpGate);
 createRoot(document.getElementById('root')!).render(<AppShell navigator={navigator} />);
 // Only the demo server's test mode marks the page; the hooks then load as their own chunk.
 if (document.querySelector('meta[name="orv-test-hooks"]'))

@@ -36,14 +36,19 @@ export class MainData implements StatusReply {
 }
 
 export class RegisterStateController extends AccountActionController {
-  /** `values` is the form's own map: "device_uuid" is put into it and stays there. */
+  /**
+   * `values` is the form's own map: "device_uuid" is put into it and stays there. The values are
+   * taken at the call, so the page may empty its password input at once.
+   */
   register(values: Record<string, string>, onSuccess: OnSuccess<MainData>, onFailed: OnFailed): void {
+    const inputs = { ...values };
     this.send(
       'register',
       new MainData(),
       async () => {
-        values.device_uuid = await deviceIdOrEmpty();
-        return new MainReq({ ...values });
+        inputs.device_uuid = await deviceIdOrEmpty();
+        values.device_uuid = inputs.device_uuid;
+        return new MainReq(inputs);
       },
       onSuccess,
       onFailed,

@@ -1,0 +1,111 @@
+// The template of the account form pages (registration, activation, resending the code,
+// forgotten and changed password): a heading, the fields, the action button and perhaps the
+// link to resending the code, over one controller that sends one request at a time.
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { FormController, OrvForm } from '../../components/form/form.tsx';
+import type { Design } from '../../core/design/page-design.ts';
+import { useOrvPage } from '../../core/page/orv-page.tsx';
+import { KitText } from '../../kit/text/OrvText.tsx';
+import { useDesignMaker } from '../../skeletons/designs.ts';
+import { Parent } from '../../skeletons/Parent.tsx';
+import type { AccountActionController } from './action-controller.ts';
+import type { PageUi } from './flows.ts';
+import type { FormFieldModel } from './form-field-model.ts';
+import { FormMiddleController } from './form-middle-controller.tsx';
+import { ACCOUNT_TITLE, AccountLink, ActionButtonArea, FormPanel, Gap, useAccountUi } from './ui.tsx';
+
+/** What a tap handler works with. */
+export interface FormPageState {
+  readonly design: Design;
+  readonly form: FormController;
+  readonly fc: FormMiddleController;
+  readonly ui: PageUi;
+  /** The user name an earlier step kept, read at the first tap. */
+  saved: string | undefined;
+  /** Shows the values again (after the passwords were emptied). */
+  readonly redraw: () => void;
+}
+
+export interface FormPageSpec<C extends AccountActionController> {
+  readonly controller: () => C;
+  readonly fields: () => FormFieldModel[];
+  readonly heading: string;
+  /** The heading's look: the panel's title style (ellipsised after two lines) or its text style. */
+  readonly headingRole: 'title' | 'text';
+  readonly headingLines?: number;
+  readonly buttonLabel: string;
+  readonly resendLink?: boolean;
+  readonly onTap: (c: C, s: FormPageState) => void | Promise<void>;
+}
+
+export const RESEND_CODE_LINK = 'ارسال کد فعال سازی';
+
+export function AccountFormPage<C extends AccountActionController>({
+  spec,
+}: {
+  spec: FormPageSpec<C>;
+}): ReactNode {
+  const makeDesign = useDesignMaker();
+  const [design] = useState(makeDesign);
+  const ui = useAccountUi(design);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState<FormPageState>(() => ({
+    design,
+    form: new FormController(),
+    fc: new FormMiddleController(design, spec.fields()),
+    ui,
+    saved: undefined,
+    redraw,
+  }));
+  const page = useOrvPage<C>({
+    title: ACCOUNT_TITLE,
+    design: () => design,
+    coreGetOrvStateController: spec.controller,
+    slivers: (c) => [<Section key="form" spec={spec} controller={c} state={state} />],
+  });
+  // Passwords do not outlive the page.
+  useEffect(() => () => state.fc.clearPasswords(), [state]);
+  return <Parent page={page} />;
+}
+
+function Section<C extends AccountActionController>(p: {
+  spec: FormPageSpec<C>;
+  controller: C;
+  state: FormPageState;
+}): ReactNode {
+  const { spec, state } = p;
+  const d = state.design;
+  const tap = () => void spec.onTap(p.controller, state);
+  return (
+    <FormPanel design={d}>
+      <OrvForm controller={state.form}>
+        <KitText
+          options={d.panel}
+          kind={spec.headingRole}
+          align="center"
+          text={spec.heading}
+          {...(spec.headingLines ? { maxLines: spec.headingLines } : {})}
+        />
+        <Gap h={20} />
+        {state.fc.fields.map((f) => state.fc.f(f))}
+        <Gap h={20} />
+        <ActionButtonArea
+          design={d}
+          subject={p.controller.subject}
+          label={spec.buttonLabel}
+          onPressed={tap}
+        />
+        {spec.resendLink ? (
+          <>
+            <Gap h={20} />
+            <AccountLink
+              design={d}
+              text={RESEND_CODE_LINK}
+              onPressed={() => state.ui.link('this/send_activate_code')}
+            />
+          </>
+        ) : null}
+      </OrvForm>
+    </FormPanel>
+  );
+}
