@@ -56,7 +56,8 @@ test('an action-sheet route opens its sheet over the page and the back key close
   await shot(page, 'action-sheet-menu');
   // A tap opens the page over the sheet; coming back finds the sheet still there.
   await sheet.getByText('کلاس 4').click();
-  await expect(topRoute(page).locator(`[data-command="${ACCOUNT}/main"]`)).toBeVisible();
+  // A guest: the blog's guard opens the login page.
+  await expect(topRoute(page).getByText('ورود به حساب کاربری')).toBeVisible();
   await page.goBack();
   await expect(sheet.getByText('کلاس 4')).toBeVisible();
   await page.goBack();
