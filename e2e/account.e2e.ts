@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { shot, topRoute } from './util.ts';
+
+const API = 'api/app/LoginRegister';
+const MODULE_ID = '640b9f256931fcd1b3015a83';
+const TOKEN = '1erdk76d8tJwU3tbf0AaHdC0GtgJGZ03LEATgZFpOPFbnTa6Y4OCNgtX0AKW92mTikDgj1TEq5ksb4jYP3aXGTYeNv';
 
 const PASSWORD = 'demo-pass-1403';
 
@@ -12,6 +17,20 @@ async function smsCode(page: Page, username: string): Promise<string> {
   const r = await page.request.get(`__test/account/sms/${username}`);
   expect(r.ok()).toBe(true);
   return ((await r.json()) as { code: string }).code;
+}
+
+/** A user registered and activated through the server, for tests that start signed out. */
+async function activatedUser(page: Page, password: string): Promise<string> {
+  const username = freshMobile();
+  const post = (action: string, data: Record<string, string>) =>
+    page.request.post(`${API}/${action}/${MODULE_ID}/${TOKEN}`, { data: { ...data, shouldAppend: 'false' } });
+  const inputs = JSON.stringify({ fullname: 'کاربر آزمایشی', username, password, device_uuid: '' });
+  expect((await (await post('register', { inputs })).json()).status).toBe('success');
+  const code = await smsCode(page, username);
+  expect((await (await post('activeAccount', { active_code: code, username })).json()).status).toBe(
+    'success',
+  );
+  return username;
 }
 
 const field = (page: Page, label: string) => topRoute(page).getByLabel(label, { exact: true });
@@ -70,4 +89,91 @@ test('a wrong password shows the server message; too short a name is refused bef
   await expect(snack(page)).toHaveText('نام کاربری یا رمز عبور اشتباه است');
   await expect(field(page, 'پسورد *')).toHaveValue('');
   await shot(page, 'account-wrong-password');
+});
+
+test('a forgotten password: a code by SMS, a new password, then signing in with it', async ({ page }) => {
+  const username = await activatedUser(page, 'first-pass');
+  await page.goto('/');
+  await topRoute(page).getByText('رمز عبور خود را فراموش کرده اید؟').click();
+  await field(page, 'نام کاربری *').fill(username);
+  await button(page, 'فراموشی رمز عبور').click();
+  await expect(field(page, 'کد تغییر کلمه عبور *')).toBeVisible();
+  await field(page, 'کد تغییر کلمه عبور *').fill(await smsCode(page, username));
+  await field(page, 'کلمه عبور جدید *').fill('second-pass');
+  await field(page, 'تکرار کلمه عبور جدید *').fill('second-pas');
+  await button(page, 'ویرایش رمز عبور').click();
+  await expect(snack(page)).toHaveText('کلمه عبور با تکرار آن یکسان نیست');
+  await field(page, 'کلمه عبور جدید *').fill('second-pass');
+  await field(page, 'تکرار کلمه عبور جدید *').fill('second-pass');
+  await shot(page, 'account-change-password');
+  await button(page, 'ویرایش رمز عبور').click();
+  // The login page takes the change page's place; the forgot page stays beneath.
+  await expect(topRoute(page).getByText('ورود به حساب کاربری')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(3);
+  await signIn(page, username, 'first-pass');
+  // Snack bars queue: the change's message goes first.
+  await expect(snack(page)).toHaveText('نام کاربری یا رمز عبور اشتباه است', { timeout: 10_000 });
+  await signIn(page, username, 'second-pass');
+  await expect(profileRow(page)).toBeVisible();
+});
+
+test('editing the name and picture, with the upload progress; the side menu shows both', async ({ page }) => {
+  const username = await activatedUser(page, 'edit-pass-1');
+  await page.goto('/');
+  await signIn(page, username, 'edit-pass-1');
+  await profileRow(page).click();
+  await expect(field(page, 'نام *')).toHaveValue('کاربر آزمایشی');
+  await field(page, 'نام *').fill('کاربر ویرایش شده');
+  const chooser = page.waitForEvent('filechooser');
+  await topRoute(page).getByText('بارگذاری تصویر کاربری').click();
+  await (await chooser).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('server/fixtures/media/photo-1.png'),
+  });
+  // Hold the upload's reply a moment, so the dialog's progress can be seen.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/api/app/general/uploads/single/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await button(page, 'ویرایش').click();
+  const dialog = page.getByRole('dialog', { name: 'لطفا منتظر بمانید...' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  await shot(page, 'account-upload-progress');
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  release();
+  await expect(dialog).toHaveCount(0);
+  await expect(snack(page)).toHaveText('اطلاعات حساب کاربری ویرایش شد');
+  await page.goBack();
+  await expect(topRoute(page).getByText('کاربر ویرایش شده')).toBeVisible();
+  await expect(
+    topRoute(page).locator('[data-profile-picture] img[src*="uploads/LoginRegister/"]'),
+  ).toBeVisible();
+  await topRoute(page).getByTestId('menu-button').click();
+  const header = page.getByTestId('side-menu-header');
+  await expect(header).toContainText('کاربر ویرایش شده');
+  await expect(header.locator('img[src*="uploads/LoginRegister/"]')).toBeVisible();
+  await page
+    .getByTestId('end-drawer')
+    .locator('nav')
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await shot(page, 'account-side-menu-after-edit');
+});
+
+test('a user of a role the support page does not admit sees the blocked-access page', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, '09120000009', PASSWORD);
+  await expect(profileRow(page)).toBeVisible();
+  await topRoute(page).getByTestId('menu-button').click();
+  await page.getByTestId('end-drawer').getByText('پشتیبانی', { exact: true }).click();
+  await expect(
+    topRoute(page).getByText('امکان دسترسی به این صفحه برای شما وجود ندارد', { exact: false }),
+  ).toBeVisible();
+  await shot(page, 'account-blocked');
 });

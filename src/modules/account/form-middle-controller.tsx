@@ -1,6 +1,15 @@
 // The account forms' field builder: one input per field model, all bound to one value map.
 import type { ReactNode } from 'react';
 import { OrvGregorianCalender, OrvPersianCalender } from '../../components/calendar/date-inputs.tsx';
+import { SingleFilePickerController } from '../../components/files/device-services.ts';
+import {
+  checkBoxModels,
+  OrvCheckBoxes,
+  OrvDropDownMenu,
+  OrvRadioButtonWithCheckMark,
+  radioButtonModels,
+} from '../../components/form/choice-inputs.tsx';
+import { OrvSingleFilePicker } from '../../components/form/file-pickers.tsx';
 import {
   OrvEmailTextField,
   OrvPhoneMobileTextField,
@@ -12,6 +21,8 @@ import { type FormFieldModel, SHORT_PASSWORD, SHORT_USERNAME } from './form-fiel
 
 export const REQUIRED_TEXT = 'پر کردن این فیلد اجباری است';
 export const INVALID_MOBILE = 'لطفا موبایل خود را صحیح وارد کنید';
+export const FILE_TOO_LARGE = 'حجم فایل بیش از حد مجاز است';
+export const MAX_FILE_MB = 2;
 
 const year = (v: string | undefined) => {
   const n = Number.parseInt(v ?? '', 10);
@@ -127,6 +138,50 @@ export class FormMiddleController {
           />
         );
       }
+      case 'selector':
+        return (
+          <OrvDropDownMenu
+            key={key}
+            {...common}
+            choices={radioButtonModels(field.field_options, this.values[field.name] ?? '')}
+          />
+        );
+      case 'radio':
+        return (
+          <OrvRadioButtonWithCheckMark
+            key={key}
+            {...common}
+            popupOptions={d.popup}
+            choices={radioButtonModels(field.field_options, this.values[field.name] ?? '')}
+          />
+        );
+      case 'checkbox':
+        return (
+          <OrvCheckBoxes
+            key={key}
+            {...common}
+            popupOptions={d.popup}
+            choices={checkBoxModels(field.field_options, this.values[field.name] ?? '')}
+          />
+        );
+      case 'file':
+        return (
+          <OrvSingleFilePicker
+            key={key}
+            {...common}
+            buttonOptions={d.button}
+            cardOptions={d.card}
+            isReadOnly={false}
+            filePickerController={
+              new SingleFilePickerController({
+                fileType: 'custom',
+                maxFileSizeMb: MAX_FILE_MB,
+                sizeErrorText: FILE_TOO_LARGE,
+                allowedExtensions: field.allowed_extension ?? [],
+              })
+            }
+          />
+        );
       default:
         return <div key={key} />;
     }

@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACCOUNT } from '../../../app/instances.ts';
+import { buildPage, makeRouteTable } from '../../../app/route-table.ts';
+import { snackBars } from '../../../components/snack-bar/messenger.ts';
+import { SnackBarHost } from '../../../components/snack-bar/snack-bars.tsx';
+import { resetGlobalStateForTests, routeObserver } from '../../../core/global-state.ts';
+import { NavigatorView } from '../../../core/router/NavigatorView.tsx';
+import { Navigator } from '../../../core/router/navigator.ts';
+import { OrvRouter } from '../../../core/router/router.ts';
+import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
+import { SHORT_PASSWORD, SHORT_USERNAME } from '../form-field-model.ts';
+import '../pages.tsx';
+
+let sent: string[] = [];
+let answer: () => void = () => {};
+
+beforeEach(() => {
+  resetGlobalStateForTests();
+  OrvRouter.configure(makeRouteTable);
+  snackBars.clearSnackBars();
+  sent = [];
+  // Replies wait until the test lets them go.
+  setHttpClientFactory(() =>
+    fetchClient(async (r) => {
+      sent.push(await r.text());
+      await new Promise<void>((go) => {
+        answer = go;
+      });
+      return Response.json({ status: 'error', msg: 'نام کاربری یا رمز عبور اشتباه است', login_info: {} });
+    }),
+  );
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => setHttpClientFactory(undefined));
+
+async function loginPage() {
+  const nav = new Navigator(routeObserver(), { history: false });
+  nav.push(() => buildPage(ACCOUNT, 'main', []));
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <SnackBarHost />
+    </>,
+  );
+  await screen.findByText('ورود به حساب کاربری');
+  const user = userEvent.setup();
+  const type = async (label: string, text: string) => {
+    const input = screen.getByLabelText(label);
+    await user.clear(input);
+    if (text) await user.type(input, text);
+  };
+  return { user, type };
+}
+
+const snack = () => screen.getByRole('status').textContent;
+
+describe('the login page', () => {
+  it('with both fields empty shows the messages under them, no snack bar, and sends nothing', async () => {
+    const { user } = await loginPage();
+    await user.click(screen.getByRole('button', { name: 'ورود' }));
+    expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual([SHORT_USERNAME, SHORT_PASSWORD]);
+    expect(snack()).toBe('');
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['ab', 'secret1', SHORT_USERNAME],
+    ['ab', '12345', SHORT_PASSWORD],
+  ])('%s / %s sends nothing and says %s', async (username, password, message) => {
+    const { user, type } = await loginPage();
+    await type('نام کاربری *', username);
+    await type('پسورد *', password);
+    await user.click(screen.getByRole('button', { name: 'ورود' }));
+    expect(snack()).toBe(message);
+    expect(sent).toEqual([]);
+  });
+
+  it('while sending: the password is emptied, the button waits and does nothing; then the reply shows', async () => {
+    const { user, type } = await loginPage();
+    await type('نام کاربری *', '09120000000');
+    await type('پسورد *', 'secret-1');
+    await user.click(screen.getByRole('button', { name: 'ورود' }));
+    const sending = await screen.findByRole('button', { name: 'در حال ارسال اطلاعات...' });
+    expect(screen.getByLabelText('پسورد *')).toHaveProperty('value', '');
+    await user.click(sending);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(JSON.parse(sent[0]!)).toMatchObject({ username: '09120000000', password: 'secret-1' });
+    await act(async () => answer());
+    await screen.findByRole('button', { name: 'ورود' });
+    expect(snack()).toBe('نام کاربری یا رمز عبور اشتباه است');
+    expect(sent).toHaveLength(1);
+  });
+});
