@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentAppUser } from '../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../core/global-state.ts';
 import { Navigator, RouteObserver } from '../core/router/navigator.ts';
+import { encodeRoutePart } from '../core/router/route-parse.ts';
 import { type LinkOptions, OnlineRoutes, OrvRouter } from '../core/router/router.ts';
 import {
   makeRouteTable,
@@ -113,6 +114,17 @@ describe('the route table', () => {
       'module/xn_1704120904_18ml87a33c/structure6_inner_tabs ["3","خبر"]',
     ],
     ['module/xn_omcq6bce8jir/quiz_result/9/8', GUEST, 'module/xn_omcq6bce8jir/quiz_result ["9","8"]'],
+    // a name is decoded once: its "/" survives, a "%" that does not decode is kept
+    [
+      `module/xn_1704120904_18ml87a33c/category/12/${encodeRoutePart('علوم/فنی 50%')}`,
+      GUEST,
+      'module/xn_1704120904_18ml87a33c/category ["12","علوم/فنی 50%"]',
+    ],
+    [
+      'module/xn_1704120904_18ml87a33c/category/12/50%',
+      GUEST,
+      'module/xn_1704120904_18ml87a33c/category ["12","50%"]',
+    ],
     [
       'module/xn_0mcgv5ikc57h/select_time/1402||05||12',
       GUEST,

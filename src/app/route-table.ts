@@ -3,6 +3,7 @@
 import { createElement, type ReactNode } from 'react';
 import { CurrentAppUser } from '../core/current-app-user.ts';
 import { globalState } from '../core/global-state.ts';
+import { decodeRoutePart } from '../core/router/route-parse.ts';
 import {
   type Guard,
   OnlineRoutes,
@@ -204,7 +205,9 @@ export function makeRouteTable(): RouteTableData {
       routes.set(routeOf(m, page), {
         parts,
         routine: (ctx, _design, mode, args) => {
-          const pageParts = read ? read(args) : args;
+          // Names in parts were escaped when the route was built (a "/" in them included).
+          const texts = args.map(decodeRoutePart);
+          const pageParts = read ? read(texts) : texts;
           if (!pageParts) return OnlineRoutes.routeNotFound();
           return openPage(ctx, mode, () => buildPage(m, page, pageParts));
         },

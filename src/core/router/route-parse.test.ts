@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteParse, resolveThis } from './route-parse.ts';
+import { decodeRoutePart, encodeRoutePart, RouteParse, resolveThis } from './route-parse.ts';
 
 describe('RouteParse.getCommandAndArgs', () => {
   it.each([
@@ -46,5 +46,13 @@ describe('resolveThis', () => {
     ['this/main', '', 'main'],
   ])('%s from %j', (route, path, out) => {
     expect(resolveThis(route, path)).toBe(out);
+  });
+});
+
+describe('route parts', () => {
+  it.each(['علوم/فنی', 'a%2Fb', '50%', 'this/x', '||'])('%j is one part and decodes back', (name) => {
+    const route = `this/category/12/${encodeRoutePart(name)}`;
+    const parsed = RouteParse.getCommandAndArgs(resolveThis(route, 'module/m/'));
+    expect(parsed?.args.map(decodeRoutePart)).toEqual(['12', name]);
   });
 });

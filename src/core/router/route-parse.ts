@@ -62,3 +62,17 @@ export const RouteParse = {
 export function resolveThis(route: string, currentPath: string): string {
   return route.startsWith('this/') ? route.split('this/').join(currentPath) : route;
 }
+
+/** A page argument as written into a route text: "%" and "/" escaped, so a name keeps its slashes. */
+export function encodeRoutePart(text: string): string {
+  return text.replace(/%/g, '%25').replace(/\//g, '%2F');
+}
+
+/** A page argument as its page gets it, decoded once; a part that does not decode is kept as is. */
+export function decodeRoutePart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
