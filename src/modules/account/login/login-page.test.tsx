@@ -1,17 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACCOUNT } from '../../../app/instances.ts';
-import { buildPage, makeRouteTable } from '../../../app/route-table.ts';
+import { makeRouteTable } from '../../../app/route-table.ts';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
-import { SnackBarHost } from '../../../components/snack-bar/snack-bars.tsx';
-import { resetGlobalStateForTests, routeObserver } from '../../../core/global-state.ts';
-import { NavigatorView } from '../../../core/router/NavigatorView.tsx';
-import { Navigator } from '../../../core/router/navigator.ts';
+import { resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { OrvRouter } from '../../../core/router/router.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { SHORT_PASSWORD, SHORT_USERNAME } from '../form-field-model.ts';
-import '../pages.tsx';
+import { renderAccountPage, snackText } from '../page-harness.tsx';
 
 let sent: string[] = [];
 let answer: () => void = () => {};
@@ -36,25 +31,12 @@ beforeEach(() => {
 afterEach(() => setHttpClientFactory(undefined));
 
 async function loginPage() {
-  const nav = new Navigator(routeObserver(), { history: false });
-  nav.push(() => buildPage(ACCOUNT, 'main', []));
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <SnackBarHost />
-    </>,
-  );
+  const page = renderAccountPage('main');
   await screen.findByText('ورود به حساب کاربری');
-  const user = userEvent.setup();
-  const type = async (label: string, text: string) => {
-    const input = screen.getByLabelText(label);
-    await user.clear(input);
-    if (text) await user.type(input, text);
-  };
-  return { user, type };
+  return page;
 }
 
-const snack = () => screen.getByRole('status').textContent;
+const snack = snackText;
 
 describe('the login page', () => {
   it('with both fields empty shows the messages under them, no snack bar, and sends nothing', async () => {

@@ -1,0 +1,80 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from '../../../../server/app.ts';
+import { SEED_USERS } from '../../../../server/modules/account-fixtures.ts';
+import { accounts } from '../../../../server/modules/account-store.ts';
+import { makeRouteTable } from '../../../app/route-table.ts';
+import { snackBars } from '../../../components/snack-bar/messenger.ts';
+import { CurrentAppUser } from '../../../core/current-app-user.ts';
+import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
+import { OrvRouter } from '../../../core/router/router.ts';
+import { resetLocalStoreForTests, STORE_NAMES } from '../../../core/store/local-store.ts';
+import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
+import { IndexedDbKv } from '../../../platform/kv-store.ts';
+import { renderAccountPage, snackText } from '../page-harness.tsx';
+import { newLoginController, readStoredUser } from '../user-store.ts';
+
+const server = createApp({ quiet: true });
+let online = true;
+let db = 0;
+
+beforeEach(() => {
+  accounts.reset();
+  resetGlobalStateForTests();
+  resetLocalStoreForTests(new IndexedDbKv(`edit-${++db}`, STORE_NAMES));
+  OrvRouter.configure(makeRouteTable);
+  snackBars.clearSnackBars();
+  online = true;
+  setHttpClientFactory(() =>
+    fetchClient((r) =>
+      online ? Promise.resolve(server.fetch(r)) : Promise.reject(new TypeError('offline')),
+    ),
+  );
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => setHttpClientFactory(undefined));
+
+function signedIn(token?: string) {
+  const u = accounts.byUsername(SEED_USERS[0]!.username)!;
+  globalState().currentAppUser = new CurrentAppUser({
+    isLogin: true,
+    userId: u.id,
+    token: token ?? accounts.signIn(u),
+    fullname: 'قدیمی',
+  });
+}
+
+describe('the profile-editing page', () => {
+  it('loads the profile into the form and saves a new name', async () => {
+    signedIn();
+    const { user, type } = renderAccountPage('edit_profile');
+    expect(await screen.findByLabelText('نام *')).toHaveProperty('value', SEED_USERS[0]!.fullname);
+    await type('نام *', 'سارا نو');
+    await user.click(screen.getByRole('button', { name: 'ویرایش' }));
+    await vi.waitFor(() => expect(snackText()).toBe('اطلاعات حساب کاربری ویرایش شد'));
+    expect(globalState().currentAppUser).toMatchObject({ fullname: 'سارا نو', profileImage: '' });
+    expect(await readStoredUser(newLoginController())).toMatchObject({
+      fullname: 'سارا نو',
+      status: 'success',
+    });
+  });
+
+  it('a refused session signs the user out and opens the login page', async () => {
+    signedIn('not-a-session');
+    renderAccountPage('edit_profile');
+    expect(await screen.findByText('ورود به حساب کاربری')).toBeTruthy();
+    expect(globalState().currentAppUser?.isLogin).toBe(false);
+  });
+
+  it('no connection shows the error view and its retry; the user stays signed in', async () => {
+    signedIn();
+    online = false;
+    const { user } = renderAccountPage('edit_profile');
+    const retry = await screen.findByText('تلاش دوباره');
+    expect(screen.getByText('خطا! لطفا دوباره تلاش کنید.')).toBeTruthy();
+    expect(globalState().currentAppUser?.isLogin).toBe(true);
+    online = true;
+    await act(() => user.click(retry));
+    expect(await screen.findByLabelText('نام *')).toBeTruthy();
+  });
+});

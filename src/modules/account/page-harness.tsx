@@ -1,0 +1,30 @@
+// Account pages in a navigator with the snack-bar host, for the page tests.
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ACCOUNT } from '../../app/instances.ts';
+import { buildPage } from '../../app/route-table.ts';
+import { SnackBarHost } from '../../components/snack-bar/snack-bars.tsx';
+import { routeObserver } from '../../core/global-state.ts';
+import { NavigatorView } from '../../core/router/NavigatorView.tsx';
+import { Navigator } from '../../core/router/navigator.ts';
+import './pages.tsx';
+
+export function renderAccountPage(page: string) {
+  const nav = new Navigator(routeObserver(), { history: false });
+  nav.push(() => buildPage(ACCOUNT, page, []));
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <SnackBarHost />
+    </>,
+  );
+  const user = userEvent.setup();
+  const type = async (label: string, text: string) => {
+    const input = screen.getByLabelText(label);
+    await user.clear(input);
+    if (text) await user.type(input, text);
+  };
+  return { nav, user, type };
+}
+
+export const snackText = (): string | null => screen.getByRole('status').textContent;
