@@ -10,7 +10,7 @@ import { useDesignMaker } from '../../skeletons/designs.ts';
 import { Parent } from '../../skeletons/Parent.tsx';
 import type { AccountActionController } from './action-controller.ts';
 import type { PageUi } from './flows.ts';
-import type { FormFieldModel } from './form-field-model.ts';
+import { type FormFieldModel, USERNAME_RULE, walkFields } from './form-field-model.ts';
 import { FormMiddleController } from './form-middle-controller.tsx';
 import { ACCOUNT_TITLE, AccountLink, ActionButtonArea, FormPanel, Gap, useAccountUi } from './ui.tsx';
 
@@ -39,6 +39,18 @@ export interface FormPageSpec<C extends AccountActionController> {
 }
 
 export const RESEND_CODE_LINK = 'ارسال کد فعال سازی';
+
+/** The tap of a page that asks for a user name only: the checks, then `send` with the name. */
+export function usernameTap<C extends AccountActionController>(
+  send: (c: C, s: FormPageState, username: string) => void,
+): FormPageSpec<C>['onTap'] {
+  return (c, s) => {
+    if (!s.form.validate()) return;
+    const { valid, message } = walkFields(s.fc.fields, s.fc.values, USERNAME_RULE);
+    if (!valid) return s.ui.snack(message);
+    send(c, s, s.fc.values.username ?? '');
+  };
+}
 
 export function AccountFormPage<C extends AccountActionController>({
   spec,

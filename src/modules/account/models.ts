@@ -1,5 +1,6 @@
 // Request and reply models the account pages share: the request base, the status-only reply
-// and the signed-in user's fields of the login and activation replies.
+// and the signed-in user's fields of the sign-in and session-check replies.
+import type { UserFields } from '../../core/store/user.ts';
 import { asJson, type Json, readInt, readText, requireObject, type StatusReply } from './wire.ts';
 
 /** Every account request: its values as texts, "shouldAppend" last and always "false". */
@@ -32,36 +33,37 @@ export class StatusData implements StatusReply {
   }
 }
 
-/** The user fields of a login or activation reply. */
-export class Login_info {
-  status?: string;
-  userId?: string;
-  fullname?: string;
-  profileImage?: string;
-  roleId?: string;
-  role?: string;
-  sessionKey?: string;
-  dateAccess?: string;
-  userOrOperator?: string;
-  username?: string;
-  currentTimestamp?: number;
-
-  static fromJson(j: Json): Login_info {
-    const i = new Login_info();
-    i.status = readText(j, 'status');
-    i.userId = readText(j, 'user_id');
-    i.fullname = readText(j, 'fullname');
-    i.profileImage = readText(j, 'profile_image');
-    i.roleId = readText(j, 'role_id');
-    i.role = readText(j, 'role');
-    i.sessionKey = readText(j, 'session_key');
-    i.dateAccess = readText(j, 'date_access');
-    i.userOrOperator = readText(j, 'userOrOperator');
-    i.username = readText(j, 'username');
-    i.currentTimestamp = readInt(j, 'current_timestamp');
-    return i;
-  }
+/** The user as a sign-in or session-check reply gives it: the stored record's fields. */
+function readUserFields(j: Json): Omit<UserFields, 'status' | 'wallet'> {
+  return {
+    userId: readText(j, 'user_id'),
+    fullname: readText(j, 'fullname'),
+    profileImage: readText(j, 'profile_image'),
+    roleId: readText(j, 'role_id'),
+    role: readText(j, 'role'),
+    sessionKey: readText(j, 'session_key'),
+    dateAccess: readText(j, 'date_access'),
+    userOrOperator: readText(j, 'userOrOperator'),
+    username: readText(j, 'username'),
+    currentTimestamp: readInt(j, 'current_timestamp'),
+  };
 }
+
+/** The user of a login or activation reply: with its "status", without a wallet. */
+export type Login_info = Omit<UserFields, 'wallet'>;
+
+export const readLoginInfo = (j: Json): Login_info => ({
+  status: readText(j, 'status'),
+  ...readUserFields(j),
+});
+
+/** The user of the session check's reply: with the wallet, without a status. */
+export type CheckLoginInfo = Omit<UserFields, 'status'>;
+
+export const readCheckLoginInfo = (j: Json): CheckLoginInfo => ({
+  ...readUserFields(j),
+  wallet: readInt(j, 'wallet'),
+});
 
 /** The login and activation reply: "login_info" must be there, or the reply is unreadable. */
 export class SignInData implements StatusReply {
@@ -74,7 +76,7 @@ export class SignInData implements StatusReply {
     const j = asJson(json);
     const status = readText(j, 'status');
     const msg = readText(j, 'msg');
-    return new SignInData(status, msg, Login_info.fromJson(requireObject(j, 'login_info')));
+    return new SignInData(status, msg, readLoginInfo(requireObject(j, 'login_info')));
   }
   withData(): SignInData {
     return new SignInData(this.status, this.msg, this.login_info);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../core/store/user.ts';
 import { MainData as CheckData } from './checker/login-manager-api.ts';
-import { Login_info } from './models.ts';
+import { readLoginInfo } from './models.ts';
 import { judgeSessionCheck, recordFromSignIn } from './session.ts';
 
 const stored = new User({
@@ -55,7 +55,7 @@ describe('the gate judging the session check of a stored user', () => {
 
 describe('user mapping', () => {
   it('a sign-in record has no wallet and the session key becomes the token', () => {
-    const info = Login_info.fromJson({
+    const info = readLoginInfo({
       status: 'success',
       user_id: '7',
       session_key: 'k',

@@ -2,42 +2,13 @@
 // and the start-up gate's judgement of the session check.
 import { CurrentAppUser } from '../../core/current-app-user.ts';
 import { User } from '../../core/store/user.ts';
-import type { MainData as CheckData, Login_info as CheckInfo } from './checker/login-manager-api.ts';
-import type { Login_info } from './models.ts';
+import type { MainData as CheckData } from './checker/login-manager-api.ts';
+import type { CheckLoginInfo, Login_info } from './models.ts';
 
 /** After a login or an activation: everything but the wallet, which only the session check brings. */
-export function recordFromSignIn(i: Login_info): User {
-  return new User({
-    status: i.status,
-    userId: i.userId,
-    fullname: i.fullname,
-    profileImage: i.profileImage,
-    roleId: i.roleId,
-    role: i.role,
-    sessionKey: i.sessionKey,
-    dateAccess: i.dateAccess,
-    userOrOperator: i.userOrOperator,
-    currentTimestamp: i.currentTimestamp,
-    username: i.username,
-  });
-}
+export const recordFromSignIn = (i: Login_info): User => new User({ ...i });
 
-export function recordFromCheck(status: string, i: CheckInfo): User {
-  return new User({
-    status,
-    userId: i.userId,
-    fullname: i.fullname,
-    profileImage: i.profileImage,
-    roleId: i.roleId,
-    role: i.role,
-    sessionKey: i.sessionKey,
-    dateAccess: i.dateAccess,
-    userOrOperator: i.userOrOperator,
-    currentTimestamp: i.currentTimestamp,
-    username: i.username,
-    wallet: i.wallet,
-  });
-}
+export const recordFromCheck = (status: string, i: CheckLoginInfo): User => new User({ ...i, status });
 
 export interface GateDecision {
   readonly user: CurrentAppUser;

@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { accountControllers } from '../controllers.ts';
 import { showFailure, toActivation } from '../flows.ts';
-import { FormFieldModel, USERNAME_RULE, walkFields } from '../form-field-model.ts';
-import { AccountFormPage, type FormPageSpec } from '../form-page.tsx';
+import { FormFieldModel } from '../form-field-model.ts';
+import { AccountFormPage, type FormPageSpec, usernameTap } from '../form-page.tsx';
 import type { SendActivateCodeStateController } from './state.ts';
 
 const SPEC: FormPageSpec<SendActivateCodeStateController> = {
@@ -12,17 +12,13 @@ const SPEC: FormPageSpec<SendActivateCodeStateController> = {
   heading: 'جهت ارسال مجدد کد فعالسازی اکانتی که با آن ثبت نام کرده اید را وارد کنید',
   headingRole: 'title',
   buttonLabel: 'ارسال کد فعالسازی',
-  onTap(c, s) {
-    if (!s.form.validate()) return;
-    const { valid, message } = walkFields(s.fc.fields, s.fc.values, USERNAME_RULE);
-    if (!valid) return s.ui.snack(message);
-    const username = s.fc.values.username ?? '';
+  onTap: usernameTap((c, s, username) =>
     c.resend(
       username,
       (reply) => void toActivation(s.ui, reply.msg, username),
       (msg) => showFailure(s.ui, msg),
-    );
-  },
+    ),
+  ),
 };
 
 export default function SendActivateCode(): ReactNode {
