@@ -86,10 +86,12 @@ describe('dialogs', () => {
     expect(nav.entries).toHaveLength(1);
   });
 
-  it('the confirm dialog puts the left button at the left end and the right button at the right end', () => {
+  it('the confirm dialog: title and description inset 14, left button at the left end, right at the right', () => {
     nav = mountNavigator();
     const confirm = new OrvDialogConfirm(<b>right</b>, design.alignment, design.popup, <b>left</b>, 'd', 't');
     act(() => confirm.show(nav));
+    expect(screen.getByText('t').style.padding).toBe('14px');
+    expect(screen.getByText('d').style.padding).toBe('14px');
     const row = screen.getByText('left').parentElement!.parentElement!;
     expect(row.style.direction).toBe('ltr');
     expect([...row.children].map((c) => c.textContent)).toEqual(['left', 'right']);

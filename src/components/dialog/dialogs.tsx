@@ -210,8 +210,15 @@ export class OrvDialogConfirm extends OrvDialog {
             text={this.title}
             style={{ padding: 14, marginBottom: 8 }}
           />
-          <div className={s.scroll} style={{ maxHeight: 'calc(100vh / 6)', margin: '0 14px 8px' }}>
-            <KitText options={o} kind="text" align="justify" appFont text={this.description} />
+          <div className={s.scroll} style={{ maxHeight: 'calc(100vh / 6)', marginBottom: 8 }}>
+            <KitText
+              options={o}
+              kind="text"
+              align="justify"
+              appFont
+              text={this.description}
+              style={{ padding: 14 }}
+            />
           </div>
           <ButtonRow left={this.leftButton} right={this.rightButton} style={{ padding: 14 }} />
         </div>
