@@ -1,6 +1,7 @@
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_APP_TOKEN } from '../src/app/settings.ts';
-import { createApp, fileUnder } from './app.ts';
+import { CSP, createApp, fileUnder } from './app.ts';
 
 describe('demo server', () => {
   const app = createApp({ quiet: true });
@@ -14,6 +15,17 @@ describe('demo server', () => {
     const r = await app.request(path, { method: 'POST', body: '{}' });
     expect(r.status).toBe(404);
     expect(await r.json()).toMatchObject({ status: 'error' });
+  });
+
+  it('sends the page with the same script policy as the page itself names', async () => {
+    const site = createApp({ quiet: true, distDir: join(import.meta.dirname, '..') });
+    const r = await site.request('/some/page');
+    const html = await r.text();
+    const meta = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+    expect(r.headers.get('content-security-policy')).toBe(CSP);
+    expect(meta).toBe(CSP);
+    expect(CSP).toMatch(/script-src 'self';/);
+    expect(CSP).toMatch(/object-src 'none'/);
   });
 
   it('never serves a file outside its folder', () => {
