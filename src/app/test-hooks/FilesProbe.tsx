@@ -212,7 +212,9 @@ export default function FilesProbe(): ReactNode {
       {b('انتخاب فایل', choose)}
       <div data-testid="picked">{picked?.name ?? 'فایلی انتخاب نشده'}</div>
       {picked && b('ارسال فایل', () => void send())}
-      <div data-testid="saved">{saved}</div>
+      <div data-testid="saved" dir="ltr" style={{ overflowWrap: 'anywhere', textAlign: 'right' }}>
+        {saved}
+      </div>
       <div data-testid="message" style={{ color: '#c00' }}>
         {message}
       </div>
