@@ -93,6 +93,12 @@ describe('registration and activation', () => {
     expect((await login('09351234567', 'secret-1')).body.status).toBe('success');
   });
 
+  it('takes a number typed in Persian digits as the same number', async () => {
+    expect((await register('۰۹۳۵۱۲۳۴۵۶۷')).body.status).toBe('success');
+    expect((await register('09351234567')).body.msg).toBe(MSG.taken);
+    expect((await call('sendNewActiveCode', { username: '۰۹۳۵۱۲۳۴۵۶۷' })).body.status).toBe('success');
+  });
+
   it.each([
     ['a taken number', '09120000000', 'secret-1', MSG.taken],
     ['a bad number', '0935', 'secret-1', MSG.badMobile],
@@ -187,7 +193,7 @@ describe('sessions', () => {
       });
       expect(r.http).toBe(401);
       expect(r.body.status).not.toMatch(/^(success|done)$/);
-      if (action === 'checkUserAccessDate') expect(r.body.login_info).toEqual({});
+      expect(r.body.login_info).toEqual({});
       if (action === 'getUserProfile') expect(r.body.user).toEqual({});
     },
   );

@@ -42,8 +42,15 @@ export function setUploadCheck(check: (path: string) => boolean): void {
 const fail = (msg: string, extra: Record<string, unknown> = {}, status = 200) =>
   json({ status: 'error', msg, ...extra }, status);
 
-/** A rejected session: readable (it carries the object its reply model needs), never "success". */
-const rejected = (extra: Record<string, unknown>) => fail(MSG.badSession, extra, 401);
+/** A rejected session: readable (it carries the objects the reply models need), never "success". */
+const rejected = (extra: Record<string, unknown> = {}) =>
+  fail(MSG.badSession, { login_info: {}, ...extra }, 401);
+
+/** User names are mobile numbers: Persian and Arabic digits count as the same number. */
+function asciiDigits(t: string): string {
+  return t.replace(/[۰-۹٠-٩]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+const usernameOf = (body: unknown) => asciiDigits(text(body, 'username') ?? '');
 
 const pictureUrl = (base: string, path: string) => (path === '' ? '' : `${base}${path}`);
 
@@ -88,7 +95,7 @@ const str = (o: Record<string, unknown>, k: string) => (typeof o[k] === 'string'
 export function accountActions(store: AccountStore): Record<string, ActionHandler> {
   return {
     login: ({ body, base }: ActionContext) => {
-      const u = store.byUsername(text(body, 'username') ?? '');
+      const u = store.byUsername(usernameOf(body));
       const password = text(body, 'password') ?? '';
       if (!u || !store.checkPassword(u, password)) return fail(MSG.wrongLogin, { login_info: {} });
       if (!u.active) return fail(MSG.notActive, { login_info: {} });
@@ -101,7 +108,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const inputs = jsonText(body, 'inputs', isObject);
       if (!inputs) return fail(MSG.badRequest);
       const fullname = str(inputs, 'fullname').trim();
-      const username = str(inputs, 'username');
+      const username = asciiDigits(str(inputs, 'username'));
       const password = str(inputs, 'password');
       if (!MOBILE.test(username)) return fail(MSG.badMobile);
       if (fullname === '') return fail(MSG.noName);
@@ -113,7 +120,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
     },
 
     activeAccount: ({ body, base }: ActionContext) => {
-      const u = store.byUsername(text(body, 'username') ?? '');
+      const u = store.byUsername(usernameOf(body));
       if (!u) return fail(MSG.unknownUser, { login_info: {} });
       if (u.active) return fail(MSG.alreadyActive, { login_info: {} });
       const check = store.spendCode(u, 'activate', text(body, 'active_code') ?? '');
@@ -124,7 +131,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
     },
 
     sendNewActiveCode: ({ body }: ActionContext) => {
-      const u = store.byUsername(text(body, 'username') ?? '');
+      const u = store.byUsername(usernameOf(body));
       if (!u) return fail(MSG.unknownUser);
       if (u.active) return fail(MSG.alreadyActive);
       if (store.issueCode(u, 'activate') === undefined) return fail(MSG.tooManyCodes);
@@ -132,14 +139,14 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
     },
 
     forgotPassword: ({ body }: ActionContext) => {
-      const u = store.byUsername(text(body, 'username') ?? '');
+      const u = store.byUsername(usernameOf(body));
       if (!u?.active) return fail(MSG.unknownUser);
       if (store.issueCode(u, 'reset') === undefined) return fail(MSG.tooManyCodes);
       return { status: 'success', msg: MSG.resetSent };
     },
 
     changePassword: ({ body }: ActionContext) => {
-      const u = store.byUsername(text(body, 'username') ?? '');
+      const u = store.byUsername(usernameOf(body));
       if (!u?.active) return fail(MSG.unknownUser);
       const password = text(body, 'new_password') ?? '';
       if (password.length < 6) return fail(MSG.shortPassword);
@@ -175,7 +182,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
 
     editUserProfile: ({ body }: ActionContext) => {
       const u = store.userBySession(text(body, 'user_id'), text(body, 'session_key'));
-      if (!u) return rejected({});
+      if (!u) return rejected();
       const inputs = jsonText(body, 'inputs', isObject);
       if (!inputs) return fail(MSG.badRequest);
       const fullname = str(inputs, 'fullname').trim();
@@ -193,7 +200,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
 
     checkUserAccessDate: ({ body, base }: ActionContext) => {
       const u = store.userBySession(text(body, 'user_id'), text(body, 'session_key'));
-      if (!u) return rejected({ login_info: {} });
+      if (!u) return rejected();
       const key = text(body, 'session_key')!;
       u.deviceUuid = text(body, 'uuid') ?? u.deviceUuid;
       const { status: _s, ...info } = loginInfo(u, key, base, store.now());
