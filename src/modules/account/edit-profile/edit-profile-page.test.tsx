@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../../server/app.ts';
 import { SEED_USERS } from '../../../../server/modules/account-fixtures.ts';
 import { accounts } from '../../../../server/modules/account-store.ts';
@@ -17,6 +17,9 @@ import { newLoginController, readStoredUser } from '../user-store.ts';
 const server = createApp({ quiet: true });
 let online = true;
 let db = 0;
+
+// The pages load on first use: have them loaded before the tests time their finds.
+beforeAll(() => Promise.all([import('./structure2.tsx'), import('../login/structure1.tsx')]));
 
 beforeEach(() => {
   accounts.reset();

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRouteTable } from '../../../app/route-table.ts';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
 import { resetGlobalStateForTests } from '../../../core/global-state.ts';
@@ -10,6 +10,9 @@ import { renderAccountPage, snackText } from '../page-harness.tsx';
 
 let sent: string[] = [];
 let answer: () => void = () => {};
+
+// The page loads on first use: have it loaded before the tests time their finds.
+beforeAll(() => import('./structure1.tsx'));
 
 beforeEach(() => {
   resetGlobalStateForTests();
