@@ -1,5 +1,5 @@
 // Account pages in a navigator with the snack-bar host, for the page tests.
-import { render, screen } from '@testing-library/react';
+import { configure, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ACCOUNT } from '../../app/instances.ts';
 import { buildPage } from '../../app/route-table.ts';
@@ -8,6 +8,9 @@ import { routeObserver } from '../../core/global-state.ts';
 import { NavigatorView } from '../../core/router/NavigatorView.tsx';
 import { Navigator } from '../../core/router/navigator.ts';
 import './pages.tsx';
+
+// The pages load lazily and talk to the demo server: give their finds time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 export function renderAccountPage(page: string) {
   const nav = new Navigator(routeObserver(), { history: false });

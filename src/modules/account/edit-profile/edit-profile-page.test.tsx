@@ -54,7 +54,7 @@ describe('the profile-editing page', () => {
     expect(await screen.findByLabelText('نام *')).toHaveProperty('value', SEED_USERS[0]!.fullname);
     await type('نام *', 'سارا نو');
     await user.click(screen.getByRole('button', { name: 'ویرایش' }));
-    await vi.waitFor(() => expect(snackText()).toBe('اطلاعات حساب کاربری ویرایش شد'));
+    await vi.waitFor(() => expect(snackText()).toBe('اطلاعات حساب کاربری ویرایش شد'), { timeout: 5000 });
     expect(globalState().currentAppUser).toMatchObject({ fullname: 'سارا نو', profileImage: '' });
     expect(await readStoredUser(newLoginController())).toMatchObject({
       fullname: 'سارا نو',

@@ -70,7 +70,7 @@ describe('the login page', () => {
     const sending = await screen.findByRole('button', { name: 'در حال ارسال اطلاعات...' });
     expect(screen.getByLabelText('پسورد *')).toHaveProperty('value', '');
     await user.click(sending);
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await vi.waitFor(() => expect(sent).toHaveLength(1), { timeout: 5000 });
     expect(JSON.parse(sent[0]!)).toMatchObject({ username: '09120000000', password: 'secret-1' });
     await act(async () => answer());
     await screen.findByRole('button', { name: 'ورود' });
