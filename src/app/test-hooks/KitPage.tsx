@@ -62,7 +62,8 @@ import {
   OrvRowCardWithImageInkWell,
 } from '../../kit/card/row-cards.tsx';
 import { OrvRadioButtonList } from '../../kit/field/OrvRadioButtonList.tsx';
-import { iconByKey, OrvIcon } from '../../kit/icons/OrvIcon.tsx';
+import { iconByKey } from '../../kit/icons/icon-by-key.ts';
+import { OrvIcon } from '../../kit/icons/OrvIcon.tsx';
 import { OrvImageAssets, OrvImageNetwork } from '../../kit/image/OrvImage.tsx';
 import { InkWrapper, OrvGestureDetector } from '../../kit/ink/InkWrapper.tsx';
 import {

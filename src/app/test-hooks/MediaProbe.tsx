@@ -17,7 +17,7 @@ import { useNavigator } from '../../core/router/NavigatorView.tsx';
 import { OrvRouter } from '../../core/router/router.ts';
 import { MinutesSeconds } from '../../core/utils/num-tools.ts';
 import { OrvButtonCircleIcon } from '../../kit/button/buttons.tsx';
-import { iconByKey } from '../../kit/icons/OrvIcon.tsx';
+import { iconByKey } from '../../kit/icons/icon-by-key.ts';
 import { OrvImageNetwork } from '../../kit/image/OrvImage.tsx';
 import { LoaderBase } from '../../kit/loaders/loaders.tsx';
 import { BLOGS } from '../instances.ts';

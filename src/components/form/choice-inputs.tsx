@@ -11,7 +11,8 @@ import type {
   TextAlign,
 } from '../../core/design/design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
-import { iconByKey, OrvIcon } from '../../kit/icons/OrvIcon.tsx';
+import { iconByKey } from '../../kit/icons/icon-by-key.ts';
+import { OrvIcon } from '../../kit/icons/OrvIcon.tsx';
 import { InkWrapper, useRipples } from '../../kit/ink/InkWrapper.tsx';
 import { OrvActionSheetFullPageWithTwoButtons } from '../action-sheet/action-sheets.tsx';
 import { showModalSheet } from '../action-sheet/sheet.tsx';

@@ -12,7 +12,8 @@ import {
   DesignSnackBarOptions,
 } from '../../core/design/design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
-import { iconByKey, OrvIcon } from '../../kit/icons/OrvIcon.tsx';
+import { iconByKey } from '../../kit/icons/icon-by-key.ts';
+import { OrvIcon } from '../../kit/icons/OrvIcon.tsx';
 import { InkWrapper } from '../../kit/ink/InkWrapper.tsx';
 import { fileAt, type LocalFile } from '../../platform/files/local-files.ts';
 import { showModalSheet } from '../action-sheet/sheet.tsx';

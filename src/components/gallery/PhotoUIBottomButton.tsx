@@ -3,8 +3,9 @@
 import type { ReactNode } from 'react';
 import type { DesignAlignmentOptions } from '../../core/design/design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
+import { iconByKey } from '../../kit/icons/icon-by-key.ts';
 import type { Fa47IconData } from '../../kit/icons/icon-data.ts';
-import { iconByKey, OrvIcon } from '../../kit/icons/OrvIcon.tsx';
+import { OrvIcon } from '../../kit/icons/OrvIcon.tsx';
 import s from './gallery.module.css';
 import type { GalleryPhotoUI } from './gallery-photo.ts';
 

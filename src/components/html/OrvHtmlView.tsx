@@ -14,7 +14,7 @@ import type { Design } from '../../core/design/page-design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
 import { OrvRouter } from '../../core/router/router.ts';
 import { OrvButtonCircleIcon, OrvButtonRowTextFullWidth } from '../../kit/button/buttons.tsx';
-import { iconByKey } from '../../kit/icons/OrvIcon.tsx';
+import { iconByKey } from '../../kit/icons/icon-by-key.ts';
 import { FALLBACK_IMAGE, OrvImageAssets, OrvImageNetwork } from '../../kit/image/OrvImage.tsx';
 import {
   GalleryAssetPhotoView,

@@ -5,7 +5,8 @@ import type { Design } from '../../core/design/page-design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
 import { MinutesSeconds } from '../../core/utils/num-tools.ts';
 import { OrvButtonCircleIcon, OrvButtonCircleWidget } from '../../kit/button/buttons.tsx';
-import { iconByKey, OrvIcon } from '../../kit/icons/OrvIcon.tsx';
+import { iconByKey } from '../../kit/icons/icon-by-key.ts';
+import { OrvIcon } from '../../kit/icons/OrvIcon.tsx';
 import s from './video.module.css';
 import { NetworkVideoPlayerController } from './video-controller.ts';
 

@@ -1,13 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../../core/design/css.ts';
 import type { Color } from '../../core/design/design.ts';
-import { faIconMap } from './faIconMap.ts';
 import type { Fa47IconData } from './icon-data.ts';
 
-/** The icon data for a key; exact and case-sensitive, undefined for a key the map lacks. */
-export function iconByKey(key: string): Fa47IconData | undefined {
-  return faIconMap.get(key);
-}
+// `iconByKey` lives apart (icon-by-key.ts): the glyph view stays free of the icon map, so views
+// with fixed glyphs do not bring the map into the first load.
 
 /** One glyph in a square of `size`; without icon data the square stays empty. */
 export function OrvIcon(props: {

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faIconMap } from './faIconMap.ts';
-import { iconByKey, OrvIcon } from './OrvIcon.tsx';
+import { iconByKey } from './icon-by-key.ts';
+import { OrvIcon } from './OrvIcon.tsx';
 
 describe('icons by key', () => {
   it('looks keys up exactly: a hyphen, capitals or spaces find nothing', () => {

@@ -1,15 +1,5 @@
 // The account forms' field builder: one input per field model, all bound to one value map.
-import type { ReactNode } from 'react';
-import { OrvGregorianCalender, OrvPersianCalender } from '../../components/calendar/date-inputs.tsx';
-import { SingleFilePickerController } from '../../components/files/device-services.ts';
-import {
-  checkBoxModels,
-  OrvCheckBoxes,
-  OrvDropDownMenu,
-  OrvRadioButtonWithCheckMark,
-  radioButtonModels,
-} from '../../components/form/choice-inputs.tsx';
-import { OrvSingleFilePicker } from '../../components/form/file-pickers.tsx';
+import { lazy, type ReactNode, Suspense } from 'react';
 import {
   OrvEmailTextField,
   OrvPhoneMobileTextField,
@@ -21,13 +11,8 @@ import { type FormFieldModel, SHORT_PASSWORD, SHORT_USERNAME } from './form-fiel
 
 export const REQUIRED_TEXT = 'پر کردن این فیلد اجباری است';
 export const INVALID_MOBILE = 'لطفا موبایل خود را صحیح وارد کنید';
-export const FILE_TOO_LARGE = 'حجم فایل بیش از حد مجاز است';
-export const MAX_FILE_MB = 2;
 
-const year = (v: string | undefined) => {
-  const n = Number.parseInt(v ?? '', 10);
-  return Number.isNaN(n) ? undefined : n;
-};
+const MoreField = lazy(() => import('./form-fields-more.tsx'));
 
 export class FormMiddleController {
   /** Field name → the text shown; every input writes its changes straight in. */
@@ -121,66 +106,16 @@ export class FormMiddleController {
           />
         );
       case 'dateJalali':
-      case 'dateGregorian': {
-        const first = year(field.field_options[0]);
-        const last = year(field.field_options[1]);
-        // Without a year range there is nothing to pick from.
-        if (first === undefined || last === undefined) return <div key={key} />;
-        const Input = field.field_type === 'dateJalali' ? OrvPersianCalender : OrvGregorianCalender;
-        return (
-          <Input
-            key={key}
-            {...common}
-            cardOptions={d.card}
-            mainOptions={d.main}
-            firstYear={first}
-            lastYear={last}
-          />
-        );
-      }
+      case 'dateGregorian':
       case 'selector':
-        return (
-          <OrvDropDownMenu
-            key={key}
-            {...common}
-            choices={radioButtonModels(field.field_options, this.values[field.name] ?? '')}
-          />
-        );
       case 'radio':
-        return (
-          <OrvRadioButtonWithCheckMark
-            key={key}
-            {...common}
-            popupOptions={d.popup}
-            choices={radioButtonModels(field.field_options, this.values[field.name] ?? '')}
-          />
-        );
       case 'checkbox':
-        return (
-          <OrvCheckBoxes
-            key={key}
-            {...common}
-            popupOptions={d.popup}
-            choices={checkBoxModels(field.field_options, this.values[field.name] ?? '')}
-          />
-        );
       case 'file':
+        // The kinds the login page never needs load on first use.
         return (
-          <OrvSingleFilePicker
-            key={key}
-            {...common}
-            buttonOptions={d.button}
-            cardOptions={d.card}
-            isReadOnly={false}
-            filePickerController={
-              new SingleFilePickerController({
-                fileType: 'custom',
-                maxFileSizeMb: MAX_FILE_MB,
-                sizeErrorText: FILE_TOO_LARGE,
-                allowedExtensions: field.allowed_extension ?? [],
-              })
-            }
-          />
+          <Suspense key={key} fallback={null}>
+            <MoreField design={d} field={field} values={this.values} />
+          </Suspense>
         );
       default:
         return <div key={key} />;

@@ -5,7 +5,6 @@ import type { Design } from '../../../core/design/page-design.ts';
 import { useNavigator } from '../../../core/router/NavigatorView.tsx';
 import { OrvRouter } from '../../../core/router/router.ts';
 import { MODULE_PATH, PROFILE_PAGE_ROUTE } from '../routes.ts';
-import { newLoginController } from '../user-store.ts';
 
 type Check = 'checking' | 'login' | 'profile';
 
@@ -21,7 +20,7 @@ export function LoginRegisterChecker({
   // One check per gate, also when a development re-mount runs the effect twice.
   const started = useRef<Promise<Check> | undefined>(undefined);
   useEffect(() => {
-    started.current ??= import('./session-check.ts').then((m) => m.checkLogin(newLoginController()));
+    started.current ??= import('./session-check.ts').then((m) => m.checkLogin());
     let live = true;
     void started.current.then((c) => {
       if (live) setCheck(c);

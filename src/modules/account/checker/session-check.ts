@@ -7,7 +7,7 @@ import { deviceIdOrEmpty } from '../../../platform/device-id.ts';
 import { accountChannel } from '../action-controller.ts';
 import { LOGIN_PAGE_ROUTE } from '../routes.ts';
 import { judgeSessionCheck } from '../session.ts';
-import { readStoredUser, removeStoredUser, storeUser } from '../user-store.ts';
+import { newLoginController, readStoredUser, removeStoredUser, storeUser } from '../user-store.ts';
 import { MainData, MainReq } from './login-manager-api.ts';
 
 const logFailure = (what: string, e: unknown) =>
@@ -17,7 +17,7 @@ const logFailure = (what: string, e: unknown) =>
  * Sets `loginPageRoute` and `currentAppUser` and tells which page the gate leads to. Never
  * fails: a stored record that cannot be read leaves a guest.
  */
-export async function checkLogin(lc: LoginController): Promise<'login' | 'profile'> {
+export async function checkLogin(lc: LoginController = newLoginController()): Promise<'login' | 'profile'> {
   const gs = globalState();
   gs.loginPageRoute = LOGIN_PAGE_ROUTE;
   let stored: Awaited<ReturnType<typeof readStoredUser>>;
