@@ -28,12 +28,12 @@ import { SERVER_BASE_URL } from '../settings.ts';
 
 const design = makeDesign({}, kitLoader);
 
-interface FileSpec {
+interface FileShape {
   name: string;
   size: number;
 }
 
-const make = (f: FileSpec) => keepFile(new Blob([new Uint8Array(f.size).fill(66)]), f.name);
+const make = (f: FileShape) => keepFile(new Blob([new Uint8Array(f.size).fill(66)]), f.name);
 
 /** What the browser tests drive directly, over the demo server. */
 const harness = {
@@ -41,7 +41,7 @@ const harness = {
     form: 'single' | 'multi',
     kind: string,
     moduleId: string,
-    files: FileSpec[],
+    files: FileShape[],
     timeoutMs?: number,
   ) {
     const url = uploadEndpoint(form, kind, moduleId);

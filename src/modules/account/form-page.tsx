@@ -26,7 +26,7 @@ export interface FormPageState {
   readonly redraw: () => void;
 }
 
-export interface FormPageSpec<C extends AccountActionController> {
+export interface FormPageConfig<C extends AccountActionController> {
   readonly controller: () => C;
   readonly fields: () => FormFieldModel[];
   readonly heading: string;
@@ -43,7 +43,7 @@ export const RESEND_CODE_LINK = 'ارسال کد فعال سازی';
 /** The tap of a page that asks for a user name only: the checks, then `send` with the name. */
 export function usernameTap<C extends AccountActionController>(
   send: (c: C, s: FormPageState, username: string) => void,
-): FormPageSpec<C>['onTap'] {
+): FormPageConfig<C>['onTap'] {
   return (c, s) => {
     if (!s.form.validate()) return;
     const { valid, message } = walkFields(s.fc.fields, s.fc.values, USERNAME_RULE);
@@ -53,9 +53,9 @@ export function usernameTap<C extends AccountActionController>(
 }
 
 export function AccountFormPage<C extends AccountActionController>({
-  spec,
+  config,
 }: {
-  spec: FormPageSpec<C>;
+  config: FormPageConfig<C>;
 }): ReactNode {
   const makeDesign = useDesignMaker();
   const [design] = useState(makeDesign);
@@ -64,7 +64,7 @@ export function AccountFormPage<C extends AccountActionController>({
   const [state] = useState<FormPageState>(() => ({
     design,
     form: new FormController(),
-    fc: new FormMiddleController(design, spec.fields()),
+    fc: new FormMiddleController(design, config.fields()),
     ui,
     saved: undefined,
     redraw,
@@ -72,8 +72,8 @@ export function AccountFormPage<C extends AccountActionController>({
   const page = useOrvPage<C>({
     title: ACCOUNT_TITLE,
     design: () => design,
-    coreGetOrvStateController: spec.controller,
-    slivers: (c) => [<Section key="form" spec={spec} controller={c} state={state} />],
+    coreGetOrvStateController: config.controller,
+    slivers: (c) => [<Section key="form" config={config} controller={c} state={state} />],
   });
   // Passwords do not outlive the page.
   useEffect(() => () => state.fc.clearPasswords(), [state]);
@@ -81,22 +81,22 @@ export function AccountFormPage<C extends AccountActionController>({
 }
 
 function Section<C extends AccountActionController>(p: {
-  spec: FormPageSpec<C>;
+  config: FormPageConfig<C>;
   controller: C;
   state: FormPageState;
 }): ReactNode {
-  const { spec, state } = p;
+  const { config, state } = p;
   const d = state.design;
-  const tap = () => void spec.onTap(p.controller, state);
+  const tap = () => void config.onTap(p.controller, state);
   return (
     <FormPanel design={d}>
       <OrvForm controller={state.form}>
         <KitText
           options={d.panel}
-          kind={spec.headingRole}
+          kind={config.headingRole}
           align="center"
-          text={spec.heading}
-          {...(spec.headingLines ? { maxLines: spec.headingLines } : {})}
+          text={config.heading}
+          {...(config.headingLines ? { maxLines: config.headingLines } : {})}
         />
         <Gap h={20} />
         {state.fc.fields.map((f) => state.fc.f(f))}
@@ -104,10 +104,10 @@ function Section<C extends AccountActionController>(p: {
         <ActionButtonArea
           design={d}
           subject={p.controller.subject}
-          label={spec.buttonLabel}
+          label={config.buttonLabel}
           onPressed={tap}
         />
-        {spec.resendLink ? (
+        {config.resendLink ? (
           <>
             <Gap h={20} />
             <AccountLink

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { accountControllers } from '../controllers.ts';
 import { afterActivation, REGISTER_USERNAME, savedUsername, showFailure } from '../flows.ts';
 import { FIX_FORM_ERRORS, FormFieldModel, walkFields } from '../form-field-model.ts';
-import { AccountFormPage, type FormPageSpec } from '../form-page.tsx';
+import { AccountFormPage, type FormPageConfig } from '../form-page.tsx';
 import { newLoginController } from '../user-store.ts';
 import type { ActivateStateController } from './state.ts';
 
-const SPEC: FormPageSpec<ActivateStateController> = {
+const CONFIG: FormPageConfig<ActivateStateController> = {
   controller: accountControllers.activate,
   fields: () => [new FormFieldModel('active_code', 'کد فعال سازی', 'number', true)],
   heading: 'در صورتی که کد فعال سازی برای شما ارسال نشده از گزینه ارسال کد فعال سازی استفاده کنید',
@@ -28,5 +28,5 @@ const SPEC: FormPageSpec<ActivateStateController> = {
 };
 
 export default function Activate(): ReactNode {
-  return <AccountFormPage spec={SPEC} />;
+  return <AccountFormPage config={CONFIG} />;
 }

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { accountControllers } from '../controllers.ts';
 import { afterPasswordChange, FORGOT_USERNAME, savedUsername, showFailure } from '../flows.ts';
 import { FormFieldModel, PASSWORDS_DIFFER, SHORT_PASSWORD, walkFields } from '../form-field-model.ts';
-import { AccountFormPage, type FormPageSpec } from '../form-page.tsx';
+import { AccountFormPage, type FormPageConfig } from '../form-page.tsx';
 import type { ChangePasswordStateController } from './state.ts';
 
-const SPEC: FormPageSpec<ChangePasswordStateController> = {
+const CONFIG: FormPageConfig<ChangePasswordStateController> = {
   controller: accountControllers.changePassword,
   fields: () => [
     new FormFieldModel('active_code', 'کد تغییر کلمه عبور', 'number', true),
@@ -40,5 +40,5 @@ const SPEC: FormPageSpec<ChangePasswordStateController> = {
 };
 
 export default function ChangePassword(): ReactNode {
-  return <AccountFormPage spec={SPEC} />;
+  return <AccountFormPage config={CONFIG} />;
 }

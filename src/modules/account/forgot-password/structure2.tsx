@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { accountControllers } from '../controllers.ts';
 import { showFailure, toPasswordChange } from '../flows.ts';
 import { FormFieldModel } from '../form-field-model.ts';
-import { AccountFormPage, type FormPageSpec, usernameTap } from '../form-page.tsx';
+import { AccountFormPage, type FormPageConfig, usernameTap } from '../form-page.tsx';
 import type { ForgotPasswordStateController } from './state.ts';
 
-const SPEC: FormPageSpec<ForgotPasswordStateController> = {
+const CONFIG: FormPageConfig<ForgotPasswordStateController> = {
   controller: accountControllers.forgotPassword,
   fields: () => [new FormFieldModel('username', 'نام کاربری', 'username', true)],
   heading: 'جهت تغییر رمز عبور نام کاربری خود را وارد کنید',
@@ -22,5 +22,5 @@ const SPEC: FormPageSpec<ForgotPasswordStateController> = {
 };
 
 export default function ForgotPassword(): ReactNode {
-  return <AccountFormPage spec={SPEC} />;
+  return <AccountFormPage config={CONFIG} />;
 }

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { accountControllers } from '../controllers.ts';
 import { showFailure, toActivation } from '../flows.ts';
 import { FIX_FORM_ERRORS, FormFieldModel, LOGIN_RULES, walkFields } from '../form-field-model.ts';
-import { AccountFormPage, type FormPageSpec } from '../form-page.tsx';
+import { AccountFormPage, type FormPageConfig } from '../form-page.tsx';
 import type { RegisterStateController } from './state.ts';
 
-const SPEC: FormPageSpec<RegisterStateController> = {
+const CONFIG: FormPageConfig<RegisterStateController> = {
   controller: accountControllers.register,
   fields: () => [
     new FormFieldModel('fullname', 'نام', 'text', true),
@@ -34,5 +34,5 @@ const SPEC: FormPageSpec<RegisterStateController> = {
 };
 
 export default function Register(): ReactNode {
-  return <AccountFormPage spec={SPEC} />;
+  return <AccountFormPage config={CONFIG} />;
 }

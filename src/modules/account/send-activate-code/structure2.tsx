@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { accountControllers } from '../controllers.ts';
 import { showFailure, toActivation } from '../flows.ts';
 import { FormFieldModel } from '../form-field-model.ts';
-import { AccountFormPage, type FormPageSpec, usernameTap } from '../form-page.tsx';
+import { AccountFormPage, type FormPageConfig, usernameTap } from '../form-page.tsx';
 import type { SendActivateCodeStateController } from './state.ts';
 
-const SPEC: FormPageSpec<SendActivateCodeStateController> = {
+const CONFIG: FormPageConfig<SendActivateCodeStateController> = {
   controller: accountControllers.sendActivateCode,
   fields: () => [new FormFieldModel('username', 'نام کاربری', 'username', true)],
   heading: 'جهت ارسال مجدد کد فعالسازی اکانتی که با آن ثبت نام کرده اید را وارد کنید',
@@ -22,5 +22,5 @@ const SPEC: FormPageSpec<SendActivateCodeStateController> = {
 };
 
 export default function SendActivateCode(): ReactNode {
-  return <AccountFormPage spec={SPEC} />;
+  return <AccountFormPage config={CONFIG} />;
 }
