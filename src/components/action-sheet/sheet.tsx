@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import s from '../overlay/overlay.module.css';
 import { type OverlayContext, type OverlayHandle, showOverlay } from '../overlay/overlay.tsx';
 
 export interface SheetOptions {
@@ -27,35 +26,13 @@ export function showModalSheet<T = unknown>(
   build: (close: (result?: T) => void) => ReactNode,
   opts: SheetOptions = {},
 ): OverlayHandle<T> {
-  const dismissible = opts.dismissible ?? true;
   return showOverlay<T>(
     ctx,
-    (h) => (
-      <SheetHost dismissible={dismissible} onDismiss={() => h.close()}>
-        {build((r) => h.close(r))}
-      </SheetHost>
-    ),
-    { name: opts.name ?? 'sheet' },
-  );
-}
-
-function SheetHost(p: { dismissible: boolean; onDismiss: () => void; children: ReactNode }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => ref.current?.focus({ preventScroll: true }), []);
-  return (
-    <SheetCloseContext value={p.onDismiss}>
-      <div className={s.barrier} data-barrier onClick={p.dismissible ? p.onDismiss : undefined} />
-      <div
-        ref={ref}
-        role="dialog"
-        aria-modal="true"
-        tabIndex={-1}
-        className={s.sheet}
-        style={{ maxHeight: '100%' }}
-      >
-        {p.children}
-      </div>
-    </SheetCloseContext>
+    (h) => <SheetCloseContext value={() => h.close()}>{build((r) => h.close(r))}</SheetCloseContext>,
+    {
+      name: opts.name ?? 'sheet',
+      frame: { placement: 'sheet', dismissible: opts.dismissible ?? true },
+    },
   );
 }
 

@@ -1,43 +1,27 @@
 // The four modal dialogs: small objects a page creates, shows once and hides through the same
 // object. Their buttons are the caller's; the caller closes the dialog from their callbacks.
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { boxStyle } from '../../core/design/css.ts';
 import type { DesignAlignmentOptions, DesignPopupOptions } from '../../core/design/design.ts';
 import { KitText } from '../../kit/text/OrvText.tsx';
 import s from '../overlay/overlay.module.css';
 import { type OverlayContext, type OverlayHandle, showOverlay } from '../overlay/overlay.tsx';
 
-/** The barrier and the centred popup card in the popup options' look. */
-function DialogFrame(p: {
+/** The centred popup card in the popup options' look. */
+function Card(p: {
   popupOptions: DesignPopupOptions;
-  dismissible: boolean;
-  onDismiss: () => void;
   clip: boolean;
-  className?: string;
+  className: string | undefined;
   style?: CSSProperties;
-  label: string;
   children: ReactNode;
 }): ReactNode {
-  const card = useRef<HTMLDivElement>(null);
-  // Focus moves into the dialog, which also closes the on-screen keyboard.
-  useEffect(() => card.current?.focus({ preventScroll: true }), []);
   return (
-    <>
-      <div className={s.barrier} data-barrier onClick={p.dismissible ? p.onDismiss : undefined} />
-      <div className={s.centre}>
-        <div
-          ref={card}
-          role="dialog"
-          aria-modal="true"
-          aria-label={p.label}
-          tabIndex={-1}
-          className={`${s.popup} ${p.clip ? s.clip : ''} ${p.className ?? ''}`}
-          style={{ ...boxStyle(p.popupOptions), ...p.style }}
-        >
-          {p.children}
-        </div>
-      </div>
-    </>
+    <div
+      className={`${s.popup} ${p.clip ? s.clip : ''} ${p.className ?? ''}`}
+      style={{ ...boxStyle(p.popupOptions), ...p.style }}
+    >
+      {p.children}
+    </div>
   );
 }
 
@@ -45,12 +29,17 @@ abstract class OrvDialog {
   private handle: OverlayHandle | undefined;
 
   protected abstract readonly dismissible: boolean;
-  protected abstract build(close: () => void): ReactNode;
+  /** The dialog's accessible name. */
+  protected abstract get label(): string;
+  protected abstract build(): ReactNode;
 
   /** Opens the dialog over the page and returns at once. A second call does nothing. */
   show(ctx: OverlayContext): void {
     if (this.handle) return;
-    this.handle = showOverlay(ctx, (h) => this.build(() => h.close()), { name: this.constructor.name });
+    this.handle = showOverlay(ctx, () => this.build(), {
+      name: this.constructor.name,
+      frame: { placement: 'dialog', dismissible: this.dismissible, label: this.label },
+    });
   }
 
   /** Closes this dialog once; after it was closed in any other way, nothing happens. */
@@ -71,6 +60,9 @@ abstract class OrvDialog {
 /** A title, a message and one caller-made button. */
 export class OrvDialogAlert extends OrvDialog {
   protected readonly dismissible = true;
+  protected get label(): string {
+    return this.title;
+  }
 
   constructor(
     readonly alignmentOptions: DesignAlignmentOptions,
@@ -82,17 +74,10 @@ export class OrvDialogAlert extends OrvDialog {
     super();
   }
 
-  protected build(close: () => void): ReactNode {
+  protected build(): ReactNode {
     const o = this.popupOptions;
     return (
-      <DialogFrame
-        popupOptions={o}
-        dismissible
-        onDismiss={close}
-        clip
-        className={s.screenWide}
-        label={this.title}
-      >
+      <Card popupOptions={o} clip className={s.screenWide}>
         <div className={s.column} style={{ padding: 14 }}>
           <KitText
             options={o}
@@ -108,7 +93,7 @@ export class OrvDialogAlert extends OrvDialog {
           </div>
           <div style={{ display: 'flex', justifyContent: 'center' }}>{this.button}</div>
         </div>
-      </DialogFrame>
+      </Card>
     );
   }
 }
@@ -118,6 +103,9 @@ export const LOADING_TEXT = 'لطفا منتظر بمانید...';
 /** A blocking card with the design's loader; a tap outside does not close it. */
 export class OrvDialogLoading extends OrvDialog {
   protected readonly dismissible = false;
+  protected get label(): string {
+    return LOADING_TEXT;
+  }
 
   constructor(
     readonly alignmentOptions: DesignAlignmentOptions,
@@ -127,17 +115,10 @@ export class OrvDialogLoading extends OrvDialog {
     super();
   }
 
-  protected build(close: () => void): ReactNode {
+  protected build(): ReactNode {
     const o = this.popupOptions;
     return (
-      <DialogFrame
-        popupOptions={o}
-        dismissible={false}
-        onDismiss={close}
-        clip={false}
-        className={s.halfHeightWide}
-        label={LOADING_TEXT}
-      >
+      <Card popupOptions={o} clip={false} className={s.halfHeightWide}>
         <div dir="rtl" style={{ display: 'flex', alignItems: 'center', padding: 14 }}>
           <div style={{ flex: 'none' }}>{this.loader}</div>
           <div style={{ width: 20, flex: 'none' }} />
@@ -151,7 +132,7 @@ export class OrvDialogLoading extends OrvDialog {
             style={{ flex: '1 1 0', minWidth: 0 }}
           />
         </div>
-      </DialogFrame>
+      </Card>
     );
   }
 }
@@ -177,6 +158,9 @@ function ButtonRow(p: { left: ReactNode; right: ReactNode; style?: CSSProperties
 /** A title, a description and two caller-made buttons (close at the right, the action at the left). */
 export class OrvDialogConfirm extends OrvDialog {
   protected readonly dismissible = true;
+  protected get label(): string {
+    return this.title;
+  }
 
   constructor(
     readonly rightButton: ReactNode,
@@ -189,17 +173,10 @@ export class OrvDialogConfirm extends OrvDialog {
     super();
   }
 
-  protected build(close: () => void): ReactNode {
+  protected build(): ReactNode {
     const o = this.popupOptions;
     return (
-      <DialogFrame
-        popupOptions={o}
-        dismissible
-        onDismiss={close}
-        clip={false}
-        className={s.halfHeightWide}
-        label={this.title}
-      >
+      <Card popupOptions={o} clip={false} className={s.halfHeightWide}>
         <div className={s.column} style={{ alignItems: 'stretch' }}>
           <KitText
             options={o}
@@ -222,7 +199,7 @@ export class OrvDialogConfirm extends OrvDialog {
           </div>
           <ButtonRow left={this.leftButton} right={this.rightButton} style={{ padding: 14 }} />
         </div>
-      </DialogFrame>
+      </Card>
     );
   }
 }
@@ -232,6 +209,9 @@ export const BOOKING_QUESTION = 'آیا مایل به رزرو این نوبت �
 /** The booking confirmation: the fixed question, the caller's information card, two buttons. */
 export class OrvDialogConfirmCustomContent extends OrvDialog {
   protected readonly dismissible = true;
+  protected get label(): string {
+    return BOOKING_QUESTION;
+  }
 
   constructor(
     readonly rightButton: ReactNode,
@@ -243,18 +223,10 @@ export class OrvDialogConfirmCustomContent extends OrvDialog {
     super();
   }
 
-  protected build(close: () => void): ReactNode {
+  protected build(): ReactNode {
     const o = this.popupOptions;
     return (
-      <DialogFrame
-        popupOptions={o}
-        dismissible
-        onDismiss={close}
-        clip
-        className={s.halfHeightWide}
-        style={{ height: 350 }}
-        label={BOOKING_QUESTION}
-      >
+      <Card popupOptions={o} clip className={s.halfHeightWide} style={{ height: 350 }}>
         <div className={s.column} style={{ height: 350, padding: 14 }}>
           <div style={{ flex: '1 1 0', minHeight: 0 }}>
             <KitText
@@ -274,7 +246,7 @@ export class OrvDialogConfirmCustomContent extends OrvDialog {
             <ButtonRow left={this.leftButton} right={this.rightButton} />
           </div>
         </div>
-      </DialogFrame>
+      </Card>
     );
   }
 }

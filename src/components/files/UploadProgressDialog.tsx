@@ -6,7 +6,7 @@ import { boxStyle, cssColor } from '../../core/design/css.ts';
 import type { Design } from '../../core/design/page-design.ts';
 import type { LocalFile } from '../../platform/files/local-files.ts';
 import o from '../overlay/overlay.module.css';
-import { type OverlayContext, showOverlay } from '../overlay/overlay.tsx';
+import { type OverlayContext, OverlayFrame, showOverlay } from '../overlay/overlay.tsx';
 import s from './files.module.css';
 import { ProgressRing, RING_TRACK } from './ProgressRing.tsx';
 import { MultiFileUploaderController, SingleFileUploaderController, UploadStatus } from './upload.ts';
@@ -97,30 +97,24 @@ export function UploadProgressDialog(
   const look = p.look === 'card' ? p.design.card : p.design.popup;
   const value = uploader.totalBytes > 0 ? uploader.sentBytes / uploader.totalBytes : 0;
   return (
-    <>
-      <div className={o.barrier} data-barrier />
-      <div className={o.centre}>
-        <div
-          className={`${o.popup} ${o.screenWide} ${s.uploadCard}`}
-          role="dialog"
-          aria-modal="true"
-          aria-label={p.waitingText}
-          style={{ ...boxStyle(look), backgroundColor: cssColor(look.backgroundColor) }}
+    <OverlayFrame placement="dialog" dismissible={false} label={p.waitingText}>
+      <div
+        className={`${o.popup} ${o.screenWide} ${s.uploadCard}`}
+        style={{ ...boxStyle(look), backgroundColor: cssColor(look.backgroundColor) }}
+      >
+        <p
+          className={s.uploadText}
+          style={{ color: cssColor(look.titleColor), fontSize: look.titleFontSize }}
         >
-          <p
-            className={s.uploadText}
-            style={{ color: cssColor(look.titleColor), fontSize: look.titleFontSize }}
-          >
-            {p.waitingText}
-          </p>
-          <div className={s.uploadRing}>
-            {SHOWN.has(uploader.status) && (
-              <ProgressRing value={value} color={p.design.main.primaryColor} trackColor={RING_TRACK} />
-            )}
-          </div>
+          {p.waitingText}
+        </p>
+        <div className={s.uploadRing}>
+          {SHOWN.has(uploader.status) && (
+            <ProgressRing value={value} color={p.design.main.primaryColor} trackColor={RING_TRACK} />
+          )}
         </div>
       </div>
-    </>
+    </OverlayFrame>
   );
 }
 

@@ -83,7 +83,7 @@ describe('drop-down', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     tapFace('a');
     await act(async () => {
-      fireEvent.click(document.querySelector('[data-modal-barrier]')!);
+      fireEvent.click(document.querySelector('[data-barrier]')!);
     });
     expect(screen.queryByRole('menu')).toBeNull();
     expect(values).toEqual({ a: 'تهران', b: 'تهران' });

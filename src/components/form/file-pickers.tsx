@@ -15,13 +15,14 @@ import { useNavigator } from '../../core/router/NavigatorView.tsx';
 import { iconByKey } from '../../kit/icons/icon-by-key.ts';
 import { OrvIcon } from '../../kit/icons/OrvIcon.tsx';
 import { InkWrapper } from '../../kit/ink/InkWrapper.tsx';
-import { fileAt, type LocalFile } from '../../platform/files/local-files.ts';
+import type { LocalFile } from '../../platform/files/local-files.ts';
 import { showModalSheet } from '../action-sheet/sheet.tsx';
 import {
   type CameraController,
   ErrorStatus,
   type SingleFilePickerController,
 } from '../files/device-services.ts';
+import { useLocalFileUrl } from '../files/useLocalFileUrl.ts';
 import { type SnackBarView, showSnackBar } from '../snack-bar/messenger.ts';
 import { fieldLabel } from './field-look.ts';
 import css from './file-pickers.module.css';
@@ -199,21 +200,6 @@ function isAbsoluteAddress(text: string): boolean {
   return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text);
 }
 
-/** An object address for a kept file, let go when the view no longer shows it. */
-function useFileUrl(file: LocalFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file) {
-      setUrl(undefined);
-      return;
-    }
-    const u = URL.createObjectURL(file.blob);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [file]);
-  return url;
-}
-
 /** One image from the gallery or the camera. */
 export function OrvSingleImagePicker(p: OrvSingleImagePickerProps) {
   const nav = useNavigator();
@@ -224,7 +210,7 @@ export function OrvSingleImagePicker(p: OrvSingleImagePickerProps) {
   const f = p.fieldOptions;
   const path = fieldValue(p.values, p.name);
   const network = isAbsoluteAddress(path);
-  const fileUrl = useFileUrl(path === '' || network ? undefined : fileAt(path));
+  const fileUrl = useLocalFileUrl(network ? '' : path);
   const src = network ? path : fileUrl;
   const label = fieldLabel(p.label, true);
 
