@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentAppUser } from '../core/current-app-user.ts';
@@ -303,6 +303,6 @@ describe('floating button and refresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(byTestId('refresh-indicator')?.dataset.state).toBe('refreshing');
     await act(async () => finish());
-    expect(byTestId('refresh-indicator')).toBeNull();
+    await waitFor(() => expect(byTestId('refresh-indicator')).toBeNull());
   });
 });

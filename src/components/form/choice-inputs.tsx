@@ -201,6 +201,10 @@ export function OrvConfirmCheck(p: OrvConfirmCheckProps) {
           aria-describedby={`${id}-text`}
           style={{ accentColor: cssColor(f.checkBoxColor) }}
           onChange={toggle}
+          // A read-only box refuses the tap itself, so the browser never draws it toggled.
+          onClick={(e) => {
+            if (p.isReadOnly) e.preventDefault();
+          }}
         />
       </div>
       <div className={css.confirmText}>

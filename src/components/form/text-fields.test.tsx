@@ -81,9 +81,9 @@ describe('text fields', () => {
     );
     const { rerender } = render(view(values));
     const phone = screen.getByLabelText('موبایل *') as HTMLInputElement;
-    fireEvent.change(phone, { target: { value: '۰۹' } });
+    fireEvent.input(phone, { target: { value: '۰۹' } });
     expect(values.phone).toBe('۰۹');
-    fireEvent.change(phone, { target: { value: '۰۹۱' } });
+    fireEvent.input(phone, { target: { value: '۰۹۱' } });
     expect(values.phone).toBe('۰۹۱');
     const note = screen.getByLabelText('یادداشت') as HTMLTextAreaElement;
     expect(note.tagName).toBe('TEXTAREA');
@@ -119,8 +119,8 @@ describe('text fields', () => {
       REQ,
       'لطفا ایمیل خود را صحیح وارد کنید',
     ]);
-    fireEvent.change(screen.getByLabelText('نام *'), { target: { value: 'علی' } });
-    fireEvent.change(screen.getByLabelText('ایمیل'), { target: { value: '' } });
+    fireEvent.input(screen.getByLabelText('نام *'), { target: { value: 'علی' } });
+    fireEvent.input(screen.getByLabelText('ایمیل'), { target: { value: '' } });
     expect(validate()).toBe(true);
     expect(screen.queryByRole('alert')).toBeNull();
   });
