@@ -46,6 +46,17 @@ interface EditableProps {
   onFieldSubmitted?: (() => void) | undefined;
 }
 
+/** The outlined border, with a gap the floating label sits in. */
+function Outline({ label }: { label: string }) {
+  return (
+    <fieldset className={css.outline} aria-hidden>
+      <legend>
+        <span>{label}</span>
+      </legend>
+    </fieldset>
+  );
+}
+
 function EditableField(p: EditableProps) {
   const id = useId();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -84,11 +95,7 @@ function EditableField(p: EditableProps) {
         data-multiline={multiline || undefined}
         style={p.prefixIcon ? ({ '--fl-label-start': '40px' } as CSSProperties) : undefined}
       >
-        <fieldset className={css.outline} aria-hidden>
-          <legend>
-            <span>{p.shownLabel}</span>
-          </legend>
-        </fieldset>
+        <Outline label={p.shownLabel} />
         <label className={css.label} htmlFor={id}>
           {p.shownLabel}
         </label>
@@ -114,7 +121,8 @@ function EditableField(p: EditableProps) {
   );
 }
 
-export interface OrvSimpleTextFieldProps {
+/** What every fill-in field of a form takes. */
+interface FillFieldProps {
   alignmentOptions: DesignAlignmentOptions;
   fieldOptions: DesignFieldOptions;
   fillType: boolean;
@@ -122,6 +130,21 @@ export interface OrvSimpleTextFieldProps {
   values: FormValues;
   label: string;
   isReadOnly?: boolean;
+}
+
+function fillFieldProps(p: FillFieldProps) {
+  return {
+    alignmentOptions: p.alignmentOptions,
+    fieldOptions: p.fieldOptions,
+    name: p.name,
+    values: p.values,
+    shownLabel: fieldLabel(p.label, p.fillType),
+    required: p.fillType,
+    isReadOnly: p.isReadOnly ?? false,
+  };
+}
+
+export interface OrvSimpleTextFieldProps extends FillFieldProps {
   keyboardButtonAction?: KeyboardAction;
   keyboardType?: KeyboardKind;
   margin?: Insets;
@@ -139,14 +162,8 @@ export function OrvSimpleTextField(p: OrvSimpleTextFieldProps) {
   const check = p.validator ?? requiredCheck(p.fillType, p.reqErrorText ?? DEFAULT_REQUIRED_TEXT);
   return (
     <EditableField
-      alignmentOptions={p.alignmentOptions}
-      fieldOptions={p.fieldOptions}
-      name={p.name}
-      values={p.values}
-      shownLabel={fieldLabel(p.label, p.fillType)}
+      {...fillFieldProps(p)}
       check={check}
-      required={p.fillType}
-      isReadOnly={p.isReadOnly ?? false}
       keyboardType={p.keyboardType ?? 'text'}
       keyboardButtonAction={p.keyboardButtonAction ?? 'next'}
       maxLines={p.maxLines ?? 1}
@@ -158,28 +175,15 @@ export function OrvSimpleTextField(p: OrvSimpleTextFieldProps) {
   );
 }
 
-export interface OrvEmailTextFieldProps {
-  alignmentOptions: DesignAlignmentOptions;
-  fieldOptions: DesignFieldOptions;
-  fillType: boolean;
-  name: string;
+export interface OrvEmailTextFieldProps extends FillFieldProps {
   reqErrorText: string;
-  values: FormValues;
-  label: string;
-  isReadOnly?: boolean;
 }
 
 export function OrvEmailTextField(p: OrvEmailTextFieldProps) {
   return (
     <EditableField
-      alignmentOptions={p.alignmentOptions}
-      fieldOptions={p.fieldOptions}
-      name={p.name}
-      values={p.values}
-      shownLabel={fieldLabel(p.label, p.fillType)}
+      {...fillFieldProps(p)}
       check={emailCheck(p.fillType, p.reqErrorText)}
-      required={p.fillType}
-      isReadOnly={p.isReadOnly ?? false}
       keyboardType="email"
       keyboardButtonAction="done"
       autoComplete="email"
@@ -187,29 +191,16 @@ export function OrvEmailTextField(p: OrvEmailTextFieldProps) {
   );
 }
 
-export interface OrvPhoneMobileTextFieldProps {
-  alignmentOptions: DesignAlignmentOptions;
-  fieldOptions: DesignFieldOptions;
-  fillType: boolean;
-  name: string;
+export interface OrvPhoneMobileTextFieldProps extends FillFieldProps {
   invalidText: string;
   reqErrorText: string;
-  values: FormValues;
-  label: string;
-  isReadOnly?: boolean;
 }
 
 export function OrvPhoneMobileTextField(p: OrvPhoneMobileTextFieldProps) {
   return (
     <EditableField
-      alignmentOptions={p.alignmentOptions}
-      fieldOptions={p.fieldOptions}
-      name={p.name}
-      values={p.values}
-      shownLabel={fieldLabel(p.label, p.fillType)}
+      {...fillFieldProps(p)}
       check={phoneCheck(p.fillType, p.reqErrorText, p.invalidText)}
-      required={p.fillType}
-      isReadOnly={p.isReadOnly ?? false}
       keyboardType="phone"
       keyboardButtonAction="done"
       autoComplete="tel"
@@ -273,11 +264,7 @@ export function OrvBaseTextField(p: OrvBaseTextFieldProps) {
   return (
     <div className={css.wrap} style={look} data-base>
       <div className={css.box} data-disabled data-floating={p.faceText !== '' || undefined}>
-        <fieldset className={css.outline} aria-hidden>
-          <legend>
-            <span>{label}</span>
-          </legend>
-        </fieldset>
+        <Outline label={label} />
         <span className={css.label}>{label}</span>
         <span className={css.face} style={{ '--fl-pad': `${pad}px` } as CSSProperties} data-face>
           {p.faceText}
