@@ -2,7 +2,7 @@
 // object. Their buttons are the caller's; the caller closes the dialog from their callbacks.
 import type { CSSProperties, ReactNode } from 'react';
 import { boxStyle } from '../../core/design/css.ts';
-import type { DesignAlignmentOptions, DesignPopupOptions } from '../../core/design/design.ts';
+import type { DesignAlignmentOptions, DesignPopupOptions, TextAlign } from '../../core/design/design.ts';
 import { KitText } from '../../kit/text/OrvText.tsx';
 import s from '../overlay/overlay.module.css';
 import { type OverlayContext, type OverlayHandle, showOverlay } from '../overlay/overlay.tsx';
@@ -22,6 +22,28 @@ function Card(p: {
     >
       {p.children}
     </div>
+  );
+}
+
+/** A dialog's heading: the title style in the app font, two lines at most. */
+function Title(p: {
+  options: DesignPopupOptions;
+  align?: TextAlign;
+  alignmentOptions?: DesignAlignmentOptions;
+  text: string;
+  style: CSSProperties;
+}): ReactNode {
+  return (
+    <KitText
+      options={p.options}
+      kind="title"
+      align={p.align}
+      alignmentOptions={p.alignmentOptions}
+      appFont
+      maxLines={2}
+      text={p.text}
+      style={p.style}
+    />
   );
 }
 
@@ -79,15 +101,7 @@ export class OrvDialogAlert extends OrvDialog {
     return (
       <Card popupOptions={o} clip className={s.screenWide}>
         <div className={s.column} style={{ padding: 14 }}>
-          <KitText
-            options={o}
-            kind="title"
-            align="center"
-            appFont
-            maxLines={2}
-            text={this.title}
-            style={{ marginBottom: 8 }}
-          />
+          <Title options={o} align="center" text={this.title} style={{ marginBottom: 8 }} />
           <div className={s.scroll} style={{ maxHeight: '20vh', marginBottom: 8 }}>
             <KitText options={o} kind="text" align="center" text={this.message} />
           </div>
@@ -178,12 +192,9 @@ export class OrvDialogConfirm extends OrvDialog {
     return (
       <Card popupOptions={o} clip={false} className={s.halfHeightWide}>
         <div className={s.column} style={{ alignItems: 'stretch' }}>
-          <KitText
+          <Title
             options={o}
-            kind="title"
             alignmentOptions={this.alignmentOptions}
-            appFont
-            maxLines={2}
             text={this.title}
             style={{ padding: 14, marginBottom: 8 }}
           />
@@ -229,12 +240,9 @@ export class OrvDialogConfirmCustomContent extends OrvDialog {
       <Card popupOptions={o} clip className={s.halfHeightWide} style={{ height: 350 }}>
         <div className={s.column} style={{ height: 350, padding: 14 }}>
           <div style={{ flex: '1 1 0', minHeight: 0 }}>
-            <KitText
+            <Title
               options={o}
-              kind="title"
               alignmentOptions={this.alignmentOptions}
-              appFont
-              maxLines={2}
               text={BOOKING_QUESTION}
               style={{ marginBottom: 8 }}
             />
