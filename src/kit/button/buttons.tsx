@@ -143,28 +143,7 @@ interface CircleProps {
   label?: string;
 }
 
-/** Circular raised button holding one icon in the options' icon colour and size. */
-export function OrvButtonCircleIcon(
-  p: CircleProps & { options: DesignBox; icon: Fa47IconData | undefined },
-): ReactNode {
-  return (
-    <KitButton
-      options={p.options}
-      look="circle"
-      onPressed={p.onPressed}
-      padding={p.padding ?? 0}
-      label={p.label}
-      style={{ maxWidth: p.maxWidth, maxHeight: p.maxHeight }}
-    >
-      <OrvIcon icon={p.icon} size={p.options.iconSize} color={p.options.iconColor} />
-    </KitButton>
-  );
-}
-
-/** Circular raised button holding any view. */
-export function OrvButtonCircleWidget(
-  p: CircleProps & { options: DesignButtonOptions; children: ReactNode },
-): ReactNode {
+function CircleButton(p: CircleProps & { options: DesignBox; children: ReactNode }): ReactNode {
   return (
     <KitButton
       options={p.options}
@@ -177,6 +156,24 @@ export function OrvButtonCircleWidget(
       {p.children}
     </KitButton>
   );
+}
+
+/** Circular raised button holding one icon in the options' icon colour and size. */
+export function OrvButtonCircleIcon(
+  p: CircleProps & { options: DesignBox; icon: Fa47IconData | undefined },
+): ReactNode {
+  return (
+    <CircleButton {...p}>
+      <OrvIcon icon={p.icon} size={p.options.iconSize} color={p.options.iconColor} />
+    </CircleButton>
+  );
+}
+
+/** Circular raised button holding any view. */
+export function OrvButtonCircleWidget(
+  p: CircleProps & { options: DesignButtonOptions; children: ReactNode },
+): ReactNode {
+  return <CircleButton {...p} />;
 }
 
 /** Raised button with a picture behind a centred text; the picture takes the rounded corners. */
