@@ -1,4 +1,6 @@
 // One input of an account form.
+import type { FormValues } from '../../components/form/values.ts';
+import type { Design } from '../../core/design/page-design.ts';
 
 export class FormFieldModel {
   constructor(
@@ -26,6 +28,18 @@ export class FormFieldModel {
       value: this.value,
     };
   }
+}
+
+/** What every input of an account form takes from the design and its field model. */
+export function fieldInputProps(d: Design, field: FormFieldModel, values: FormValues) {
+  return {
+    alignmentOptions: d.alignment,
+    fieldOptions: d.field,
+    fillType: field.fill_type,
+    name: field.name,
+    values,
+    label: field.label,
+  };
 }
 
 export const FIX_FORM_ERRORS = 'لطفا خطاهای فرم را برطرف نمایید';

@@ -12,7 +12,7 @@ import {
 import { OrvSingleFilePicker } from '../../components/form/file-pickers.tsx';
 import type { FormValues } from '../../components/form/values.ts';
 import type { Design } from '../../core/design/page-design.ts';
-import type { FormFieldModel } from './form-field-model.ts';
+import { type FormFieldModel, fieldInputProps } from './form-field-model.ts';
 
 export const FILE_TOO_LARGE = 'حجم فایل بیش از حد مجاز است';
 export const MAX_FILE_MB = 2;
@@ -31,14 +31,7 @@ export default function MoreField({
   field: FormFieldModel;
   values: FormValues;
 }): ReactNode {
-  const common = {
-    alignmentOptions: d.alignment,
-    fieldOptions: d.field,
-    fillType: field.fill_type,
-    name: field.name,
-    values,
-    label: field.label,
-  };
+  const common = fieldInputProps(d, field, values);
   switch (field.field_type) {
     case 'dateJalali':
     case 'dateGregorian': {

@@ -4,13 +4,29 @@ import {
   OrvEmailTextField,
   OrvPhoneMobileTextField,
   OrvSimpleTextField,
+  type OrvSimpleTextFieldProps,
 } from '../../components/form/text-fields.tsx';
 import type { FormValues } from '../../components/form/values.ts';
 import type { Design } from '../../core/design/page-design.ts';
-import { type FormFieldModel, SHORT_PASSWORD, SHORT_USERNAME } from './form-field-model.ts';
+import { type FormFieldModel, fieldInputProps, SHORT_PASSWORD, SHORT_USERNAME } from './form-field-model.ts';
 
 export const REQUIRED_TEXT = 'پر کردن این فیلد اجباری است';
 export const INVALID_MOBILE = 'لطفا موبایل خود را صحیح وارد کنید';
+
+/** The plain text kinds: what each sets beyond the common props. */
+const SIMPLE_FIELDS = new Map<string, Partial<OrvSimpleTextFieldProps>>([
+  ['username', { keyboardButtonAction: 'done', reqErrorText: SHORT_USERNAME, autoComplete: 'username' }],
+  [
+    'password',
+    { obscureText: true, keyboardButtonAction: 'done', reqErrorText: SHORT_PASSWORD, autoComplete: 'off' },
+  ],
+  ['text', { keyboardButtonAction: 'done', reqErrorText: REQUIRED_TEXT }],
+  [
+    'textarea',
+    { keyboardType: 'multiline', keyboardButtonAction: 'newline', maxLines: 5, reqErrorText: REQUIRED_TEXT },
+  ],
+  ['number', { keyboardType: 'number', keyboardButtonAction: 'done', reqErrorText: REQUIRED_TEXT }],
+]);
 
 const MoreField = lazy(() => import('./form-fields-more.tsx'));
 
@@ -34,66 +50,10 @@ export class FormMiddleController {
   f(field: FormFieldModel): ReactNode {
     const d = this.design;
     const key = field.name;
-    const common = {
-      alignmentOptions: d.alignment,
-      fieldOptions: d.field,
-      fillType: field.fill_type,
-      name: field.name,
-      values: this.values,
-      label: field.label,
-    };
+    const common = fieldInputProps(d, field, this.values);
+    const simple = SIMPLE_FIELDS.get(field.field_type);
+    if (simple) return <OrvSimpleTextField key={key} {...common} {...simple} />;
     switch (field.field_type) {
-      case 'username':
-        return (
-          <OrvSimpleTextField
-            key={key}
-            {...common}
-            keyboardButtonAction="done"
-            reqErrorText={SHORT_USERNAME}
-            autoComplete="username"
-          />
-        );
-      case 'password':
-        return (
-          <OrvSimpleTextField
-            key={key}
-            {...common}
-            obscureText
-            keyboardButtonAction="done"
-            reqErrorText={SHORT_PASSWORD}
-            autoComplete="off"
-          />
-        );
-      case 'text':
-        return (
-          <OrvSimpleTextField
-            key={key}
-            {...common}
-            keyboardButtonAction="done"
-            reqErrorText={REQUIRED_TEXT}
-          />
-        );
-      case 'textarea':
-        return (
-          <OrvSimpleTextField
-            key={key}
-            {...common}
-            keyboardType="multiline"
-            keyboardButtonAction="newline"
-            maxLines={5}
-            reqErrorText={REQUIRED_TEXT}
-          />
-        );
-      case 'number':
-        return (
-          <OrvSimpleTextField
-            key={key}
-            {...common}
-            keyboardType="number"
-            keyboardButtonAction="done"
-            reqErrorText={REQUIRED_TEXT}
-          />
-        );
       case 'email':
         return <OrvEmailTextField key={key} {...common} reqErrorText={REQUIRED_TEXT} />;
       case 'mobile':
