@@ -1,19 +1,5 @@
 // The signed-in user in memory (or a guest, isLogin false).
-
-export interface CurrentAppUserFields {
-  isLogin?: boolean;
-  username?: string;
-  userId?: string;
-  roleId?: string;
-  token?: string;
-  fullname?: string;
-  profileImage?: string;
-  role?: string;
-  dateAccess?: string;
-  userOrOperator?: string;
-  currentTimestamp?: number;
-  wallet?: number;
-}
+import type { FieldsOf } from './utils/fields-of.ts';
 
 const TEXT_KEYS = [
   'username',
@@ -27,7 +13,9 @@ const TEXT_KEYS = [
   'userOrOperator',
 ] as const;
 
-export class CurrentAppUser implements CurrentAppUserFields {
+export type CurrentAppUserFields = FieldsOf<CurrentAppUser>;
+
+export class CurrentAppUser {
   isLogin?: boolean;
   username?: string;
   userId?: string;

@@ -1,23 +1,10 @@
 // Bookmarked blog posts (record type 33, store "bookmarks").
+import type { FieldsOf } from '../utils/fields-of.ts';
 import { type BinaryReader, type BinaryWriter, type TypeAdapter, textField } from './codec.ts';
 import { HiveController } from './hive-controller.ts';
 
 export const BOOKMARK_TYPE_ID = 33;
 export const BOOKMARKS_STORE = 'bookmarks';
-
-export interface BookmarkFields {
-  appId?: string;
-  moduleId?: string;
-  postId?: string;
-  /** "local" when the post has no cover, else "network". */
-  imageType?: string;
-  image?: string;
-  title?: string;
-  date?: string;
-  description?: string;
-  /** The post page's route text. */
-  route?: string;
-}
 
 const FIELDS = [
   'appId',
@@ -31,15 +18,19 @@ const FIELDS = [
   'route',
 ] as const;
 
-export class Bookmark implements BookmarkFields {
+export type BookmarkFields = FieldsOf<Bookmark>;
+
+export class Bookmark {
   appId?: string;
   moduleId?: string;
   postId?: string;
+  /** "local" when the post has no cover, else "network". */
   imageType?: string;
   image?: string;
   title?: string;
   date?: string;
   description?: string;
+  /** The post page's route text. */
   route?: string;
 
   constructor(fields: BookmarkFields = {}) {

@@ -1,19 +1,14 @@
 // The user's like or dislike of blog comments (record type 34, store "LikeDislike").
+import type { FieldsOf } from '../utils/fields-of.ts';
 import { type BinaryReader, type BinaryWriter, booleanField, type TypeAdapter, textField } from './codec.ts';
 import { HiveController } from './hive-controller.ts';
 
 export const LIKE_DISLIKE_TYPE_ID = 34;
 export const LIKE_DISLIKE_STORE = 'LikeDislike';
 
-export interface LikeDislikeFields {
-  moduleId?: string;
-  postId?: string;
-  commentId?: string;
-  like?: boolean;
-  dislike?: boolean;
-}
+export type LikeDislikeFields = FieldsOf<LikeDislike>;
 
-export class LikeDislike implements LikeDislikeFields {
+export class LikeDislike {
   moduleId?: string;
   postId?: string;
   commentId?: string;

@@ -1,25 +1,11 @@
 // The signed-in user kept on the device (record type 35, store "login_register").
 import { CurrentAppUser } from '../current-app-user.ts';
+import type { FieldsOf } from '../utils/fields-of.ts';
 import { type BinaryReader, type BinaryWriter, integerField, type TypeAdapter, textField } from './codec.ts';
 import { HiveController } from './hive-controller.ts';
 
 export const USER_TYPE_ID = 35;
 export const LOGIN_REGISTER_STORE = 'login_register';
-
-export interface UserFields {
-  status?: string;
-  userId?: string;
-  fullname?: string;
-  profileImage?: string;
-  roleId?: string;
-  role?: string;
-  sessionKey?: string;
-  dateAccess?: string;
-  userOrOperator?: string;
-  currentTimestamp?: number;
-  username?: string;
-  wallet?: number;
-}
 
 /** Field order is the stored index order. */
 const FIELDS = [
@@ -37,7 +23,9 @@ const FIELDS = [
   ['wallet', 'integer'],
 ] as const satisfies ReadonlyArray<readonly [keyof UserFields, 'text' | 'integer']>;
 
-export class User implements UserFields {
+export type UserFields = FieldsOf<User>;
+
+export class User {
   status?: string;
   userId?: string;
   fullname?: string;
