@@ -34,7 +34,7 @@ import {
   numberGallery,
 } from './html-hook.ts';
 import { launchURL } from './launch-url.ts';
-import { sanitizeHtml } from './sanitize.ts';
+import { FORBID_TAGS, sanitizeHtml } from './sanitize.ts';
 
 export interface HtmlOptions {
   readonly textDirection: 'rtl' | 'ltr';
@@ -44,23 +44,7 @@ export interface HtmlOptions {
 }
 
 /** Elements that never become live markup, whatever the sanitiser let through. */
-const NEVER = new Set([
-  'script',
-  'style',
-  'link',
-  'meta',
-  'base',
-  'title',
-  'form',
-  'object',
-  'embed',
-  'frame',
-  'frameset',
-  'template',
-  'noscript',
-  'svg',
-  'math',
-]);
+const NEVER = new Set(FORBID_TAGS);
 
 const onLinkError = (e: unknown) => console.error(e instanceof Error ? e.message : e);
 

@@ -17,7 +17,8 @@ const URI_ATTRS = new Set([
   'background',
 ]);
 
-const FORBID_TAGS = [
+/** Elements that never survive the cleaning. */
+export const FORBID_TAGS = [
   'script',
   'style',
   'link',
