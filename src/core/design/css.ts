@@ -65,7 +65,8 @@ export function boxStyle(b: BoxLook): CSSProperties {
 /** The four text pairs of the option objects. */
 export type TextRole = 'text' | 'title' | 'subtitle' | 'accent';
 
-interface TextPairs {
+/** What a text reads of an option object: its four colour and size pairs. */
+export interface TextPairs {
   readonly textColor: Color;
   readonly textFontSize: number;
   readonly titleColor?: Color;

@@ -1,19 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type TextRole, textStyle } from '../../core/design/css.ts';
-import type { Color, DesignAlignmentOptions, TextAlign } from '../../core/design/design.ts';
+import { type TextPairs, type TextRole, textStyle } from '../../core/design/css.ts';
+import type { DesignAlignmentOptions, TextAlign } from '../../core/design/design.ts';
 import s from '../kit.module.css';
 
-/** What a kit text reads of an option object: its four colour and size pairs. */
-export interface TextOptions {
-  readonly textColor: Color;
-  readonly textFontSize: number;
-  readonly titleColor?: Color;
-  readonly titleFontSize?: number;
-  readonly subtitleColor?: Color;
-  readonly subtitleFontSize?: number;
-  readonly accentTextColor?: Color;
-  readonly accentTextFontSize?: number;
-}
+/** What a kit text reads of an option object. */
+export type TextOptions = TextPairs;
 
 export type TextOverflow = 'ellipsis' | 'clip';
 
