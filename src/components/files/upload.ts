@@ -108,6 +108,13 @@ async function send(
   return reply;
 }
 
+/** Sets the final status, tells the caller, and answers `result`. */
+function finish(c: Sender, status: UploadStatus, result: boolean): boolean {
+  c.status = status;
+  c.onUpdate();
+  return result;
+}
+
 const ok = (status: number) => status >= 200 && status <= 299;
 
 export class SingleFileUploaderController extends FileUploaderController implements Sender {
@@ -130,23 +137,17 @@ export class SingleFileUploaderController extends FileUploaderController impleme
     ]);
     try {
       const text = utf8.decode(reply.body);
-      if (!ok(reply.status)) return this.end(UploadStatus.failed, false);
+      if (!ok(reply.status)) return finish(this, UploadStatus.failed, false);
       const model = SingleUploadFileResponseModel.fromJson(jsonObject(JSON.parse(text)));
       // An accepted upload without a path would save the form with nothing behind it.
       if ((model.msg !== undefined && model.msg !== '') || !model.link)
-        return this.end(UploadStatus.failed, false);
+        return finish(this, UploadStatus.failed, false);
       this.link = model.link;
-      return this.end(UploadStatus.done, true);
+      return finish(this, UploadStatus.done, true);
     } catch (e) {
       console.log('error!', e);
       return false;
     }
-  }
-
-  private end(status: UploadStatus, result: boolean): boolean {
-    this.status = status;
-    this.onUpdate();
-    return result;
   }
 }
 
@@ -189,9 +190,9 @@ export class MultiFileUploaderController implements Sender {
     try {
       const text = utf8.decode(reply.body);
       console.log('DONE', text);
-      if (!ok(reply.status)) return this.end(UploadStatus.failed, false);
+      if (!ok(reply.status)) return finish(this, UploadStatus.failed, false);
       const model = MultiFileUploaderResponseModel.fromJson(jsonObject(JSON.parse(text)));
-      if (model.status !== true) return this.end(UploadStatus.failed, false);
+      if (model.status !== true) return finish(this, UploadStatus.failed, false);
       if (!model.data) throw new Error('reply without "data"');
       model.data.forEach((entry, i) => {
         if (entry?.msg !== undefined && entry.msg !== '') {
@@ -204,17 +205,11 @@ export class MultiFileUploaderController implements Sender {
       });
       for (let i = model.data.length; i < this.files.length; i++) this.errors.set(i, '');
       return this.errors.size > 0
-        ? this.end(UploadStatus.inComplete, false)
-        : this.end(UploadStatus.done, true);
+        ? finish(this, UploadStatus.inComplete, false)
+        : finish(this, UploadStatus.done, true);
     } catch (e) {
       console.log('error!', e);
       return false;
     }
-  }
-
-  private end(status: UploadStatus, result: boolean): boolean {
-    this.status = status;
-    this.onUpdate();
-    return result;
   }
 }
