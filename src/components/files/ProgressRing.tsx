@@ -18,6 +18,7 @@ export function ProgressRing(p: {
   const stroke = p.strokeWidth ?? 4;
   const r = (size - stroke) / 2;
   const length = 2 * Math.PI * r;
+  const circle = { cx: size / 2, cy: size / 2, r, fill: 'none', strokeWidth: stroke };
   const v =
     p.value === undefined || !Number.isFinite(p.value) ? undefined : Math.min(1, Math.max(0, p.value));
   return (
@@ -31,20 +32,9 @@ export function ProgressRing(p: {
       aria-valuemax={100}
       aria-valuenow={v === undefined ? undefined : Math.round(v * 100)}
     >
+      <circle {...circle} style={{ stroke: cssColor(p.trackColor ?? RING_TRACK) }} />
       <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        strokeWidth={stroke}
-        style={{ stroke: cssColor(p.trackColor ?? RING_TRACK) }}
-      />
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        strokeWidth={stroke}
+        {...circle}
         strokeDasharray={length}
         strokeDashoffset={length * (1 - (v ?? 0.25))}
         transform={`rotate(-90 ${size / 2} ${size / 2})`}
