@@ -8,9 +8,8 @@ import type {
   DesignMainOptions,
 } from '../../core/design/design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
-import { InkWrapper } from '../../kit/ink/InkWrapper.tsx';
 import { closeKeyboard } from '../form/keyboard.ts';
-import { OrvBaseTextField } from '../form/text-fields.tsx';
+import { OrvTapFace } from '../form/text-fields.tsx';
 import { type FormValues, fieldValue } from '../form/values.ts';
 import {
   type DatePickerController,
@@ -98,15 +97,15 @@ function DateInput(p: DateInputProps & { calendar: Calendar }) {
   const space = p.calendar === 'jalali' ? { padding: 8, margin: 8 } : { padding: 16, margin: 0 };
   return (
     <div style={space} data-field={p.name}>
-      <InkWrapper onTap={p.isReadOnly ? undefined : open} borderRadius={p.fieldOptions.borderRadius}>
-        <OrvBaseTextField
-          faceText={dateFaceText(p.calendar, value)}
-          alignmentOptions={p.alignmentOptions}
-          fieldOptions={p.fieldOptions}
-          fillType={p.fillType}
-          label={p.label}
-        />
-      </InkWrapper>
+      <OrvTapFace
+        faceText={dateFaceText(p.calendar, value)}
+        alignmentOptions={p.alignmentOptions}
+        fieldOptions={p.fieldOptions}
+        fillType={p.fillType}
+        label={p.label}
+        isReadOnly={p.isReadOnly}
+        onTap={open}
+      />
     </div>
   );
 }

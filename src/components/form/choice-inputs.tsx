@@ -19,7 +19,7 @@ import { showModalSheet } from '../action-sheet/sheet.tsx';
 import { showPopupMenu } from '../modal/modal.tsx';
 import css from './choice.module.css';
 import { closeKeyboard } from './keyboard.ts';
-import { OrvBaseTextField } from './text-fields.tsx';
+import { OrvTapFace } from './text-fields.tsx';
 import { type FormValues, fieldValue } from './values.ts';
 
 /** One option of the check boxes. */
@@ -106,15 +106,15 @@ export function OrvDropDownMenu(p: OrvDropDownMenuProps) {
 
   return (
     <div ref={anchor} className={css.dropBox} data-field={p.name}>
-      <InkWrapper onTap={p.isReadOnly ? undefined : () => void open()} borderRadius={f.borderRadius}>
-        <OrvBaseTextField
-          faceText={fieldValue(p.values, p.name)}
-          alignmentOptions={p.alignmentOptions}
-          fieldOptions={f}
-          fillType={p.fillType}
-          label={p.label}
-        />
-      </InkWrapper>
+      <OrvTapFace
+        faceText={fieldValue(p.values, p.name)}
+        alignmentOptions={p.alignmentOptions}
+        fieldOptions={f}
+        fillType={p.fillType}
+        label={p.label}
+        isReadOnly={p.isReadOnly}
+        onTap={() => void open()}
+      />
     </div>
   );
 }
@@ -351,15 +351,7 @@ function SheetBody(p: {
 function SheetFace(p: SheetInputProps & { faceText: string; onTap: () => void }) {
   return (
     <div className={css.sheetBox} data-field={p.name}>
-      <InkWrapper onTap={p.isReadOnly ? undefined : p.onTap} borderRadius={p.fieldOptions.borderRadius}>
-        <OrvBaseTextField
-          faceText={p.faceText}
-          alignmentOptions={p.alignmentOptions}
-          fieldOptions={p.fieldOptions}
-          fillType={p.fillType}
-          label={p.label}
-        />
-      </InkWrapper>
+      <OrvTapFace {...p} />
     </div>
   );
 }

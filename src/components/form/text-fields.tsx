@@ -3,6 +3,7 @@
 import { type ChangeEvent, type CSSProperties, type ReactNode, useId, useReducer } from 'react';
 import type { DesignAlignmentOptions, DesignFieldOptions } from '../../core/design/design.ts';
 import { cssInsets, type Insets } from '../../kit/button/buttons.tsx';
+import { InkWrapper } from '../../kit/ink/InkWrapper.tsx';
 import {
   type Check,
   DEFAULT_REQUIRED_TEXT,
@@ -271,5 +272,22 @@ export function OrvBaseTextField(p: OrvBaseTextFieldProps) {
         </span>
       </div>
     </div>
+  );
+}
+
+/** A tap-to-choose input's face: the base field under an ink that opens the chooser. */
+export function OrvTapFace(
+  p: Omit<OrvBaseTextFieldProps, 'contentPadding'> & { isReadOnly?: boolean | undefined; onTap: () => void },
+): ReactNode {
+  return (
+    <InkWrapper onTap={p.isReadOnly ? undefined : p.onTap} borderRadius={p.fieldOptions.borderRadius}>
+      <OrvBaseTextField
+        faceText={p.faceText}
+        alignmentOptions={p.alignmentOptions}
+        fieldOptions={p.fieldOptions}
+        fillType={p.fillType}
+        label={p.label}
+      />
+    </InkWrapper>
   );
 }

@@ -4,11 +4,10 @@ import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'rea
 import { cssColor } from '../../core/design/css.ts';
 import type { DesignAlignmentOptions, DesignFieldOptions } from '../../core/design/design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
-import { InkWrapper } from '../../kit/ink/InkWrapper.tsx';
 import { farsiNumbers } from '../calendar/jalaali.ts';
 import { type CloseModal, showModalDialog } from '../modal/modal.tsx';
 import { closeKeyboard } from './keyboard.ts';
-import { OrvBaseTextField } from './text-fields.tsx';
+import { OrvTapFace } from './text-fields.tsx';
 import css from './time-picker.module.css';
 import { type FormValues, fieldValue } from './values.ts';
 
@@ -81,18 +80,15 @@ export function OrvTimePicker(p: OrvTimePickerProps) {
 
   return (
     <div className={css.box} data-field={p.name}>
-      <InkWrapper
-        onTap={p.isReadOnly ? undefined : () => void open()}
-        borderRadius={p.fieldOptions.borderRadius}
-      >
-        <OrvBaseTextField
-          faceText={timeFaceText(value)}
-          alignmentOptions={p.alignmentOptions}
-          fieldOptions={p.fieldOptions}
-          fillType
-          label={p.label}
-        />
-      </InkWrapper>
+      <OrvTapFace
+        faceText={timeFaceText(value)}
+        alignmentOptions={p.alignmentOptions}
+        fieldOptions={p.fieldOptions}
+        fillType
+        label={p.label}
+        isReadOnly={p.isReadOnly}
+        onTap={() => void open()}
+      />
     </div>
   );
 }
