@@ -2,6 +2,7 @@
 // the app and lose its state) is off through overscroll-behavior; this one reacts to a pull
 // that starts with the page's list at its top, not to drags inside nested scrolling strips.
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { listenToTouchDrag } from '../platform/touch.ts';
 import styles from './frame.module.css';
 
 /** How far a pull must travel before letting go refreshes. */
@@ -76,16 +77,7 @@ export function RefreshIndicator({
           });
       } else setPhase((p) => (p.kind === 'pulling' ? { kind: 'idle' } : p));
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: true });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouchDrag(el, { onStart, onMove, onEnd }, true);
   }, [scroller]);
 
   if (phase.kind === 'idle') return null;

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { listenToTouchDrag } from '../../platform/touch.ts';
 import { type OverlayContext, type OverlayHandle, showOverlay } from '../overlay/overlay.tsx';
 
 export interface SheetOptions {
@@ -106,16 +107,7 @@ export function DraggableSheet(p: {
       }
       dragging = false;
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouchDrag(el, { onStart, onMove, onEnd }, false);
   }, [close]);
 
   return (
