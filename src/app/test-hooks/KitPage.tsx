@@ -80,6 +80,20 @@ const a = d.alignment;
 const EXCERPT = 'این یک متن نمونه برای نمایش خلاصه نوشته است که باید در یک خط کوتاه شود.';
 const BROKEN = 'assets/cdn/img/missing.png';
 
+/** The five-second ring of the undo snack bar. */
+function SnackTimer(): ReactNode {
+  return (
+    <OrvCircularCountDownTimer
+      ringColor={d.snackBar.textColor}
+      fillColor={0xffe0e0e0}
+      duration={5}
+      width={50}
+      height={50}
+      textStyle={{ fontSize: 12, color: cssColor(d.snackBar.textColor) }}
+    />
+  );
+}
+
 function Section(p: { title: string; id: string; children: ReactNode }): ReactNode {
   return (
     <section data-kit-section={p.id} style={{ padding: '8px 0', borderBottom: '1px solid #eee' }}>
@@ -246,14 +260,7 @@ export default function KitPage(): ReactNode {
           snackBars.hideCurrentSnackBar();
           note('undo');
         },
-        <OrvCircularCountDownTimer
-          ringColor={d.snackBar.textColor}
-          fillColor={0xffe0e0e0}
-          duration={5}
-          width={50}
-          height={50}
-          textStyle={{ fontSize: 12, color: cssColor(d.snackBar.textColor) }}
-        />,
+        <SnackTimer />,
         'با موفقیت حذف شد',
         { duration: 5000 },
       ),
@@ -594,14 +601,7 @@ export default function KitPage(): ReactNode {
       <Section title="زمان‌سنج" id="timers">
         <div style={{ display: 'flex', gap: 16, alignItems: 'center', padding: '0 14px', direction: 'rtl' }}>
           <div style={{ backgroundColor: cssColor(d.snackBar.backgroundColor) }}>
-            <OrvCircularCountDownTimer
-              ringColor={d.snackBar.textColor}
-              fillColor={0xffe0e0e0}
-              duration={5}
-              width={50}
-              height={50}
-              textStyle={{ fontSize: 12, color: cssColor(d.snackBar.textColor) }}
-            />
+            <SnackTimer />
           </div>
           <OrvSimpleTimer seconds={3725} color={d.main.titleColor} fontSize={16} onEnd={() => undefined} />
           <OrvSimpleTimerWithController
