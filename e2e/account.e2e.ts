@@ -67,6 +67,10 @@ test('a first start shows the login page; register, activate, sign out, sign in,
   await expect(profileRow(page)).toBeVisible();
   await expect(topRoute(page).getByText('نیما رستمی')).toBeVisible();
   await shot(page, 'account-profile');
+  // The action list keeps its side margins inside the screen.
+  const list = await topRoute(page).locator('[data-list="OrvListWithIconTransparent"]').boundingBox();
+  expect(list?.x).toBeGreaterThanOrEqual(12);
+  expect((list?.x ?? 0) + (list?.width ?? 0)).toBeLessThanOrEqual(393 - 12);
 
   await topRoute(page).getByText('خروج از حساب کاربری').click();
   await expect(topRoute(page).getByText('ورود به حساب کاربری')).toBeVisible();

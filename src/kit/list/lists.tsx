@@ -113,7 +113,8 @@ export function OrvListWithIconTransparent(p: {
   return (
     <div
       dir="rtl"
-      style={{ width: '100%', padding: 10, margin: cssInsets(p.margin) }}
+      // No full width here: with its margins it would run past the screen's edge.
+      style={{ padding: 10, margin: cssInsets(p.margin) }}
       data-list="OrvListWithIconTransparent"
     >
       <div
