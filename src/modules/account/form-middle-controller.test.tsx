@@ -6,8 +6,8 @@ import { kitLoader } from '../../kit/loaders/loaders.tsx';
 import { FormFieldModel, SHORT_PASSWORD, SHORT_USERNAME } from './form-field-model.ts';
 import { FormMiddleController } from './form-middle-controller.tsx';
 
-function renderForm(fields: FormFieldModel[]) {
-  const fc = new FormMiddleController(makeDesign({}, kitLoader), fields);
+function renderForm(fields: FormFieldModel[], signIn = false) {
+  const fc = new FormMiddleController(makeDesign({}, kitLoader), fields, undefined, signIn);
   const form = new FormController();
   render(<OrvForm controller={form}>{fields.map((f) => fc.f(f))}</OrvForm>);
   return { fc, form };
@@ -26,6 +26,14 @@ describe('account form fields', () => {
     expect(ok).toBe(false);
     expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual([SHORT_USERNAME, SHORT_PASSWORD]);
     expect(screen.getByLabelText('پسورد *')).toHaveProperty('type', 'password');
+  });
+
+  it.each([
+    [false, 'new-password'],
+    [true, 'current-password'],
+  ])('a password of a sign-in form (%s) asks the keyboard for %s', (signIn, hint) => {
+    renderForm([new FormFieldModel('password', 'پسورد', 'password', true)], signIn);
+    expect(screen.getByLabelText('پسورد *').getAttribute('autocomplete')).toBe(hint);
   });
 
   it('an optional field has no star and no message; an unknown kind shows nothing', () => {

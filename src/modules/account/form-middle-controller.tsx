@@ -18,7 +18,12 @@ const SIMPLE_FIELDS = new Map<string, Partial<OrvSimpleTextFieldProps>>([
   ['username', { keyboardButtonAction: 'done', reqErrorText: SHORT_USERNAME, autoComplete: 'username' }],
   [
     'password',
-    { obscureText: true, keyboardButtonAction: 'done', reqErrorText: SHORT_PASSWORD, autoComplete: 'off' },
+    {
+      obscureText: true,
+      keyboardButtonAction: 'done',
+      reqErrorText: SHORT_PASSWORD,
+      autoComplete: 'new-password',
+    },
   ],
   ['text', { keyboardButtonAction: 'done', reqErrorText: REQUIRED_TEXT }],
   [
@@ -38,6 +43,8 @@ export class FormMiddleController {
     readonly design: Design,
     readonly fields: readonly FormFieldModel[],
     values?: FormValues,
+    /** The login form: its password is the saved one, which the keyboard may fill in. */
+    readonly signIn = false,
   ) {
     this.values = values ?? Object.fromEntries(fields.map((f) => [f.name, f.value]));
   }
@@ -52,7 +59,17 @@ export class FormMiddleController {
     const key = field.name;
     const common = fieldInputProps(d, field, this.values);
     const simple = SIMPLE_FIELDS.get(field.field_type);
-    if (simple) return <OrvSimpleTextField key={key} {...common} {...simple} />;
+    if (simple) {
+      const saved = this.signIn && field.field_type === 'password';
+      return (
+        <OrvSimpleTextField
+          key={key}
+          {...common}
+          {...simple}
+          {...(saved ? { autoComplete: 'current-password' } : {})}
+        />
+      );
+    }
     switch (field.field_type) {
       case 'email':
         return <OrvEmailTextField key={key} {...common} reqErrorText={REQUIRED_TEXT} />;

@@ -22,10 +22,15 @@ export default function Main(): ReactNode {
   const [form] = useState(() => new FormController());
   const [fc] = useState(
     () =>
-      new FormMiddleController(design, [
-        new FormFieldModel('username', 'نام کاربری', 'username', true),
-        new FormFieldModel('password', 'پسورد', 'password', true),
-      ]),
+      new FormMiddleController(
+        design,
+        [
+          new FormFieldModel('username', 'نام کاربری', 'username', true),
+          new FormFieldModel('password', 'پسورد', 'password', true),
+        ],
+        undefined,
+        true,
+      ),
   );
   useEffect(() => () => fc.clearPasswords(), [fc]);
 
