@@ -93,10 +93,13 @@ describe('registration and activation', () => {
     expect((await login('09351234567', 'secret-1')).body.status).toBe('success');
   });
 
-  it('takes a number typed in Persian digits as the same number', async () => {
+  it('takes a number or a code typed in Persian digits as the same', async () => {
     expect((await register('۰۹۳۵۱۲۳۴۵۶۷')).body.status).toBe('success');
     expect((await register('09351234567')).body.msg).toBe(MSG.taken);
     expect((await call('sendNewActiveCode', { username: '۰۹۳۵۱۲۳۴۵۶۷' })).body.status).toBe('success');
+    const persian = (await sms('09351234567')).replace(/\d/g, (d) => String.fromCharCode(0x6f0 + Number(d)));
+    const ok = await call('activeAccount', { active_code: persian, username: '09351234567' });
+    expect(ok.body.status).toBe('success');
   });
 
   it.each([

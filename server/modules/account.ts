@@ -46,11 +46,12 @@ const fail = (msg: string, extra: Record<string, unknown> = {}, status = 200) =>
 const rejected = (extra: Record<string, unknown> = {}) =>
   fail(MSG.badSession, { login_info: {}, ...extra }, 401);
 
-/** User names are mobile numbers: Persian and Arabic digits count as the same number. */
+/** User names are mobile numbers and codes are numbers: Persian and Arabic digits count the same. */
 function asciiDigits(t: string): string {
   return t.replace(/[۰-۹٠-٩]/g, (d) => String(d.charCodeAt(0) & 0xf));
 }
 const usernameOf = (body: unknown) => asciiDigits(text(body, 'username') ?? '');
+const codeOf = (body: unknown, key: string) => asciiDigits(text(body, key) ?? '');
 
 const pictureUrl = (base: string, path: string) => (path === '' ? '' : `${base}${path}`);
 
@@ -123,7 +124,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const u = store.byUsername(usernameOf(body));
       if (!u) return fail(MSG.unknownUser, { login_info: {} });
       if (u.active) return fail(MSG.alreadyActive, { login_info: {} });
-      const check = store.spendCode(u, 'activate', text(body, 'active_code') ?? '');
+      const check = store.spendCode(u, 'activate', codeOf(body, 'active_code'));
       if (check !== 'ok') return fail(codeFailure(check), { login_info: {} });
       u.active = true;
       const key = store.signIn(u);
@@ -150,7 +151,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       if (!u?.active) return fail(MSG.unknownUser);
       const password = text(body, 'new_password') ?? '';
       if (password.length < 6) return fail(MSG.shortPassword);
-      const check = store.spendCode(u, 'reset', text(body, 'key') ?? '');
+      const check = store.spendCode(u, 'reset', codeOf(body, 'key'));
       if (check !== 'ok') return fail(codeFailure(check));
       store.setPassword(u, password);
       return { status: 'success', msg: MSG.passwordChanged };
