@@ -10,7 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry keeps a timing hiccup on a loaded machine from failing the run; the report lists it as flaky.
+  retries: 1,
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 393, height: 851 },

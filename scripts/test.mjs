@@ -49,6 +49,7 @@ else {
   if (existsSync(pwJson)) {
     const s = JSON.parse(readFileSync(pwJson, 'utf8')).stats ?? {};
     passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    if (s.flaky) console.log(`browser tests that passed only on their retry: ${s.flaky}`);
     failed += (s.unexpected ?? 0) + (status !== 0 && !s.unexpected ? 1 : 0);
   } else step('browser tests', false);
 }
