@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
-import { INSTANCES, instanceById } from '../src/app/instances.ts';
+import { instanceById } from '../src/app/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/app/settings.ts';
 import { mediaRoutes } from './media.ts';
 import { generalServers, moduleServers } from './modules/index.ts';
@@ -164,5 +164,3 @@ export function createApp(opts: AppOptions = {}): Hono {
   }
   return app;
 }
-
-export { INSTANCES };

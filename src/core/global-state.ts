@@ -34,10 +34,6 @@ export class GlobalState {
     return c;
   }
 
-  hasController(name: string): boolean {
-    return this.controllers.has(name);
-  }
-
   get currentAppUser(): CurrentAppUser | undefined {
     return this.user;
   }
@@ -77,10 +73,6 @@ let instance: GlobalState | undefined;
 export function globalState(): GlobalState {
   instance ??= new GlobalState(routeObserver());
   return instance;
-}
-
-export function globalStateCreated(): boolean {
-  return instance !== undefined;
 }
 
 /** Tests only: forget the state of a run. */
