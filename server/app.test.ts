@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEMO_APP_TOKEN } from '../src/app/settings.ts';
+import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { CSP, createApp, fileUnder } from './app.ts';
 
 describe('demo server', () => {

@@ -2,8 +2,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
-import { instanceById } from '../src/app/instances.ts';
-import { DEMO_APP_TOKEN } from '../src/app/settings.ts';
+import { instanceById } from '../src/config/instances.ts';
+import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { mediaRoutes } from './media.ts';
 import { generalServers, moduleServers } from './modules/index.ts';
 import { serveFiles } from './modules/uploads.ts';

@@ -1,5 +1,6 @@
 // The builder's wire protocol as the demo server speaks it.
-import type { ModuleInstance } from '../src/app/instances.ts';
+import type { Hono } from 'hono';
+import type { ModuleInstance } from '../src/config/instances.ts';
 
 export interface ActionContext {
   readonly kind: string;
@@ -16,13 +17,21 @@ export interface ActionContext {
 /** A handler returns a JSON value (sent with 200) or a full Response. */
 export type ActionHandler = (ctx: ActionContext) => unknown | Promise<unknown>;
 
-export interface ModuleServer {
+/** What every module server may add to the demo's test mode (DEMO_TEST_ROUTES=1). */
+export interface TestSupport {
+  /** Test-only endpoints, mounted under /__test. */
+  readonly testRoutes?: (app: Hono) => void;
+  /** Puts the module's in-memory state back to its seeds (POST /__test/reset). */
+  readonly reset?: () => void;
+}
+
+export interface ModuleServer extends TestSupport {
   readonly kind: string;
   readonly actions: Readonly<Record<string, ActionHandler>>;
 }
 
 /** Endpoints under api/app/general/<group>/<action>/<kind>/<moduleId>/<token>. */
-export interface GeneralServer {
+export interface GeneralServer extends TestSupport {
   readonly group: string;
   readonly action: string;
   /** Module kinds this endpoint serves. */

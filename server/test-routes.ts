@@ -1,13 +1,36 @@
 // Test-only endpoints (served only with DEMO_TEST_ROUTES=1): fixtures the browser tests need.
 import { Hono } from 'hono';
+import { generalServers, moduleServers } from './modules/index.ts';
+import type { TestSupport } from './protocol.ts';
 import { frameRefresh } from './test-frames.ts';
 import { pagedList } from './test-paged-list.ts';
 
-export const testHooks: Array<(app: Hono) => void> = [pagedList, frameRefresh];
+const supports = (): TestSupport[] => [...moduleServers, ...generalServers];
+
+/** Every module's in-memory state back to its seeds, so tests that write do not depend on each other. */
+export function resetAll(): void {
+  const done = new Set<() => void>();
+  for (const s of supports())
+    if (s.reset && !done.has(s.reset)) {
+      done.add(s.reset);
+      s.reset();
+    }
+}
 
 export function testRoutes(): Hono {
   const app = new Hono();
-  for (const hook of testHooks) hook(app);
+  pagedList(app);
+  frameRefresh(app);
+  const mounted = new Set<(app: Hono) => void>();
+  for (const s of supports())
+    if (s.testRoutes && !mounted.has(s.testRoutes)) {
+      mounted.add(s.testRoutes);
+      s.testRoutes(app);
+    }
+  app.post('/reset', (c) => {
+    resetAll();
+    return c.json({ status: 'success' });
+  });
   return app;
 }
 

@@ -1,7 +1,7 @@
 // Seeded users of the demo server: one per role a guard admits, one of a role no guard admits.
 
-import { BLOGS, SUPPORT } from '../../src/app/instances.ts';
-import { ROLE_GUARDS } from '../../src/app/route-table.ts';
+import { BLOGS, SUPPORT } from '../../src/config/instances.ts';
+import { ROLE_GUARDS } from '../../src/config/roles.ts';
 
 export interface SeedUser {
   readonly username: string;

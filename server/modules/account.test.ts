@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ACCOUNT } from '../../src/app/instances.ts';
-import { DEMO_APP_TOKEN } from '../../src/app/settings.ts';
+import { ACCOUNT } from '../../src/config/instances.ts';
+import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
 import { createApp } from '../app.ts';
 import { MSG, setUploadCheck } from './account.ts';
 import { SEED_PASSWORD, SEED_USERS, VISITOR_ROLE_ID } from './account-fixtures.ts';

@@ -2,7 +2,6 @@
 import type { Hono } from 'hono';
 import type { ActionContext, ActionHandler, ModuleServer } from '../protocol.ts';
 import { json, text } from '../protocol.ts';
-import { testHooks } from '../test-routes.ts';
 import { type AccountStore, accounts, type CodeCheck, type DemoUser } from './account-store.ts';
 
 export const MSG = {
@@ -225,12 +224,14 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
   };
 }
 
-export const accountServer: ModuleServer = { kind: 'LoginRegister', actions: accountActions(accounts) };
-
-// The demo has no SMS gateway: browser tests read the code sent to a user name here.
-testHooks.push((app: Hono) => {
-  app.get('/account/sms/:username', (c) => {
-    const sent = accounts.sentSms.get(c.req.param('username'));
-    return sent ? c.json(sent) : c.json({ status: 'error', msg: 'no code' }, 404);
-  });
-});
+export const accountServer: ModuleServer = {
+  kind: 'LoginRegister',
+  actions: accountActions(accounts),
+  // The demo has no SMS gateway: browser tests read the code sent to a user name here.
+  testRoutes: (app: Hono) => {
+    app.get('/account/sms/:username', (c) => {
+      const sent = accounts.sentSms.get(c.req.param('username'));
+      return sent ? c.json(sent) : c.json({ status: 'error', msg: 'no code' }, 404);
+    });
+  },
+};

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BLOGS } from '../../src/app/instances.ts';
-import { DEMO_APP_TOKEN } from '../../src/app/settings.ts';
 import { SlideShowResModel } from '../../src/components/slideshow/slideshow-models.ts';
+import { BLOGS } from '../../src/config/instances.ts';
+import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
 import { createApp } from '../app.ts';
 
 const app = createApp({ quiet: true });

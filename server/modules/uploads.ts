@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
 import type { ActionContext, GeneralServer } from '../protocol.ts';
 import { json } from '../protocol.ts';
-import { testHooks } from '../test-routes.ts';
 import { setUploadCheck } from './account.ts';
 
 export interface UploadRule {
@@ -148,7 +147,7 @@ const multi = async (ctx: ActionContext) => {
 const kinds = Object.keys(UPLOAD_RULES);
 
 export const uploadServers: GeneralServer[] = [
-  { group: 'uploads', action: 'single', kinds, handler: single },
+  { group: 'uploads', action: 'single', kinds, handler: single, testRoutes: uploadTestRoutes },
   { group: 'uploads', action: 'multi', kinds, handler: multi },
 ];
 
@@ -187,7 +186,8 @@ export function serveFiles(app: Hono, { fileUnder, mimeOf }: StaticHelpers): voi
   });
 }
 
-testHooks.push((app) => {
+/** Test-only file endpoints: a reply that never comes and a paced byte stream. */
+export function uploadTestRoutes(app: Hono): void {
   // Never answers: the clients' header and connection time-outs.
   app.all('/files/hang', () => new Promise<Response>(() => {}));
   // `size` bytes in `chunks` pieces, `delay` ms apart, with or without a length.
@@ -210,4 +210,4 @@ testHooks.push((app) => {
     if (c.req.query('length') !== 'none') headers['Content-Length'] = String(size);
     return new Response(body, { headers });
   });
-});
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { INSTANCES } from '../config/instances.ts';
 import { frameCopyOf } from './frames.ts';
-import { INSTANCES } from './instances.ts';
 
 // route, skeleton, title, app-bar colour, background, refresh, floating button, own actions
 type Row = [string, string, string, number, number, boolean, string, boolean];

@@ -1,9 +1,10 @@
 // The frame copy of every page kind: skeleton, title, app-bar colour, background, and whether
 // the frame wires the page's refresh, floating button and own actions. A row without a title
 // shows its module instance's title.
+
+import { CONTACT_US, MENUS, type ModuleInstance } from '../config/instances.ts';
 import type { SkeletonFolder } from '../skeletons/design-values.ts';
 import { DEFAULT_APP_BAR, type FrameCopy, frameCopy } from '../skeletons/frame-copy.ts';
-import { CONTACT_US, MENUS, type ModuleInstance } from './instances.ts';
 
 type Row = Partial<Omit<FrameCopy, 'title'>> & { readonly skeleton: SkeletonFolder; readonly title?: string };
 

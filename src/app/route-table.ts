@@ -1,20 +1,6 @@
 // The app's route table: every page command of every module instance, the action sheets and
 // the guards. Data plus one opener per page kind.
 import { createElement, type ReactNode } from 'react';
-import { CurrentAppUser } from '../core/current-app-user.ts';
-import { globalState } from '../core/global-state.ts';
-import { decodeRoutePart } from '../core/router/route-parse.ts';
-import {
-  type Guard,
-  OnlineRoutes,
-  type OpenMode,
-  openPage,
-  type RouteItem,
-  type RouteTableData,
-  type ViewContext,
-} from '../core/router/router.ts';
-import { FrameCopyContext } from '../skeletons/frame-copy.ts';
-import { frameCopyOf } from './frames.ts';
 import {
   ABOUT_US,
   ACCOUNT,
@@ -32,8 +18,23 @@ import {
   QUIZZES,
   SUPPORT,
   WALLET,
-} from './instances.ts';
-import { MENU_ENTRIES, type MenuEntry } from './menu-entries.ts';
+} from '../config/instances.ts';
+import { MENU_ENTRIES, type MenuEntry } from '../config/menu-entries.ts';
+import { ROLE_GUARDS } from '../config/roles.ts';
+import { CurrentAppUser } from '../core/current-app-user.ts';
+import { globalState } from '../core/global-state.ts';
+import { decodeRoutePart } from '../core/router/route-parse.ts';
+import {
+  type Guard,
+  OnlineRoutes,
+  type OpenMode,
+  openPage,
+  type RouteItem,
+  type RouteTableData,
+  type ViewContext,
+} from '../core/router/router.ts';
+import { FrameCopyContext } from '../skeletons/frame-copy.ts';
+import { frameCopyOf } from './frames.ts';
 
 /** Builds one page view of a module instance from its argument parts. */
 export type PageBuilder = (instance: ModuleInstance, parts: readonly string[]) => ReactNode;
@@ -132,20 +133,6 @@ const ROUTED: readonly ModuleInstance[] = [
 export const routeOf = (m: ModuleInstance, page: string) => `module/${m.folder}/${page}`;
 export const LOGIN_ROUTE = routeOf(ACCOUNT, 'main');
 export const PROFILE_ROUTE = routeOf(ACCOUNT, 'profile');
-
-/** Role ids the guards admit, per guarded module folder. */
-export const ROLE_GUARDS: ReadonlyMap<string, readonly string[]> = new Map([
-  [BLOGS[0]!.folder, ['9d5c3e6a2f7b4c0d1e8a6f35']],
-  [BLOGS[1]!.folder, ['8c4b2d5f1e6a3b9c0d7f5e24']],
-  [BLOGS[2]!.folder, ['7b3a1c4e0d5f2a8b9c6e4d13']],
-  [BLOGS[3]!.folder, ['6a2f0b3d9c4e1f7a8b5d3c02']],
-  [BLOGS[4]!.folder, ['5f1e9a2c7b3d8e0f4a6c2b91']],
-  [FORMS[0]!.folder, ['b07e5a8c4f9d6b2a3e0c8f57']],
-  [FORMS[1]!.folder, ['b07e5a8c4f9d6b2a3e0c8f57']],
-  [SUPPORT.folder, ['b07e5a8c4f9d6b2a3e0c8f57']],
-  [POLLING.folder, ['b07e5a8c4f9d6b2a3e0c8f57']],
-  [WALLET.folder, ['b07e5a8c4f9d6b2a3e0c8f57']],
-]);
 
 const plainPush = (ctx: ViewContext, m: ModuleInstance, page: string) =>
   ctx.navigator.push(() => buildPage(m, page, []));

@@ -1,5 +1,5 @@
 // The side menu's entries, top to bottom: each opens a module's main page.
-import type { SideMenuEntry } from '../skeletons/side-menu-entries.ts';
+
 import {
   ABOUT_US,
   ACCOUNT,
@@ -12,7 +12,8 @@ import {
   type ModuleInstance,
   QUIZZES,
   SUPPORT,
-} from './instances.ts';
+} from '../config/instances.ts';
+import type { SideMenuEntry } from '../skeletons/side-menu-entries.ts';
 
 const entry = (m: ModuleInstance, text: string, icon: string): SideMenuEntry => ({
   text,

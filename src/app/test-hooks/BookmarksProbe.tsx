@@ -1,7 +1,7 @@
 // A test-only page: adds and lists bookmarks through the store, as the post and bookmark pages do.
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { APP_ID, BLOGS } from '../../config/instances.ts';
 import { BOOKMARKS_STORE, Bookmark, BookmarkController } from '../../core/store/bookmark.ts';
-import { APP_ID, BLOGS } from '../instances.ts';
 
 const BLOG = BLOGS[5]!;
 

@@ -1,5 +1,6 @@
 // Test-only page: a paged list on the page base, its controller and scroll-end paging.
 import type { ReactNode } from 'react';
+import { SERVER_BASE_URL } from '../../config/settings.ts';
 import { type ApiManSetuper, postJsonSetuper, type ReqData, type ResData } from '../../core/api/api-man.ts';
 import { cssColor } from '../../core/design/css.ts';
 import { type Design, makeDesign } from '../../core/design/page-design.ts';
@@ -8,7 +9,6 @@ import { OrvPageHost, type ReachEndHandle, useOrvPage } from '../../core/page/or
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
 import { StateStatusBuilder } from '../../core/state/builders.tsx';
 import { ApiBlocStateController } from '../../core/state/state-controller.ts';
-import { SERVER_BASE_URL } from '../settings.ts';
 
 const PAGE_SIZE = 20;
 

@@ -18,13 +18,13 @@ import {
   uploadTiming,
 } from '../../components/files/upload.ts';
 import { useLocalFileUrl } from '../../components/files/useLocalFileUrl.ts';
+import { SUPPORT } from '../../config/instances.ts';
+import { SERVER_BASE_URL } from '../../config/settings.ts';
 import { makeDesign } from '../../core/design/page-design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
 import { OrvButtonText } from '../../kit/button/buttons.tsx';
 import { kitLoader } from '../../kit/loaders/loaders.tsx';
 import { keepFile, type LocalFile } from '../../platform/files/local-files.ts';
-import { SUPPORT } from '../instances.ts';
-import { SERVER_BASE_URL } from '../settings.ts';
 
 const design = makeDesign({}, kitLoader);
 

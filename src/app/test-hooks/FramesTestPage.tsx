@@ -1,11 +1,11 @@
 // Test-only page: a framed page with pull-to-refresh, a floating button, a long list, a sideways
 // strip and a text field, for the browser tests of the frame.
 import { type ReactNode, useState } from 'react';
+import { SERVER_BASE_URL } from '../../config/settings.ts';
 import { useOrvPage } from '../../core/page/orv-page.tsx';
 import { designOf } from '../../skeletons/designs.ts';
 import { frameCopy } from '../../skeletons/frame-copy.ts';
 import { Parent } from '../../skeletons/Parent.tsx';
-import { SERVER_BASE_URL } from '../settings.ts';
 
 const COPY = frameCopy({ title: 'صفحه آزمایشی قاب', refresh: true, fab: 'endFloat' });
 

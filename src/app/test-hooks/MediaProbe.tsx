@@ -10,6 +10,8 @@ import { OrvHtmlView } from '../../components/html/OrvHtmlView.tsx';
 import { SlideShowReqModel, SlideShowResModel } from '../../components/slideshow/slideshow-models.ts';
 import { OrvSimpleCarouselSlider } from '../../components/slideshow/slideshows.tsx';
 import { counterText, MEDIA_ERROR_TEXT } from '../../components/video/SingleVideoPlayer.tsx';
+import { BLOGS } from '../../config/instances.ts';
+import { endpoint } from '../../config/settings.ts';
 import { ApiMan, postJsonSetuper } from '../../core/api/api-man.ts';
 import type { Design } from '../../core/design/page-design.ts';
 import { makeDesign } from '../../core/design/page-design.ts';
@@ -20,8 +22,6 @@ import { OrvButtonCircleIcon } from '../../kit/button/buttons.tsx';
 import { iconByKey } from '../../kit/icons/icon-by-key.ts';
 import { OrvImageNetwork } from '../../kit/image/OrvImage.tsx';
 import { LoaderBase } from '../../kit/loaders/loaders.tsx';
-import { BLOGS } from '../instances.ts';
-import { endpoint } from '../settings.ts';
 
 const BLOG = BLOGS[5]!;
 const design = makeDesign({}, (d) => <LoaderBase design={d} />);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { APP_TOKEN, SERVER_BASE_URL } from '../../app/settings.ts';
+import { APP_TOKEN, SERVER_BASE_URL } from '../../config/settings.ts';
 import { keepFile } from '../../platform/files/local-files.ts';
 import { type MultipartBody, setTransfer } from '../../platform/files/transfer.ts';
 import {

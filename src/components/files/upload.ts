@@ -1,5 +1,5 @@
 // Uploads of picked files to the builder's server, which answers with the paths it issued.
-import { endpoint } from '../../app/settings.ts';
+import { endpoint } from '../../config/settings.ts';
 import type { LocalFile } from '../../platform/files/local-files.ts';
 import { type MultipartPart, multipartBody, transfer } from '../../platform/files/transfer.ts';
 

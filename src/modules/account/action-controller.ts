@@ -1,7 +1,7 @@
 // The account pages' action controllers: one request at a time, announced on a subject that
 // starts at ready, judged by the reply's own "status" (never the HTTP status).
 
-import { ACCOUNT } from '../../app/instances.ts';
+import { ACCOUNT } from '../../config/instances.ts';
 import { ApiMan, type ReqData, type ResData } from '../../core/api/api-man.ts';
 import { BlocStateController, type StateStatus, StateSubject } from '../../core/state/state-controller.ts';
 import { ACCOUNT_HEADERS, type AccountAction, accountUrl, isSuccess, type StatusReply } from './wire.ts';

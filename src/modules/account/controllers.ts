@@ -1,5 +1,5 @@
 // The account module's page controllers, one each for the run, from `GlobalState`.
-import { ACCOUNT } from '../../app/instances.ts';
+import { ACCOUNT } from '../../config/instances.ts';
 import { globalState } from '../../core/global-state.ts';
 import { ActivateStateController } from './activate/state.ts';
 import { ChangePasswordStateController } from './change-password/state.ts';

@@ -1,9 +1,9 @@
 // Account pages in a navigator with the snack-bar host, for the page tests.
 import { configure, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ACCOUNT } from '../../app/instances.ts';
 import { buildPage } from '../../app/route-table.ts';
 import { SnackBarHost } from '../../components/snack-bar/snack-bars.tsx';
+import { ACCOUNT } from '../../config/instances.ts';
 import { routeObserver } from '../../core/global-state.ts';
 import { NavigatorView } from '../../core/router/NavigatorView.tsx';
 import { Navigator } from '../../core/router/navigator.ts';

@@ -1,7 +1,7 @@
 // The account pages in the route table, each loaded when first opened.
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { ACCOUNT } from '../../app/instances.ts';
 import { buildPage, registerPages } from '../../app/route-table.ts';
+import { ACCOUNT } from '../../config/instances.ts';
 import { designOf } from '../../skeletons/designs.ts';
 import { LoginRegisterChecker } from './checker/LoginRegisterChecker.tsx';
 

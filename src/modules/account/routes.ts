@@ -1,5 +1,5 @@
 // The account module's route texts.
-import { ACCOUNT } from '../../app/instances.ts';
+import { ACCOUNT } from '../../config/instances.ts';
 
 /** The module path that "this/" in an account page's links stands for. */
 export const MODULE_PATH = `module/${ACCOUNT.folder}/`;

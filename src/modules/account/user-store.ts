@@ -1,6 +1,6 @@
 // The stored user, each use in the store's calling order: register the record type, open the
 // store, one operation, close.
-import { APP_ID } from '../../app/instances.ts';
+import { APP_ID } from '../../config/instances.ts';
 import { LOGIN_REGISTER_STORE, LoginController, type User } from '../../core/store/user.ts';
 
 /** A store access of its own, as each owner (gate, login, activation, profile pages) makes. */

@@ -1,5 +1,5 @@
 // What every account exchange shares: the address, the header, how values are written and read.
-import { endpoint } from '../../app/settings.ts';
+import { endpoint } from '../../config/settings.ts';
 
 export const ACCOUNT_KIND = 'LoginRegister';
 export const ACTIVE_TYPE_ACCOUNT = 'activeWithSms';

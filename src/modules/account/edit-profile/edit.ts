@@ -1,8 +1,9 @@
 // Profile editing without its view: the inputs, the check before a save, what a saved edit
 // changes on the device.
-import { ACCOUNT } from '../../../app/instances.ts';
-import { SERVER_BASE_URL } from '../../../app/settings.ts';
+
 import type { SelectedFile } from '../../../components/files/UploadProgressDialog.tsx';
+import { ACCOUNT } from '../../../config/instances.ts';
+import { SERVER_BASE_URL } from '../../../config/settings.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState } from '../../../core/global-state.ts';
 import type { LoginController } from '../../../core/store/user.ts';

@@ -1,5 +1,5 @@
 // The profile exchanges: reading the profile and saving the edit.
-import { ACCOUNT } from '../../../app/instances.ts';
+import { ACCOUNT } from '../../../config/instances.ts';
 import { type ApiManSetuper, postJsonSetuper } from '../../../core/api/api-man.ts';
 import { ApiBlocStateController, StateSubject } from '../../../core/state/state-controller.ts';
 import { type OnFailed, type OnSuccess, sendAccountAction } from '../action-controller.ts';

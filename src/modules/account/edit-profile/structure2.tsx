@@ -1,10 +1,10 @@
 // Profile editing: the name, a new picture (uploaded first, with its progress) and the password.
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { ACCOUNT } from '../../../app/instances.ts';
 import { OrvErrorWithImageErrorRetry } from '../../../components/error-retry/error-views.tsx';
 import { showUploadProgressDialog } from '../../../components/files/UploadProgressDialog.tsx';
 import { uploadEndpoint } from '../../../components/files/upload.ts';
 import { FormController, OrvForm } from '../../../components/form/form.tsx';
+import { ACCOUNT } from '../../../config/instances.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import { globalState } from '../../../core/global-state.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
