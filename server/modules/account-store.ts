@@ -159,6 +159,14 @@ export class AccountStore {
     return u?.active ? u : undefined;
   }
 
+  /** The active user a session key belongs to, for requests that carry the key alone ("null" is no session). */
+  userBySessionKey(sessionKey: string | undefined): DemoUser | undefined {
+    if (!sessionKey || sessionKey === 'null') return undefined;
+    const owner = this.sessions.get(sessionKey);
+    const u = owner === undefined ? undefined : this.users.get(owner);
+    return u?.active ? u : undefined;
+  }
+
   /** Issues a new code, replacing any earlier one of that purpose; undefined when too many were sent. */
   issueCode(u: DemoUser, purpose: CodePurpose): string | undefined {
     const key = `${purpose}:${u.id}`;
