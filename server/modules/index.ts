@@ -2,8 +2,9 @@
 import type { GeneralServer, ModuleServer } from '../protocol.ts';
 import { accountServer } from './account.ts';
 import { blogServer } from './blog.ts';
+import { quizServer } from './quiz.ts';
 import { uploadServers } from './uploads.ts';
 
-export const moduleServers: ModuleServer[] = [accountServer, blogServer];
+export const moduleServers: ModuleServer[] = [accountServer, blogServer, quizServer];
 
 export const generalServers: GeneralServer[] = [...uploadServers];
