@@ -29,7 +29,8 @@ export interface Attempt {
   saved?: { readonly at: number; readonly given: Readonly<Record<string, string>> } & Marking;
 }
 
-export type FaultMode = 'abort' | 'error' | 'refuse';
+/** abort: the reply breaks off; error: 503; refuse: status false; slow: saved as usual, late. */
+export type FaultMode = 'abort' | 'error' | 'refuse' | 'slow';
 export interface SaveFault {
   readonly mode: FaultMode;
   readonly delayMs: number;

@@ -500,6 +500,15 @@ describe('test routes', () => {
     ]);
   });
 
+  it('holds a slow save and then saves it', async () => {
+    const s = newMember();
+    await faults(s.username, { mode: 'slow', delayMs: 150 });
+    const { userQuiz } = (await open(s, QUIZ1_IDS.free)).body;
+    const started = Date.now();
+    expect((await save(s, QUIZ1_IDS.free, userQuiz, {})).body.status).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
   it('drops the connection of an aborted save', async () => {
     const s = newMember();
     await faults(s.username, { mode: 'abort' });
@@ -528,7 +537,7 @@ describe('test routes', () => {
   });
 
   it.each([
-    ['an unknown mode', { mode: 'slow' }, 400],
+    ['an unknown mode', { mode: 'late' }, 400],
     ['too many times', { mode: 'error', times: 50 }, 400],
     ['a delay as text', { mode: 'error', delayMs: '10' }, 400],
   ])('refuses %s', async (_n, body, status) => {

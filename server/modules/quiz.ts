@@ -249,12 +249,10 @@ export function quizActions(store: QuizStore): Record<string, ActionHandler> {
         return reply;
       };
       const fault = store.takeFault(moduleId, user.id);
-      if (fault) {
-        if (fault.delayMs > 0) await sleep(fault.delayMs);
-        if (fault.mode === 'abort') return done('abort', droppedReply());
-        if (fault.mode === 'error') return done('error', json({ status: false, msg: MSG.unavailable }, 503));
-        return done('refuse', SAVE_REFUSED);
-      }
+      if (fault && fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault?.mode === 'abort') return done('abort', droppedReply());
+      if (fault?.mode === 'error') return done('error', json({ status: false, msg: MSG.unavailable }, 503));
+      if (fault?.mode === 'refuse') return done('refuse', SAVE_REFUSED);
       const quiz = id === undefined ? undefined : seedQuiz(moduleId, id);
       const attempt =
         quiz && attemptId ? store.openAttempt(moduleId, quiz.id, user.id, attemptId) : undefined;
@@ -289,7 +287,7 @@ export function quizActions(store: QuizStore): Record<string, ActionHandler> {
   };
 }
 
-const FAULT_MODES: readonly FaultMode[] = ['abort', 'error', 'refuse'];
+const FAULT_MODES: readonly FaultMode[] = ['abort', 'error', 'refuse', 'slow'];
 
 /** Test-only: make a user's next saves fail, and read what a user's attempts and saves were. */
 function quizTestRoutes(store: QuizStore, app: Hono): void {
@@ -316,7 +314,10 @@ function quizTestRoutes(store: QuizStore, app: Hono): void {
       (delayMs as number) < 0 ||
       (delayMs as number) > 10_000
     )
-      return c.json({ status: 'error', msg: 'mode abort|error|refuse, times 1-20, delayMs 0-10000' }, 400);
+      return c.json(
+        { status: 'error', msg: 'mode abort|error|refuse|slow, times 1-20, delayMs 0-10000' },
+        400,
+      );
     store.addFaults(c.req.param('moduleId'), user.id, { mode, delayMs: delayMs as number }, times as number);
     return c.json({ status: 'success' });
   });
