@@ -2,6 +2,7 @@
 import { Hono } from 'hono';
 import { generalServers, moduleServers } from './modules/index.ts';
 import type { TestSupport } from './protocol.ts';
+import { clearFaults, faultRoutes } from './test-faults.ts';
 import { frameRefresh } from './test-frames.ts';
 import { pagedList } from './test-paged-list.ts';
 
@@ -9,6 +10,7 @@ const supports = (): TestSupport[] => [...moduleServers, ...generalServers];
 
 /** Every module's in-memory state back to its seeds, so tests that write do not depend on each other. */
 export function resetAll(): void {
+  clearFaults();
   const done = new Set<() => void>();
   for (const s of supports())
     if (s.reset && !done.has(s.reset)) {
@@ -21,6 +23,7 @@ export function testRoutes(): Hono {
   const app = new Hono();
   pagedList(app);
   frameRefresh(app);
+  faultRoutes(app);
   const mounted = new Set<(app: Hono) => void>();
   for (const s of supports())
     if (s.testRoutes && !mounted.has(s.testRoutes)) {

@@ -10,6 +10,8 @@ export interface SeedUser {
   readonly role: string;
   readonly wallet: number;
   readonly email?: string;
+  /** "user" for the app's users, "operator" for support staff (the default: "user"). */
+  readonly userOrOperator?: string;
 }
 
 const roleOf = (folder: string) => ROLE_GUARDS.get(folder)![0]!;
@@ -47,4 +49,15 @@ export const SEED_USERS: readonly SeedUser[] = [
     role: 'بازدیدکننده',
     wallet: 0,
   },
+  {
+    username: '09120000008',
+    fullname: 'نگار صالحی',
+    roleId: MEMBER_ROLE_ID,
+    role: 'کارشناس پشتیبانی',
+    wallet: 0,
+    userOrOperator: 'operator',
+  },
 ];
+
+/** The support desk's staff member: the support role, answering as "operator". */
+export const OPERATOR = SEED_USERS.find((u) => u.userOrOperator === 'operator')!;

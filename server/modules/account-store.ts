@@ -15,6 +15,8 @@ export interface DemoUser {
   passwordHash: string;
   active: boolean;
   wallet: number;
+  /** "user", or "operator" for support staff. */
+  userOrOperator: string;
   dateRegister: string;
   dateAccess: string;
   lastDateAccess: string;
@@ -78,6 +80,7 @@ export class AccountStore {
       u.active = true;
       u.wallet = s.wallet;
       u.email = s.email ?? '';
+      u.userOrOperator = s.userOrOperator ?? 'user';
     }
   }
 
@@ -107,6 +110,7 @@ export class AccountStore {
       passwordHash: hash,
       active: false,
       wallet: 0,
+      userOrOperator: 'user',
       dateRegister: when,
       dateAccess: when,
       lastDateAccess: when,

@@ -64,7 +64,7 @@ function loginInfo(u: DemoUser, sessionKey: string, base: string, now: number) {
     role: u.role,
     session_key: sessionKey,
     date_access: u.dateAccess,
-    userOrOperator: 'user',
+    userOrOperator: u.userOrOperator,
     username: u.username,
     current_timestamp: Math.floor(now / 1000),
   };

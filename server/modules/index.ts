@@ -2,9 +2,19 @@
 import type { GeneralServer, ModuleServer } from '../protocol.ts';
 import { accountServer } from './account.ts';
 import { blogServer } from './blog.ts';
+import { formsServer } from './forms.ts';
+import { pollingServer } from './polling.ts';
 import { quizServer } from './quiz.ts';
+import { supportServer } from './support.ts';
 import { uploadServers } from './uploads.ts';
 
-export const moduleServers: ModuleServer[] = [accountServer, blogServer, quizServer];
+export const moduleServers: ModuleServer[] = [
+  accountServer,
+  blogServer,
+  quizServer,
+  formsServer,
+  pollingServer,
+  supportServer,
+];
 
 export const generalServers: GeneralServer[] = [...uploadServers];

@@ -1,0 +1,28 @@
+// Who may use a guarded module: a live session of a role the module's route guard admits.
+import { ROLE_GUARDS } from '../../src/config/roles.ts';
+import { json } from '../protocol.ts';
+import { MSG } from './account.ts';
+import type { DemoUser } from './account-store.ts';
+
+export type Refusal = 'session' | 'role';
+export type Admission = { readonly user: DemoUser } | { readonly refused: Refusal };
+
+export const REFUSAL_MSG: Readonly<Record<Refusal, string>> = {
+  session: MSG.badSession,
+  role: 'شما به این بخش دسترسی ندارید',
+};
+
+/** The session's user when the guard of the module folder admits their role. */
+export function admit(folder: string, user: DemoUser | undefined): Admission {
+  if (!user) return { refused: 'session' };
+  return ROLE_GUARDS.get(folder)?.includes(user.roleId) ? { user } : { refused: 'role' };
+}
+
+/** A refused read: 401 without a live session, 403 for a role the module does not admit. */
+export function readRefused(why: Refusal, extra: Record<string, unknown> = {}): Response {
+  return json({ status: 'error', msg: REFUSAL_MSG[why], ...extra }, why === 'session' ? 401 : 403);
+}
+
+export const BAD_REQUEST = 'درخواست نامعتبر است';
+
+export const badRequest = (): Response => json({ status: 'error', msg: BAD_REQUEST }, 400);

@@ -1,0 +1,217 @@
+// The support desk's single endpoint "Support/supportGeneral": the body's first key names the
+// sub-action (tickets, department, addTicket, ticket, addAnswer) and the reply carries its result
+// under the same key. Reads are refused with 401/403, writes with 200 and a status other than
+// "success".
+import type { Hono } from 'hono';
+import { SUPPORT } from '../../src/config/instances.ts';
+import { BadBody, countAt, type Json, objectAt, objectOf, optionalTextAt, strict, textAt } from '../body.ts';
+import { DEPARTMENTS, PRIORITIES, type Priority } from '../fixtures/support.ts';
+import type { ActionContext, ModuleServer } from '../protocol.ts';
+import { json } from '../protocol.ts';
+import { faultReply } from '../test-faults.ts';
+import { MEMBER_ROLE_ID } from './account-fixtures.ts';
+import { accounts, type DemoUser } from './account-store.ts';
+import { admit, badRequest, REFUSAL_MSG, readRefused } from './members.ts';
+import { deskDate, support, type Ticket } from './support-store.ts';
+import { isIssued } from './uploads.ts';
+
+export const SUPPORT_MSG = {
+  ticketAdded: 'تیکت شما با موفقیت ثبت شد',
+  answerAdded: 'پاسخ شما ثبت شد',
+  noTicket: 'تیکت مورد نظر یافت نشد',
+  notYours: 'این تیکت متعلق به شما نیست',
+  closed: 'این تیکت بسته شده است و پاسخ تازه نمی‌پذیرد',
+  badDepartment: 'دپارتمان انتخاب شده معتبر نیست',
+  badPriority: 'اولویت انتخاب شده معتبر نیست',
+  noTitle: 'موضوع تیکت نمی‌تواند خالی باشد',
+  noText: 'متن پیام نمی‌تواند خالی باشد',
+  tooLong: 'متن وارد شده بیش از حد طولانی است',
+  badAttachment: 'فایل پیوست معتبر نیست',
+  staffOnlyAnswer: 'کارشناس پشتیبانی تیکت تازه باز نمی‌کند؛ به تیکت‌های کاربران پاسخ دهید',
+} as const;
+
+const SUB_ACTIONS = ['tickets', 'department', 'addTicket', 'ticket', 'addAnswer'] as const;
+type SubAction = (typeof SUB_ACTIONS)[number];
+
+const MAX_TITLE = 150;
+const MAX_TEXT = 5000;
+const PAGE_LIMIT = 50;
+
+/** Departments a role may address; every department takes the app's members. */
+const ACCESS_ROLES = [MEMBER_ROLE_ID];
+
+const link = (base: string, path: string) => (path === '' ? '' : `${base}${path}`);
+
+/** An attachment as sent: "" or "null" for none, an issued path, or that path on this server. */
+function attachmentPath(p: Json, base: string): string {
+  const v = optionalTextAt(p, 'attachment') ?? '';
+  return v.startsWith(base) ? v.slice(base.length) : v;
+}
+
+const summary = (t: Ticket) => ({
+  id: t.id,
+  title: t.title,
+  priority: t.priority,
+  status: t.status,
+  date: deskDate(t.at),
+});
+
+function conversation(t: Ticket, base: string) {
+  return {
+    _id: t.id,
+    title: t.title,
+    text: t.messages[0]?.text ?? '',
+    priority: t.priority,
+    status: t.status,
+    who_add_ticket: t.addedBy,
+    date: deskDate(t.at),
+    commonAnswers: t.messages.map((msg) => {
+      const sender = msg.who === 'admin' ? undefined : accounts.byId(msg.whoId);
+      return {
+        who_answer: msg.who,
+        who_answer_id: msg.whoId,
+        answer: msg.text,
+        attachment: link(base, msg.attachment),
+        date: deskDate(msg.at),
+        name: msg.name,
+        profile_image: link(base, sender?.profileImage ?? ''),
+      };
+    }),
+  };
+}
+
+/** The reader of a request: its session's user when the support role is theirs. */
+function reader(p: Json): DemoUser | Response {
+  const user = accounts.userBySession(optionalTextAt(p, 'user_id'), optionalTextAt(p, 'session_key'));
+  const admitted = admit(SUPPORT.folder, user);
+  return 'refused' in admitted ? readRefused(admitted.refused) : admitted.user;
+}
+
+const writeRefused = (sub: 'addTicket' | 'addAnswer', msg: string) =>
+  sub === 'addTicket'
+    ? { addTicket: { status: 'error', ticket_id: null, msg } }
+    : { addAnswer: { status: 'error', msg } };
+
+/** What is wrong with a message text, or undefined. */
+const textFault = (text: string, empty: string) =>
+  text.trim() === '' ? empty : text.length > MAX_TEXT ? SUPPORT_MSG.tooLong : undefined;
+
+type Handler = (p: Json, base: string) => Promise<unknown>;
+
+const handlers: Record<SubAction, Handler> = {
+  department: async (_p, _base) => ({
+    department: DEPARTMENTS.map((d) => ({ id: d.id, name: d.name, access_role: ACCESS_ROLES })),
+  }),
+
+  tickets: async (p) => {
+    const departmentId = optionalTextAt(p, 'dep_id') ?? '';
+    const page = countAt(p, 'page', 10_000);
+    const limit = countAt(p, 'limit', PAGE_LIMIT);
+    const user = reader(p);
+    if (user instanceof Response) return user;
+    const faulted = await faultReply('Support', 'tickets', user.id, (msg) =>
+      json({ status: 'error', msg }, 403),
+    );
+    if (faulted !== undefined) return faulted;
+    const list = support.listFor(user, departmentId);
+    return { tickets: list.slice((page - 1) * limit, page * limit).map(summary) };
+  },
+
+  ticket: async (p, base) => {
+    const id = textAt(p, 'ticket_id');
+    const user = reader(p);
+    if (user instanceof Response) return user;
+    const faulted = await faultReply('Support', 'ticket', user.id, (msg) =>
+      json({ status: 'error', msg }, 403),
+    );
+    if (faulted !== undefined) return faulted;
+    const t = support.byId(id);
+    if (!t) return json({ status: 'error', msg: SUPPORT_MSG.noTicket }, 404);
+    if (!support.mayRead(user, t)) return json({ status: 'error', msg: SUPPORT_MSG.notYours }, 403);
+    return { ticket: conversation(t, base) };
+  },
+
+  addTicket: async (p, base) => {
+    const v = {
+      departmentId: optionalTextAt(p, 'department_id') ?? '',
+      title: optionalTextAt(p, 'title') ?? '',
+      text: optionalTextAt(p, 'text') ?? '',
+      priority: optionalTextAt(p, 'priority') ?? '',
+      attachment: attachmentPath(p, base),
+    };
+    const user = accounts.userBySession(optionalTextAt(p, 'user_id'), optionalTextAt(p, 'session_key'));
+    const admitted = admit(SUPPORT.folder, user);
+    if ('refused' in admitted) return writeRefused('addTicket', REFUSAL_MSG[admitted.refused]);
+    const u = admitted.user;
+    const refuse = (msg: string) => writeRefused('addTicket', msg);
+    const faulted = await faultReply('Support', 'addTicket', u.id, refuse);
+    if (faulted !== undefined) return faulted;
+    if (u.userOrOperator === 'operator') return refuse(SUPPORT_MSG.staffOnlyAnswer);
+    if (!DEPARTMENTS.some((d) => d.id === v.departmentId) || !ACCESS_ROLES.includes(u.roleId))
+      return refuse(SUPPORT_MSG.badDepartment);
+    if (!(PRIORITIES as readonly string[]).includes(v.priority)) return refuse(SUPPORT_MSG.badPriority);
+    if (v.title.trim() === '') return refuse(SUPPORT_MSG.noTitle);
+    if (v.title.length > MAX_TITLE) return refuse(SUPPORT_MSG.tooLong);
+    const bad = textFault(v.text, SUPPORT_MSG.noText);
+    if (bad) return refuse(bad);
+    if (!support.claimAttachment(u, v.attachment, (a) => isIssued(a, 'Support')))
+      return refuse(SUPPORT_MSG.badAttachment);
+    const t = support.open(u, { ...v, title: v.title.trim(), priority: v.priority as Priority });
+    return { addTicket: { status: 'success', ticket_id: t.id, msg: SUPPORT_MSG.ticketAdded } };
+  },
+
+  // The sender is the session's user: "who_answer" and "who_answer_id" are not trusted.
+  addAnswer: async (p, base) => {
+    const id = optionalTextAt(p, 'ticket_id') ?? '';
+    const text = optionalTextAt(p, 'answer') ?? '';
+    const attachment = attachmentPath(p, base);
+    const admitted = admit(SUPPORT.folder, accounts.userBySessionKey(optionalTextAt(p, 'session_key')));
+    if ('refused' in admitted) return writeRefused('addAnswer', REFUSAL_MSG[admitted.refused]);
+    const u = admitted.user;
+    const refuse = (msg: string) => writeRefused('addAnswer', msg);
+    const faulted = await faultReply('Support', 'addAnswer', u.id, refuse);
+    if (faulted !== undefined) return faulted;
+    const t = support.byId(id);
+    if (!t) return refuse(SUPPORT_MSG.noTicket);
+    if (!support.mayRead(u, t)) return refuse(SUPPORT_MSG.notYours);
+    if (t.status === 'close') return refuse(SUPPORT_MSG.closed);
+    const bad = textFault(text, SUPPORT_MSG.noText);
+    if (bad) return refuse(bad);
+    if (!support.claimAttachment(u, attachment, (a) => isIssued(a, 'Support')))
+      return refuse(SUPPORT_MSG.badAttachment);
+    support.answer(u, t, text, attachment);
+    return { addAnswer: { status: 'success', msg: SUPPORT_MSG.answerAdded } };
+  },
+};
+
+async function supportGeneral({ body, base }: ActionContext): Promise<unknown> {
+  const b = objectOf(body, 'the body');
+  const sub = Object.keys(b)[0] as SubAction | undefined;
+  if (sub === undefined || !SUB_ACTIONS.includes(sub)) throw new BadBody('unknown sub-action');
+  if (b.shouldAppend !== undefined) textAt(b, 'shouldAppend');
+  if (sub === 'department') {
+    if (textAt(b, 'department') !== 'all') throw new BadBody('department must be "all"');
+    const faulted = await faultReply('Support', 'department', undefined, (msg) =>
+      json({ status: 'error', msg }, 403),
+    );
+    if (faulted !== undefined) return faulted;
+    return handlers.department({}, base);
+  }
+  return handlers[sub](objectAt(b, sub), base);
+}
+
+export const supportServer: ModuleServer = {
+  kind: 'Support',
+  actions: { supportGeneral: strict(supportGeneral, badRequest) },
+  reset: () => support.reset(),
+  testRoutes: (app: Hono) => {
+    // {"user_id"}: gives a user their own copy of the seeded tickets, so tests that write
+    // never share a list; answers the new ids, newest first.
+    app.post('/support/tickets', async (c) => {
+      const b = (await c.req.json().catch(() => null)) as { user_id?: unknown } | null;
+      const user = typeof b?.user_id === 'string' ? accounts.byId(b.user_id) : undefined;
+      if (!user) return c.json({ status: 'error', msg: 'user_id of a user needed' }, 400);
+      return c.json({ status: 'success', ids: support.seedFor(user) });
+    });
+  },
+};
