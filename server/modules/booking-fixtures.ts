@@ -165,7 +165,7 @@ const PAST: readonly (readonly [string, string, string, string, string])[] = [
 ];
 
 export const hexId = (prefix: number, n: number) =>
-  (BigInt(prefix) * 0x10000000000000000n + BigInt(n)).toString(16).padStart(24, '0');
+  ((BigInt(prefix) << 80n) + BigInt(n)).toString(16).padStart(24, '0');
 
 function row(
   n: number,
