@@ -1,6 +1,6 @@
 // Draws the demo server's seeded media: photos and slides as PNG, a short tune as MP3 and a
-// short clip as MP4. Run once by hand (needs ffmpeg for the MP3 and MP4); the output is
-// committed, so tests never make media.
+// short clip as MP4. Run once by hand (needs ffmpeg for the MP3 and MP4; the argument
+// "pictures" draws the PNGs alone); the output is committed, so tests never make media.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -201,6 +201,76 @@ for (const [i, s] of slides.entries()) {
   c.circle(240, 120, 70, [239, 108, 0]);
   c.rect(80, 190, 320, 16, [121, 85, 72]);
   writeFileSync(join(assetOut, 'html-asset.png'), c.png());
+}
+
+// The online gallery's photos, named after what they show (the app saves a photo under its file name).
+const galleryOut = join(out, 'gallery');
+mkdirSync(galleryOut, { recursive: true });
+/** Deterministic dots (stars, blossoms, sand). */
+function* dots(count, w, h, seed) {
+  let s = seed >>> 0;
+  const next = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(s ^ (s >>> 15), 1 | s);
+    t ^= t + Math.imul(t ^ (t >>> 7), 61 | t);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  for (let k = 0; k < count; k++) yield [Math.floor(next() * w), Math.floor(next() * h)];
+}
+const gallery = {
+  sea: (c) => {
+    c.sky([70, 140, 210], [200, 230, 250], 10);
+    c.circle(560, 130, 60, [255, 236, 150]);
+    for (let k = 0; k < 8; k++) c.hills(330 + k * 34, 6, 5 + k, k, [20 + k * 6, 90 + k * 10, 160 + k * 8]);
+  },
+  forest: (c) => {
+    c.sky([180, 210, 200], [230, 240, 230], 6);
+    c.hills(420, 20, 1, 0, [40, 90, 50]);
+    for (let k = 0; k < 9; k++)
+      c.triangle(40 + k * 90, 470 + (k % 2) * 30, 50, 260, [20, 70 + (k % 3) * 20, 40]);
+  },
+  desert: (c) => {
+    c.sky([250, 150, 70], [255, 225, 170], 10);
+    c.circle(200, 200, 70, [255, 245, 200]);
+    c.hills(380, 40, 1.3, 1, [215, 160, 90]);
+    c.hills(450, 30, 2.2, 3, [190, 130, 70]);
+  },
+  night: (c) => {
+    c.sky([10, 15, 45], [40, 50, 100], 8);
+    for (const [x, y] of dots(160, c.w, 380, 7)) c.circle(x, y, 1.5, [255, 255, 230]);
+    c.circle(620, 110, 46, [245, 245, 220]);
+    c.circle(640, 96, 40, [14, 21, 52]);
+    c.hills(470, 25, 1.8, 2, [15, 20, 30]);
+  },
+  mountain: (c) => {
+    c.sky([120, 170, 230], [220, 235, 250], 8);
+    c.triangle(260, 600, 260, 420, [100, 110, 130]);
+    c.triangle(560, 600, 220, 340, [80, 90, 110]);
+    c.triangle(260, 300, 68, 110, [250, 250, 255]);
+    c.triangle(560, 338, 56, 78, [250, 250, 255]);
+  },
+  garden: (c) => {
+    c.sky([150, 210, 250], [225, 245, 255], 6);
+    c.hills(360, 15, 1, 0, [90, 170, 70]);
+    const colours = [
+      [230, 60, 90],
+      [250, 200, 40],
+      [200, 90, 220],
+      [255, 255, 255],
+    ];
+    let k = 0;
+    for (const [x, y] of dots(70, c.w, 230, 11)) c.circle(x, 380 + y, 9, colours[k++ % colours.length]);
+  },
+};
+for (const [name, draw] of Object.entries(gallery)) {
+  const c = new Canvas(800, 600);
+  draw(c);
+  writeFileSync(join(galleryOut, `${name}.png`), c.png());
+}
+
+if (process.argv.includes('pictures')) {
+  console.log(`demo pictures written to ${out}`);
+  process.exit(0);
 }
 
 // A short tune: 16-bit mono WAV, then MP3 and the clip's sound.

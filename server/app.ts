@@ -4,6 +4,7 @@ import { join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import { instanceById } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
+import { demoChatRoutes } from './demo-chat.ts';
 import { mediaRoutes } from './media.ts';
 import { generalServers, moduleServers } from './modules/index.ts';
 import { serveFiles } from './modules/uploads.ts';
@@ -98,6 +99,7 @@ export function createApp(opts: AppOptions = {}): Hono {
 
   app.get('/healthz', (c) => c.text('ok'));
   mediaRoutes(app, fileUnder, mimeOf);
+  demoChatRoutes(app, fileUnder, mimeOf);
 
   const run = async (
     c: { req: { raw: Request } },

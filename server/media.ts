@@ -10,6 +10,7 @@ export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures
 export function serveFile(bytes: Uint8Array, type: string, range: string | undefined): Response {
   const headers: Record<string, string> = {
     'Content-Type': type,
+    'Content-Length': String(bytes.length),
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=3600',
   };
@@ -26,10 +27,17 @@ export function serveFile(bytes: Uint8Array, type: string, range: string | undef
     end = m[2] === '' ? size - 1 : Math.min(size - 1, Number(m[2]));
   }
   if (start >= size || start > end)
-    return new Response(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` } });
+    return new Response(null, {
+      status: 416,
+      headers: { ...headers, 'Content-Length': '0', 'Content-Range': `bytes */${size}` },
+    });
   return new Response(bytes.slice(start, end + 1) as BodyInit, {
     status: 206,
-    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+    headers: {
+      ...headers,
+      'Content-Length': String(end + 1 - start),
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+    },
   });
 }
 

@@ -2,11 +2,14 @@
 import type { GeneralServer, ModuleServer } from '../protocol.ts';
 import { accountServer } from './account.ts';
 import { blogServer } from './blog.ts';
+import { bookingServer } from './booking.ts';
 import { formsServer } from './forms.ts';
+import { galleryServer } from './gallery.ts';
 import { pollingServer } from './polling.ts';
 import { quizServer } from './quiz.ts';
 import { supportServer } from './support.ts';
 import { uploadServers } from './uploads.ts';
+import { walletServer } from './wallet.ts';
 
 export const moduleServers: ModuleServer[] = [
   accountServer,
@@ -15,6 +18,9 @@ export const moduleServers: ModuleServer[] = [
   formsServer,
   pollingServer,
   supportServer,
+  bookingServer,
+  walletServer,
+  galleryServer,
 ];
 
 export const generalServers: GeneralServer[] = [...uploadServers];

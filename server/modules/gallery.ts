@@ -1,0 +1,91 @@
+// The "GalleryOnline" endpoint of the demo server: one GET, no body, no query, the photo list.
+import type { Hono } from 'hono';
+import { BLOGS, BOOKING } from '../../src/config/instances.ts';
+import { PlannedReplies } from '../planned-replies.ts';
+import type { ActionContext, ModuleServer } from '../protocol.ts';
+import { refusal } from '../request-fields.ts';
+
+export interface GalleryPhoto {
+  /** File under media/gallery/. */
+  readonly file: string;
+  readonly title: string;
+  readonly content: string;
+  readonly route: string;
+}
+
+export const GALLERY_PHOTOS: readonly GalleryPhoto[] = [
+  {
+    file: 'sea.png',
+    title: 'دریای آرام',
+    content: 'موج‌های آرام در نیمروزی آفتابی؛ رنگ آبی آسمان و دریا در هم می‌آمیزد.',
+    route: 'none',
+  },
+  {
+    file: 'forest.png',
+    title: 'جنگل مه‌آلود',
+    content: 'ردیف کاج‌ها در صبحی مه‌گرفته، پیش از آنکه آفتاب از پشت کوه بالا بیاید.',
+    route: `module/${BLOGS[5]!.folder}/post/1`,
+  },
+  {
+    file: 'desert.png',
+    title: 'کویر در غروب',
+    content: 'تپه‌های شنی در نور نارنجی غروب؛ سایه‌ها هر لحظه بلندتر می‌شوند.',
+    route: 'web/https:||example.org||gallery||desert',
+  },
+  {
+    file: 'night.png',
+    title: 'شب پرستاره',
+    content: 'آسمان صاف شب با هلال ماه و ستاره‌هایی که تا افق دیده می‌شوند.',
+    route: 'none',
+  },
+  {
+    file: 'mountain.png',
+    title: 'قله‌های برفی',
+    content: 'دو قله پوشیده از برف در روزی روشن؛ هوای کوهستان سرد و پاک است.',
+    route: `module/${BOOKING.folder}/main`,
+  },
+  {
+    file: 'garden.png',
+    title: 'باغ بهاری',
+    content: 'شکوفه‌های رنگارنگ در دامنه‌ای سبز، نخستین روزهای بهار.',
+    route: 'none',
+  },
+];
+
+/** Ids for the browser tests: list positions by what the photo's link does. */
+export const GALLERY_SEED = {
+  count: GALLERY_PHOTOS.length,
+  withoutLink: 0,
+  innerLink: 1,
+  webLink: 2,
+} as const;
+
+export function galleryReply(base: string) {
+  return {
+    images: GALLERY_PHOTOS.map((p, i) => ({
+      image: `${base}media/gallery/${p.file}`,
+      title: p.title,
+      content: p.content,
+      route: p.route,
+      initialIndex: i,
+    })),
+  };
+}
+
+export const galleryActions = {
+  getInfo: ({ request, base }: ActionContext) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return refusal('method not allowed', 405);
+    // The app sends nothing but the address; fields in a query mean a request of another kind.
+    if (new URL(request.url).search !== '') return refusal('no query expected', 400);
+    return galleryReply(base);
+  },
+};
+
+const planned = new PlannedReplies();
+
+export const galleryServer: ModuleServer = {
+  kind: 'GalleryOnline',
+  actions: planned.wrap(galleryActions),
+  reset: () => planned.clear(),
+  testRoutes: (app: Hono) => planned.routes(app, '/gallery', ['getInfo']),
+};
