@@ -2,6 +2,7 @@
 import type { GeneralServer, ModuleServer } from '../protocol.ts';
 import { accountServer } from './account.ts';
 import { blogServer } from './blog.ts';
+import { blogCommentServers } from './blog-comments.ts';
 import { bookingServer } from './booking.ts';
 import { formsServer } from './forms.ts';
 import { galleryServer } from './gallery.ts';
@@ -23,4 +24,4 @@ export const moduleServers: ModuleServer[] = [
   galleryServer,
 ];
 
-export const generalServers: GeneralServer[] = [...uploadServers];
+export const generalServers: GeneralServer[] = [...uploadServers, ...blogCommentServers];
