@@ -1,9 +1,20 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { reactAlias } from './react-alias.ts';
+import { delivery } from './scripts/delivery-plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // A guest's first screen: the start-up gate's session check, then the login page.
+    delivery({
+      firstScreenModules: [
+        'src/modules/account/checker/session-check.ts',
+        'src/modules/account/login/structure1.tsx',
+      ],
+      firstScreenFonts: ['Vazirmatn-NL[wght].woff2'],
+    }),
+  ],
   resolve: { alias: reactAlias },
   base: './',
   build: {

@@ -115,8 +115,8 @@ test('a forgotten password: a code by SMS, a new password, then signing in with 
   await expect(topRoute(page).getByText('ورود به حساب کاربری')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(3);
   await signIn(page, username, 'first-pass');
-  // Snack bars queue: the change's message goes first.
-  await expect(snack(page)).toHaveText('نام کاربری یا رمز عبور اشتباه است', { timeout: 10_000 });
+  // The sign-in's answer takes the place of the change's message at once.
+  await expect(snack(page)).toHaveText('نام کاربری یا رمز عبور اشتباه است');
   await signIn(page, username, 'second-pass');
   await expect(profileRow(page)).toBeVisible();
 });

@@ -125,6 +125,8 @@ test('the back key, the scrim and a drag close the menu; a drag from the right e
   const close = await touchDrag(page, [150, 500], [360, 505]);
   await close();
   await expect(drawer(page)).toHaveCount(0);
+  // The drag closed the menu alone: the browser took it for no back gesture of its own.
+  await expect(appBarTitle(page)).toHaveText('تماس با ما');
 
   // Nothing is left in the history: one back leaves the contact-us page, the next is home's.
   await page.goBack();

@@ -148,12 +148,16 @@ test('action sheets open over the page and the back key closes them', async ({ p
   await expect(page.locator('[data-route]')).toHaveCount(2);
 });
 
-test('snack bars queue at the bottom edge and the undo bar runs its ring', async ({ page }) => {
+test('snack bars show at the bottom edge, the newest in place of the last; the undo bar runs its ring', async ({
+  page,
+}) => {
   await openKit(page);
   const overlays = section(page, 'overlays');
-  await overlays.getByRole('button', { name: 'پیام بازگردانی' }).click();
   await overlays.getByRole('button', { name: 'پیام', exact: true }).click();
   const bar = page.locator('[data-snack-bar]');
+  await expect(bar).toHaveText('با موفقیت ثبت شد.');
+  await overlays.getByRole('button', { name: 'پیام بازگردانی' }).click();
+  await expect(bar).toHaveCount(1);
   await expect(bar).toContainText('با موفقیت حذف شد');
   await expect(bar).toContainText(/0:0[0-4]/);
   await settled(page);
@@ -163,7 +167,7 @@ test('snack bars queue at the bottom edge and the undo bar runs its ring', async
   await snap(page, 'kit-snack-undo');
   await bar.getByRole('button', { name: 'بازگردانی' }).click();
   await expect(page.locator('[data-kit-log]')).toHaveText('undo');
-  // The queued one shows next.
-  await expect(bar).toHaveText('با موفقیت ثبت شد.');
-  await snap(page, 'kit-snack-plain');
+  // The earlier message does not come back.
+  await expect(bar).toHaveCount(0);
+  await snap(page, 'kit-snack-after-undo');
 });

@@ -60,6 +60,42 @@ export function fileUnder(dir: string, urlPath: string): string | undefined {
   return existsSync(full) && statSync(full).isFile() ? full : undefined;
 }
 
+/** Vite's hashed output: the name changes with the content, so it may be kept for good. */
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** A path that names a file (under assets/, or with an extension), never a page of the app. */
+export const isAssetPath = (path: string): boolean => path.startsWith('/assets/') || /\.[^/]*$/.test(path);
+
+/** The codings a client takes, from its Accept-Encoding; a q of 0 refuses one. */
+export function acceptedCodings(header: string | undefined): Set<string> {
+  const out = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) out.add(name);
+  }
+  return out;
+}
+
+const PRECOMPRESSED = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+/** A built file, sent precompressed (brotli, else gzip) when the build made it smaller and the client takes it. */
+function staticFile(file: string, urlPath: string, acceptEncoding: string | undefined): Response {
+  const headers: Record<string, string> = {
+    'Content-Type': mimeOf(file),
+    'Cache-Control': HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  const variants = PRECOMPRESSED.filter(([, suffix]) => existsSync(file + suffix));
+  if (variants.length > 0) headers.Vary = 'Accept-Encoding';
+  const accepted = acceptedCodings(acceptEncoding);
+  const chosen = variants.find(([coding]) => accepted.has(coding));
+  if (chosen) headers['Content-Encoding'] = chosen[0];
+  return new Response(readFileSync(chosen ? file + chosen[1] : file), { headers });
+}
+
 export interface AppOptions {
   token?: string;
   distDir?: string;
@@ -149,19 +185,15 @@ export function createApp(opts: AppOptions = {}): Hono {
   if (dist) {
     const indexFile = join(dist, 'index.html');
     app.get('*', (c) => {
-      const file = fileUnder(dist, c.req.path);
-      if (file) {
-        const immutable = c.req.path.includes('/assets/') && /-[A-Za-z0-9_-]{8}\./.test(c.req.path);
-        return new Response(readFileSync(file), {
-          headers: {
-            'Content-Type': mimeOf(file),
-            'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-          },
-        });
-      }
+      const path = c.req.path;
+      const accepted = c.req.header('accept-encoding');
+      const file = fileUnder(dist, path);
+      if (file) return staticFile(file, path, accepted);
+      // A missing file is missing: only page addresses fall back to the app.
+      if (isAssetPath(path)) return c.text('not found', 404);
       if (!existsSync(indexFile)) return c.text('The app is not built: run npm start.', 503);
-      const html = readFileSync(indexFile, 'utf8');
-      return c.html(opts.testRoutes ? withTestHooks(html) : html);
+      if (opts.testRoutes) return c.html(withTestHooks(readFileSync(indexFile, 'utf8')));
+      return staticFile(indexFile, '/index.html', accepted);
     });
   }
   return app;

@@ -2,15 +2,19 @@
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
+import { accounts } from './modules/account-store.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const root = new URL('..', import.meta.url).pathname;
+const quiet = process.env.DEMO_QUIET === '1';
 const app = createApp({
   distDir: join(root, 'dist'),
   testRoutes: process.env.DEMO_TEST_ROUTES === '1',
-  quiet: process.env.DEMO_QUIET === '1',
+  quiet,
 });
+// The demo has no SMS gateway: each code it sends is printed here instead.
+if (!quiet) accounts.smsGateway = (to, code) => console.log(`SMS to ${to}: ${code}`);
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Demo server with the app: http://${host}:${info.port}`);

@@ -66,6 +66,8 @@ export class AccountStore {
   private readonly pictureOwner = new Map<string, string>();
   /** The last code sent to each user name, for the test route (the demo has no SMS gateway). */
   readonly sentSms = new Map<string, { purpose: CodePurpose; code: string }>();
+  /** Where an issued code goes: the demo's stand-in for an SMS gateway (the server's console). */
+  smsGateway: ((to: string, code: string) => void) | undefined;
   private nextId = 1;
   now: () => number = Date.now;
 
@@ -186,6 +188,7 @@ export class AccountStore {
       attemptsLeft: CODE_ATTEMPTS,
     });
     this.sentSms.set(u.username, { purpose, code });
+    this.smsGateway?.(u.username, code);
     return code;
   }
 

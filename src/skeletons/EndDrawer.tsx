@@ -21,6 +21,13 @@ export function EndDrawer({ children }: { children: ReactNode }): ReactNode {
         const t = e.touches[0];
         start.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
       }}
+      onTouchMove={(e) => {
+        // A sideways drag is the menu's own: the browser must not also take it for its back gesture.
+        const s = start.current;
+        const t = e.touches[0];
+        if (s && t && e.cancelable && Math.abs(t.clientX - s.x) > Math.abs(t.clientY - s.y))
+          e.preventDefault();
+      }}
       onTouchEnd={(e) => {
         const s = start.current;
         const t = e.changedTouches[0];

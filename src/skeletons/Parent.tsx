@@ -135,6 +135,8 @@ export function Parent(props: ParentProps): ReactNode {
           const t = e.touches[0];
           if (!s || !t) return;
           const dx = t.clientX - s.x;
+          // The edge drag is the menu's own, never the browser's history gesture.
+          if (e.cancelable && Math.abs(dx) > Math.abs(t.clientY - s.y)) e.preventDefault();
           if (dx < -24 && -dx > Math.abs(t.clientY - s.y)) {
             edge.current = null;
             openEndDrawer();

@@ -65,6 +65,7 @@ export function SideMenuHeader({ currentPath, design }: MenuProps): ReactNode {
             width={AVATAR_SLOT}
             height={AVATAR_SLOT}
             borderRadius={BorderRadius.all(AVATAR_SLOT / 2)}
+            fit="cover"
           />
         </button>
       ) : (

@@ -1,6 +1,7 @@
-// The app's snack-bar presenter: one bar at a time at the bottom of the screen, the others
-// queued in the order they were asked for. A bar leaves at the end of its duration, when
-// swiped down, or when hidden; then the next one shows.
+// The app's snack-bar presenter: one bar at a time at the bottom of the screen. A new bar takes
+// the place of the one on screen at once, so the message seen always belongs to the latest
+// step. A bar leaves at the end of its own duration, when swiped down, when hidden, or when a
+// newer one takes its place.
 import type { ReactNode } from 'react';
 import type { DesignSnackBarOptions } from '../../core/design/design.ts';
 
@@ -18,12 +19,12 @@ export interface ShownSnackBar {
   readonly view: SnackBarView;
 }
 
-interface Queued extends ShownSnackBar {
+interface Current extends ShownSnackBar {
   resolve: (r: SnackBarClosedReason) => void;
 }
 
 export class SnackBarMessenger {
-  private queue: Queued[] = [];
+  private current: Current | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private listeners = new Set<() => void>();
   private nextId = 1;
@@ -34,49 +35,42 @@ export class SnackBarMessenger {
   };
 
   /** The bar on screen, if any. */
-  getSnapshot = (): ShownSnackBar | undefined => this.queue[0];
+  getSnapshot = (): ShownSnackBar | undefined => this.current;
 
-  get pending(): number {
-    return Math.max(0, this.queue.length - 1);
-  }
-
-  /** Queues a bar; the promise tells how it left. */
+  /** Shows a bar in place of the one on screen; the promise tells how it left. */
   show(view: SnackBarView): Promise<SnackBarClosedReason> {
     return new Promise((resolve) => {
-      this.queue.push({ id: this.nextId++, view, resolve });
-      if (this.queue.length === 1) this.start();
+      this.end('hide');
+      const cur: Current = { id: this.nextId++, view, resolve };
+      this.current = cur;
+      this.timer = setTimeout(() => {
+        if (this.current === cur) this.hideCurrentSnackBar('timeout');
+      }, view.duration);
+      this.changed();
     });
   }
 
-  /** The bar on screen leaves; the next one shows. */
+  /** The bar on screen leaves. */
   hideCurrentSnackBar(reason: SnackBarClosedReason = 'hide'): void {
-    const cur = this.queue.shift();
-    if (!cur) return;
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    cur.resolve(reason);
-    if (this.queue.length > 0) this.start();
-    else this.changed();
+    if (this.end(reason)) this.changed();
   }
 
   removeCurrentSnackBar(): void {
     this.hideCurrentSnackBar('remove');
   }
 
-  /** Drops the queued bars, then the one on screen. */
   clearSnackBars(): void {
-    const rest = this.queue.splice(1);
-    for (const q of rest) q.resolve('remove');
     this.hideCurrentSnackBar('remove');
   }
 
-  private start(): void {
-    const cur = this.queue[0];
-    if (!cur) return;
-    this.changed();
-    this.timer = setTimeout(() => {
-      if (this.queue[0] === cur) this.hideCurrentSnackBar('timeout');
-    }, cur.view.duration);
+  private end(reason: SnackBarClosedReason): boolean {
+    const cur = this.current;
+    if (!cur) return false;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.current = undefined;
+    cur.resolve(reason);
+    return true;
   }
 
   private changed(): void {

@@ -28,45 +28,51 @@ function setup() {
 }
 
 describe('snack bars', () => {
-  it('show one at a time in order, each for its duration (4 seconds unless given)', async () => {
+  it('a new bar takes the place of the one on screen at once, with its own duration', async () => {
     const { messenger, shown } = setup();
     const reasons: string[] = [];
     act(() => {
       void messenger.show(bar('اول')).then((r) => reasons.push(`1:${r}`));
-      void messenger.show(bar('دوم', 120_000)).then((r) => reasons.push(`2:${r}`));
-      void messenger.show(bar('سوم'));
     });
+    act(() => vi.advanceTimersByTime(3000));
     expect(shown()).toBe('اول');
-    expect(messenger.pending).toBe(2);
-    act(() => vi.advanceTimersByTime(3999));
-    expect(shown()).toBe('اول');
-    act(() => vi.advanceTimersByTime(1));
-    expect(shown()).toBe('دوم');
-    // The second one's own duration runs from when it shows.
-    act(() => vi.advanceTimersByTime(119_999));
-    expect(shown()).toBe('دوم');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      void messenger.show(bar('دوم', 120_000)).then((r) => reasons.push(`2:${r}`));
+      void messenger.show(bar('سوم')).then((r) => reasons.push(`3:${r}`));
+    });
     expect(shown()).toBe('سوم');
-    act(() => vi.advanceTimersByTime(4000));
+    // The last one's four seconds run from when it shows; nothing earlier comes back after it.
+    act(() => vi.advanceTimersByTime(3999));
+    expect(shown()).toBe('سوم');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBeNull();
+    act(() => vi.advanceTimersByTime(200_000));
     expect(shown()).toBeNull();
     await vi.runAllTimersAsync();
-    expect(reasons).toEqual(['1:timeout', '2:timeout']);
+    expect(reasons).toEqual(['1:hide', '2:hide', '3:timeout']);
   });
 
-  it('hiding the current bar shows the next at once, with a fresh duration', () => {
+  it('the close button hides its bar; a bar replaced early cannot close the newer one', () => {
     const { messenger, shown } = setup();
     act(() => {
       void messenger.show(
         new OrvSnackBarWithBtn(d.alignment, d.snackBar, () => messenger.hideCurrentSnackBar()),
       );
-      void messenger.show(bar('بعدی'));
     });
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByText('تصویر زمینه گوشی قرار گرفت')).toBeTruthy();
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     });
-    expect(shown()).toBe('بعدی');
+    expect(shown()).toBeNull();
+    act(() => {
+      void messenger.show(bar('کوتاه', 1000));
+    });
+    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      void messenger.show(bar('بعدی'));
+    });
+    // The replaced bar's timer is gone: the newer bar keeps its full four seconds.
     act(() => vi.advanceTimersByTime(3999));
     expect(shown()).toBe('بعدی');
     act(() => vi.advanceTimersByTime(1));

@@ -292,6 +292,11 @@ export class Navigator {
 
   private historyPush(): void {
     if (!this.useHistory) return;
+    // The home page takes the page's own history entry: the first back key leaves the app.
+    if (this.stack.length === 1) {
+      window.history.replaceState(this.state(0), '');
+      return;
+    }
     // The browser goes back later than history.back() returns: a pushState now would be taken
     // back at once (a menu closed, then a page opened from it). Push once the back has landed.
     if (this.pendingBack > 0) {

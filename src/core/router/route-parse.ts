@@ -27,8 +27,9 @@ export const RouteParse = {
     p.length === 2 &&
     p[0] === 'tel' &&
     (readsAsInteger(p[1]!) || p[1]!.startsWith('*') || p[1]!.startsWith('+')),
+  // A phone number as a messaging app reads it: digits, with "+" only in front.
   isActionSms: (p: string[]): boolean =>
-    (p.length === 2 || p.length === 3) && p[0] === 'sms' && readsAsInteger(p[1]!),
+    (p.length === 2 || p.length === 3) && p[0] === 'sms' && /^\+?[0-9]+$/.test(p[1]!),
   isActionMail: (p: string[]): boolean => p.length >= 2 && p.length <= 4 && p[0] === 'mailto',
   isActionDialog: (p: string[]): boolean => p.length === 2 && p[0] === 'dialog',
   isActionActionSheet: (p: string[]): boolean => p.length === 2 && p[0] === 'actionsheet',

@@ -48,6 +48,7 @@ describe('outside actions', () => {
     ['tel/*123', 'tel:*123'],
     ['sms/12345/hi there&x', 'sms:12345?body=hi%20there%26x'],
     ['sms/12345', 'sms:12345?body='],
+    ['sms/+989121234567/سلام', 'sms:+989121234567?body=%D8%B3%D9%84%D8%A7%D9%85'],
     ['mailto/a@b.c', 'mailto:a@b.c'],
     ['mailto/a@b.c?cc=x', 'mailto:a@b.c%3Fcc%3Dx'],
   ])('%s opens %s', async (route, url) => {

@@ -86,7 +86,7 @@ export const ACTION_ROUTES: ReadonlyMap<string, RouteItem> = new Map<string, Rou
     {
       parts: [1, 2],
       routine: async (_c, _d, _m, [n, body]) =>
-        openOutside(`sms:${encodeURIComponent(n!.trim())}?body=${encodeURIComponent(body ?? '')}`),
+        openOutside(`sms:${n!}?body=${encodeURIComponent(body ?? '')}`),
     },
   ],
   [

@@ -14,6 +14,8 @@ export interface OrvImageProps {
   src?: string;
   borderRadius?: CornerRadii;
   alt?: string;
+  /** "cover": the picture (the fallback too) fills the box, cropped and centred, as in a round avatar. */
+  fit?: 'cover';
 }
 
 function boxStyle(p: OrvImageProps): CSSProperties {
@@ -24,10 +26,12 @@ function boxStyle(p: OrvImageProps): CSSProperties {
   };
 }
 
+const boxClass = (p: OrvImageProps) => (p.fit === 'cover' ? `${s.imageBox} ${s.imageCover}` : s.imageBox);
+
 /** An asset picture, centred, scaled down to fit and never enlarged, clipped to the corners. */
 export function OrvImageAssets(p: OrvImageProps): ReactNode {
   return (
-    <div className={s.imageBox} style={boxStyle(p)} data-image="asset">
+    <div className={boxClass(p)} style={boxStyle(p)} data-image="asset">
       <img src={p.src ?? FALLBACK_IMAGE} alt={p.alt ?? ''} draggable={false} />
     </div>
   );
@@ -44,7 +48,7 @@ function NetworkPicture(p: OrvImageProps & { src: string }): ReactNode {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const loaded = state === 'loaded';
   return (
-    <div className={s.imageBox} style={boxStyle(p)} data-image={state}>
+    <div className={boxClass(p)} style={boxStyle(p)} data-image={state}>
       {loaded ? null : <img src={FALLBACK_IMAGE} alt="" draggable={false} />}
       {state === 'failed' ? null : (
         <img

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackBars } from '../../components/snack-bar/messenger.ts';
+import { makeDesign } from '../../core/design/page-design.ts';
 import { globalState, resetGlobalStateForTests } from '../../core/global-state.ts';
 import type { LinkOptions } from '../../core/router/router.ts';
 import { resetLocalStoreForTests, STORE_NAMES } from '../../core/store/local-store.ts';
@@ -87,10 +89,16 @@ describe('after the server says yes', () => {
     expect(links).toEqual([['this/main', { pushReplacement: true }]]);
   });
 
-  it('signing out deletes the record and leaves a guest on the login page', async () => {
+  it('signing out deletes the record and leaves a guest on the login page, with no bar of before', async () => {
     const { ui, links } = fakeUi();
     await signInWith(ui, newLoginController(), reply('ok'));
+    void snackBars.show({
+      duration: 4000,
+      snackBarOptions: makeDesign({}, () => null).snackBar,
+      build: () => 'ok',
+    });
     await signOut(ui, newLoginController());
+    expect(snackBars.getSnapshot()).toBeUndefined();
     expect(await readStoredUser(newLoginController())).toBeUndefined();
     expect(globalState().currentAppUser?.isLogin).toBe(false);
     expect(links[1]).toEqual(['this/main', { pushReplacement: true }]);

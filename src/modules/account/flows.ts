@@ -1,5 +1,6 @@
 // What the account pages do once the server has answered: store the user, pass the user name
 // on to the next step, sign out, open the next page.
+import { snackBars } from '../../components/snack-bar/messenger.ts';
 import { CurrentAppUser } from '../../core/current-app-user.ts';
 import { globalState } from '../../core/global-state.ts';
 import type { LinkOptions } from '../../core/router/router.ts';
@@ -104,7 +105,8 @@ export async function savedUsername(key: string): Promise<string> {
 
 /**
  * Signing out stays on this device (the protocol has no endpoint to end a session): the stored
- * user goes, the user becomes a guest and the login page takes this page's place.
+ * user goes, the user becomes a guest and the login page takes this page's place, with no
+ * message of the signed-in time left on screen.
  */
 export async function signOut(ui: PageUi, lc: LoginController): Promise<void> {
   try {
@@ -115,5 +117,6 @@ export async function signOut(ui: PageUi, lc: LoginController): Promise<void> {
     return;
   }
   globalState().currentAppUser = CurrentAppUser.guest();
+  snackBars.clearSnackBars();
   ui.link('this/main', { pushReplacement: true });
 }

@@ -36,6 +36,15 @@ describe('account form fields', () => {
     expect(screen.getByLabelText('پسورد *').getAttribute('autocomplete')).toBe(hint);
   });
 
+  it('the SMS code field asks the phone for the code just received, on the number keyboard', () => {
+    renderForm([new FormFieldModel('active_code', 'کد فعال سازی', 'number', true)]);
+    const input = screen.getByLabelText('کد فعال سازی *');
+    expect([input.getAttribute('autocomplete'), input.getAttribute('inputmode')]).toEqual([
+      'one-time-code',
+      'numeric',
+    ]);
+  });
+
   it('an optional field has no star and no message; an unknown kind shows nothing', () => {
     const { form, fc } = renderForm([
       new FormFieldModel('note', 'یادداشت', 'text', false, 'سلام'),

@@ -33,6 +33,16 @@ const SIMPLE_FIELDS = new Map<string, Partial<OrvSimpleTextFieldProps>>([
   ['number', { keyboardType: 'number', keyboardButtonAction: 'done', reqErrorText: REQUIRED_TEXT }],
 ]);
 
+/** The field of the code the server sends by SMS (activation and password change). */
+const SMS_CODE_FIELD = 'active_code';
+
+/** What the keyboard may fill in beyond the kind's own: the saved password, the code just received. */
+function autoCompleteOf(field: FormFieldModel, signIn: boolean): string | undefined {
+  if (signIn && field.field_type === 'password') return 'current-password';
+  if (field.name === SMS_CODE_FIELD) return 'one-time-code';
+  return undefined;
+}
+
 const MoreField = lazy(() => import('./form-fields-more.tsx'));
 
 export class FormMiddleController {
@@ -60,14 +70,9 @@ export class FormMiddleController {
     const common = fieldInputProps(d, field, this.values);
     const simple = SIMPLE_FIELDS.get(field.field_type);
     if (simple) {
-      const saved = this.signIn && field.field_type === 'password';
+      const autoComplete = autoCompleteOf(field, this.signIn);
       return (
-        <OrvSimpleTextField
-          key={key}
-          {...common}
-          {...simple}
-          {...(saved ? { autoComplete: 'current-password' } : {})}
-        />
+        <OrvSimpleTextField key={key} {...common} {...simple} {...(autoComplete ? { autoComplete } : {})} />
       );
     }
     switch (field.field_type) {

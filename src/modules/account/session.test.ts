@@ -28,7 +28,9 @@ describe('the gate judging the session check of a stored user', () => {
     ],
     ['a refusal with login_info', reply({ status: 'error', login_info: {} }), 'remove', 'login', undefined],
     ['a refusal without login_info', reply({ status: 'expired', msg: 'x' }), 'remove', 'login', undefined],
-    ['an answer without a status', reply({ msg: 'x' }), 'remove', 'login', undefined],
+    ['an answer without a status', reply({ message: 'Internal Server Error' }), 'keep', 'profile', 'old-key'],
+    ['an empty answer', reply({}), 'keep', 'profile', 'old-key'],
+    ['a status that is not a text', reply({ status: 1, login_info: {} }), 'keep', 'profile', 'old-key'],
     ['"Success" with a capital', reply({ status: 'Success', login_info: {} }), 'remove', 'login', undefined],
   ])('%s', (_n, check, record, opens, token) => {
     const d = judgeSessionCheck(stored, check);

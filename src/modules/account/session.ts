@@ -18,13 +18,14 @@ export interface GateDecision {
 }
 
 /**
- * The session check's verdict on a stored user. No answer (no reply, not JSON) keeps the stored
- * session; "success" with the user replaces it; "done" keeps it; any other answer, with or
- * without "login_info", is a refusal: the user becomes a guest and the record goes.
+ * The session check's verdict on a stored user. No answer it can read (no reply, not JSON, or
+ * JSON without a text "status", such as a gateway's error page) keeps the stored session;
+ * "success" with the user replaces it; "done" keeps it; any other status, with or without
+ * "login_info", is a refusal: the user becomes a guest and the record goes.
  */
 export function judgeSessionCheck(stored: User, reply: CheckData): GateDecision {
   const kept: GateDecision = { user: stored.toCurrentAppUser(), record: { keep: true }, opens: 'profile' };
-  if (!reply.replied) return kept;
+  if (!reply.replied || reply.status === undefined) return kept;
   if (reply.status === 'success') {
     if (!reply.login_info) return kept;
     const fresh = recordFromCheck(reply.status, reply.login_info);

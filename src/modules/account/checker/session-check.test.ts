@@ -74,6 +74,11 @@ describe('the start-up gate', () => {
   it.each([
     ['offline', () => Promise.reject(new TypeError('offline'))],
     ['a reply that is not JSON', async () => new Response('<h1>bad gateway</h1>', { status: 502 })],
+    [
+      'a 500 without a status',
+      async () => Response.json({ message: 'Internal Server Error' }, { status: 500 }),
+    ],
+    ['a 200 with an empty object', async () => Response.json({})],
   ])('%s keeps the stored session', async (_n, answer) => {
     const u = await signedIn();
     await storeUser(newLoginController(), u);

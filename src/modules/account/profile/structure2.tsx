@@ -17,7 +17,7 @@ import type { ProfileStateController } from './state.ts';
 export const ACCOUNT_INFO = 'اطلاعات حساب کاربری';
 export const SIGN_OUT = 'خروج از حساب کاربری';
 
-/** The picture in a circle of radius 60, or the placeholder. */
+/** The picture in a circle of radius 60, or the placeholder, filling it. */
 export function ProfilePicture({ src }: { src: string | undefined }): ReactNode {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 22 }}>
@@ -25,7 +25,7 @@ export function ProfilePicture({ src }: { src: string | undefined }): ReactNode 
         style={{ width: 120, height: 120, borderRadius: '50%', overflow: 'hidden' }}
         data-profile-picture=""
       >
-        <OrvImageNetwork src={src ?? ''} width={120} height={120} />
+        <OrvImageNetwork src={src ?? ''} width={120} height={120} fit="cover" />
       </div>
     </div>
   );
