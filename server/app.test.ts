@@ -1,12 +1,18 @@
 // @vitest-environment node
 // (a browser-like environment drops Accept-Encoding from requests)
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { serve } from '@hono/node-server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ACCOUNT, GALLERY } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
-import { acceptedCodings, CSP, createApp, fileUnder } from './app.ts';
+import { acceptedCodings, CSP, createApp, FRAMEABLE_PREFIX, fileUnder } from './app.ts';
+import { MSG } from './modules/account.ts';
+import { accounts } from './modules/account-store.ts';
 
 describe('demo server', () => {
   const app = createApp({ quiet: true });
@@ -27,10 +33,19 @@ describe('demo server', () => {
     const r = await site.request('/some/page');
     const html = await r.text();
     const meta = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
-    expect(r.headers.get('content-security-policy')).toBe(CSP);
+    // Framing can only be refused by a header: a page's own policy cannot say it.
+    expect(r.headers.get('content-security-policy')).toBe(`${CSP}; frame-ancestors 'none'`);
+    expect(r.headers.get('x-frame-options')).toBe('DENY');
     expect(meta).toBe(CSP);
     expect(CSP).toMatch(/script-src 'self';/);
     expect(CSP).toMatch(/object-src 'none'/);
+  });
+
+  it('lets only the stand-in chat pages be framed', async () => {
+    const r = await createApp({ quiet: true }).request(FRAMEABLE_PREFIX);
+    expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(r.headers.get('content-security-policy')).toBe(CSP);
+    expect(r.headers.get('x-frame-options')).toBeNull();
   });
 
   it('never serves a file outside its folder', () => {
@@ -97,5 +112,104 @@ describe('serving the built app as a production host would', () => {
     expect([...acceptedCodings('gzip, deflate, br;q=0.5')]).toEqual(['gzip', 'deflate', 'br']);
     expect([...acceptedCodings('BR;q=0, gzip')]).toEqual(['gzip']);
     expect([...acceptedCodings(undefined)]).toEqual([]);
+  });
+});
+
+const LOGIN = `/api/app/LoginRegister/login/${ACCOUNT.id}/${DEMO_APP_TOKEN}`;
+
+describe('demo server under hostile requests', () => {
+  const app = createApp({ quiet: true });
+  // Over a socket, as a client would send them.
+  let base = '';
+  let server: ReturnType<typeof serve>;
+  beforeAll(async () => {
+    await new Promise<void>((ok) => {
+      server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ok());
+    });
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => accounts.reset());
+
+  const post = (body: BodyInit, path = LOGIN) =>
+    fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+  const answersNext = async () => {
+    const r = await post(JSON.stringify({ username: 'x', password: 'y' }));
+    expect(r.status).toBe(200);
+    expect(await r.json()).toMatchObject({ status: 'error' });
+  };
+
+  it.each([
+    ['a 2 MB body', () => JSON.stringify({ username: 'a'.repeat(2 * 1_048_576) }), 413],
+    ['a list 100,000 deep', () => `${'['.repeat(100_000)}${']'.repeat(100_000)}`, 400],
+    ['a value nested 100,000 deep', () => `{"username":${'['.repeat(100_000)}${']'.repeat(100_000)}}`, 400],
+    ['no JSON', () => '{"username":', 400],
+  ])('refuses %s with a 4xx and answers the next request', async (_n, body, status) => {
+    const r = await post(body());
+    expect(r.status).toBe(status);
+    expect(await r.json()).toMatchObject({ status: 'error' });
+    await answersNext();
+  });
+
+  it.each([
+    ['a list', ['09120000000']],
+    ['a map', { a: 'b' }],
+    ['a list nested a few deep', [[[['09120000000']]]]],
+  ])('reads %s where a text belongs as absent', async (_n, username) => {
+    const r = await post(JSON.stringify({ username, password: ['x'], shouldAppend: 'false' }));
+    expect(r.status).toBe(200);
+    expect(await r.json()).toMatchObject({ status: 'error', login_info: {} });
+  });
+
+  it.each(['PUT', 'DELETE', 'PATCH', 'GET'])('answers %s on a POST action with 405', async (method) => {
+    const r = await fetch(`${base}${LOGIN}`, { method });
+    expect(r.status).toBe(405);
+    expect(r.headers.get('allow')).toBe('POST');
+  });
+
+  it('runs the gallery on GET (and HEAD) only', async () => {
+    const path = `${base}/api/app/GalleryOnline/getInfo/${GALLERY.id}/${DEMO_APP_TOKEN}`;
+    expect((await fetch(path)).status).toBe(200);
+    expect((await fetch(path, { method: 'HEAD' })).status).toBe(200);
+    const r = await fetch(path, { method: 'POST', body: '{}' });
+    expect(r.status).toBe(405);
+    expect(r.headers.get('allow')).toBe('GET, HEAD');
+  });
+});
+
+describe('demo server under load', () => {
+  // Its own process, so that a server held up by its work cannot hold up the client measuring it.
+  let base = '';
+  let child: ChildProcess;
+  beforeAll(async () => {
+    child = spawn(join(import.meta.dirname, '..', 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+      cwd: join(import.meta.dirname, '..'),
+      env: { ...process.env, PORT: '0', DEMO_QUIET: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const line = await new Promise<string>((ok) => child.stdout!.once('data', (d: Buffer) => ok(String(d))));
+    base = /http:\/\/[^\s]+/.exec(line)![0];
+  }, 20_000);
+  afterAll(() => child.kill());
+
+  it('keeps answering other requests while wrong-password logins are checked', async () => {
+    const wrong = JSON.stringify({ username: '09120000000', password: 'wrong-pass', shouldAppend: 'false' });
+    const logins = Array.from({ length: 20 }, () =>
+      fetch(`${base}${LOGIN}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: wrong,
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    const t = performance.now();
+    expect((await fetch(`${base}/healthz`)).status).toBe(200);
+    expect(performance.now() - t).toBeLessThan(100);
+    const msgs = await Promise.all(
+      logins.map(async (r) => ((await (await r).json()) as { msg: string }).msg),
+    );
+    // Ten are checked; the rest are refused by the limit on wrong passwords.
+    expect(msgs.filter((m) => m === MSG.wrongLogin)).toHaveLength(10);
+    expect(msgs.filter((m) => m === MSG.tooManyLogins)).toHaveLength(10);
   });
 });

@@ -4,18 +4,34 @@ import { join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import { instanceById } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
-import { demoChatRoutes } from './demo-chat.ts';
+import { MAX_JSON_DEPTH, readCapped, withinDepth } from './body.ts';
+import { DEMO_CHAT_PATH, demoChatRoutes } from './demo-chat.ts';
 import { mediaRoutes } from './media.ts';
 import { generalServers, moduleServers } from './modules/index.ts';
 import { serveFiles } from './modules/uploads.ts';
 import type { ActionContext, ActionHandler } from './protocol.ts';
-import { json, notFound } from './protocol.ts';
+import { json, methodOf, notFound } from './protocol.ts';
 import { testRoutes, withTestHooks } from './test-routes.ts';
 
 export const CSP =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https: http:; " +
   "media-src 'self' blob: https: http:; font-src 'self'; connect-src 'self' https: http:; frame-src https:; " +
   "object-src 'none'; base-uri 'self'; form-action 'self'";
+
+/**
+ * Pages under this prefix are served to be framed by the app (the demo's stand-in live-chat
+ * page); every other page refuses to be framed.
+ */
+export const FRAMEABLE_PREFIX = DEMO_CHAT_PATH;
+
+/** Headers of an HTML page at `path`: the script policy, and no framing by other sites. */
+export function pageHeaders(path: string): Record<string, string> {
+  if (path.startsWith(FRAMEABLE_PREFIX)) return { 'Content-Security-Policy': CSP };
+  return { 'Content-Security-Policy': `${CSP}; frame-ancestors 'none'`, 'X-Frame-Options': 'DENY' };
+}
+
+/** JSON request bodies are refused past this size, before they are read. */
+export const MAX_JSON_BODY = 1_048_576;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -103,17 +119,30 @@ export interface AppOptions {
   quiet?: boolean;
 }
 
-async function readBody(req: Request): Promise<{ ok: true; body: unknown } | { ok: false }> {
+type BodyRead = { ok: true; body: unknown } | { ok: false; status: 400 | 413; msg: string };
+
+async function readBody(req: Request): Promise<BodyRead> {
   if (req.method === 'GET' || req.method === 'HEAD') return { ok: true, body: undefined };
   const type = req.headers.get('content-type') ?? '';
   if (type.startsWith('multipart/form-data')) return { ok: true, body: undefined };
-  const raw = await req.text();
+  const bytes = await readCapped(req, MAX_JSON_BODY);
+  if (!bytes) return { ok: false, status: 413, msg: 'body too large' };
+  const raw = new TextDecoder().decode(bytes);
   if (raw.trim() === '') return { ok: true, body: undefined };
+  let body: unknown;
   try {
-    return { ok: true, body: JSON.parse(raw) };
+    body = JSON.parse(raw);
   } catch {
-    return { ok: false };
+    return { ok: false, status: 400, msg: 'bad json' };
   }
+  if (!withinDepth(body, MAX_JSON_DEPTH)) return { ok: false, status: 400, msg: 'bad json' };
+  return { ok: true, body };
+}
+
+/** The caller's address as the Node server saw it; in-process requests have none. */
+function clientOf(env: unknown): string {
+  const incoming = (env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
+  return incoming?.socket?.remoteAddress ?? 'local';
 }
 
 export function createApp(opts: AppOptions = {}): Hono {
@@ -130,7 +159,7 @@ export function createApp(opts: AppOptions = {}): Hono {
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'no-referrer');
     if ((c.res.headers.get('content-type') ?? '').startsWith('text/html'))
-      c.header('Content-Security-Policy', CSP);
+      for (const [name, value] of Object.entries(pageHeaders(c.req.path))) c.header(name, value);
   });
 
   app.get('/healthz', (c) => c.text('ok'));
@@ -138,14 +167,29 @@ export function createApp(opts: AppOptions = {}): Hono {
   demoChatRoutes(app, fileUnder, mimeOf);
 
   const run = async (
-    c: { req: { raw: Request } },
+    c: { req: { raw: Request }; env: unknown },
     handler: ActionHandler,
-    ctx: Omit<ActionContext, 'body' | 'base'>,
+    ctx: Omit<ActionContext, 'body' | 'base' | 'client' | 'request'>,
+    method: 'GET' | 'POST',
+    refuse: (msg: string, http: number) => Response = (msg, http) => json({ status: 'error', msg }, http),
   ) => {
+    // Only the method the protocol names runs an action (a GET one answers HEAD as well).
+    const sent = c.req.raw.method;
+    if (sent !== method && !(method === 'GET' && sent === 'HEAD')) {
+      const refusal = refuse('method not allowed', 405);
+      refusal.headers.set('Allow', method === 'GET' ? 'GET, HEAD' : method);
+      return refusal;
+    }
     const read = await readBody(c.req.raw);
-    if (!read.ok) return json({ status: 'error', msg: 'bad json' }, 400);
+    if (!read.ok) return refuse(read.msg, read.status);
     const base = `${new URL(c.req.raw.url).origin}/`;
-    const result = await handler({ ...ctx, body: read.body, base });
+    const result = await handler({
+      ...ctx,
+      body: read.body,
+      base,
+      request: c.req.raw,
+      client: clientOf(c.env),
+    });
     return result instanceof Response ? result : json(result);
   };
 
@@ -157,13 +201,7 @@ export function createApp(opts: AppOptions = {}): Hono {
       (g) => g.group === group && g.action === action && g.kinds.includes(kind),
     );
     if (!instance || !general) return notFound('unknown module or action');
-    return run(c, general.handler, {
-      kind,
-      action: `${group}/${action}`,
-      moduleId,
-      instance,
-      request: c.req.raw,
-    });
+    return run(c, general.handler, { kind, action: `${group}/${action}`, moduleId, instance }, 'POST');
   });
 
   app.all('/api/app/:kind/:action/:moduleId/:token', async (c) => {
@@ -173,7 +211,7 @@ export function createApp(opts: AppOptions = {}): Hono {
     const server = moduleServers.find((m) => m.kind === kind);
     const handler = server && Object.hasOwn(server.actions, action) ? server.actions[action] : undefined;
     if (!instance || !handler) return notFound('unknown module or action');
-    return run(c, handler, { kind, action, moduleId, instance, request: c.req.raw });
+    return run(c, handler, { kind, action, moduleId, instance }, methodOf(kind, action), server?.refuse);
   });
 
   app.all('/api/*', () => notFound('unknown endpoint'));

@@ -1,5 +1,6 @@
-// Strict reading of request bodies: a value of the wrong kind is the client's fault and is
-// answered with a 400 refusal, never a crash.
+// Request bodies: read with a cap, so an oversized one is never held whole, and read strictly:
+// a value of the wrong kind is the client's fault and is answered with a 400 refusal, never a
+// crash.
 import type { ActionContext, ActionHandler } from './protocol.ts';
 
 export class BadBody extends Error {}
@@ -66,4 +67,44 @@ export function strict(
       throw e;
     }
   };
+}
+
+/** The body's bytes, or undefined as soon as it grows past `cap`. */
+export async function readCapped(req: Request, cap: number): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  if (Number(req.headers.get('content-length') ?? 0) > cap) return undefined;
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  const reader = req.body?.getReader();
+  while (reader) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > cap) {
+      await reader.cancel();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+/** Protocol bodies are flat maps of texts; anything nested deeper than this is refused. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether a parsed value nests no deeper than `max` (walked without recursion). */
+export function withinDepth(value: unknown, max = MAX_JSON_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= max) return false;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return true;
 }

@@ -10,6 +10,8 @@ export interface ActionContext {
   /** The parsed JSON body (undefined for a GET or an empty body). */
   readonly body: unknown;
   readonly request: Request;
+  /** The caller's network address ("local" for in-process requests), for per-client limits. */
+  readonly client: string;
   /** Server base (origin + "/"), for building file addresses. */
   readonly base: string;
 }
@@ -28,6 +30,11 @@ export interface TestSupport {
 export interface ModuleServer extends TestSupport {
   readonly kind: string;
   readonly actions: Readonly<Record<string, ActionHandler>>;
+  /**
+   * The kind's refusal, for requests turned away before an action runs (wrong method, a body
+   * too large or not JSON); by default "status": "error" with a msg.
+   */
+  readonly refuse?: (msg: string, http: number) => Response;
 }
 
 /** Endpoints under api/app/general/<group>/<action>/<kind>/<moduleId>/<token>. */
@@ -50,12 +57,23 @@ export function notFound(message: string): Response {
   return json({ status: 'error', msg: message }, 404);
 }
 
-/** Plain values travel as texts: read one back, "null" and absent both giving undefined. */
+/** The one action the protocol reaches with GET; every other action is a POST. */
+const GET_ACTIONS = new Set(['GalleryOnline/getInfo']);
+
+export function methodOf(kind: string, action: string): 'GET' | 'POST' {
+  return GET_ACTIONS.has(`${kind}/${action}`) ? 'GET' : 'POST';
+}
+
+/**
+ * Plain values travel as texts: read one back, "null" and absent both giving undefined. A list
+ * or a map where a text belongs reads as absent.
+ */
 export function text(body: unknown, key: string): string | undefined {
   if (body === null || typeof body !== 'object') return undefined;
   const v = (body as Record<string, unknown>)[key];
   if (v === undefined || v === null || v === 'null') return undefined;
-  return typeof v === 'string' ? v : String(v);
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
 }
 
 export function part(body: unknown, key: string): Record<string, unknown> | undefined {

@@ -1,6 +1,7 @@
 // The demo server's users, sessions and one-time SMS codes, kept in memory.
 // Other module servers check a request's user through `accounts.userBySession`.
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { RateLimit } from '../rate-limit.ts';
 import { MEMBER_ROLE, MEMBER_ROLE_ID, SEED_PASSWORD, SEED_USERS } from './account-fixtures.ts';
 
 export interface DemoUser {
@@ -38,18 +39,39 @@ export const CODES_PER_WINDOW = 5;
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
 
-function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+// Hashing runs on the thread pool: a burst of logins never holds up other requests.
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, (err, key) => (err ? reject(err) : resolve(key))),
+  );
 }
 
-function passwordMatches(password: string, stored: string): boolean {
+const hashText = (salt: Buffer, hash: Buffer) => `${salt.toString('hex')}:${hash.toString('hex')}`;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return hashText(salt, await scryptAsync(password, salt, 32));
+}
+
+async function passwordMatches(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
   const want = Buffer.from(hash, 'hex');
-  const got = scryptSync(password, Buffer.from(salt, 'hex'), want.length);
+  const got = await scryptAsync(password, Buffer.from(salt, 'hex'), want.length);
   return timingSafeEqual(want, got);
 }
+
+// The seeded users' hash, made once at start-up (a reset reuses it).
+let seedHash: string | undefined;
+function seedPasswordHash(): string {
+  if (seedHash === undefined) {
+    const salt = randomBytes(16);
+    seedHash = hashText(salt, scryptSync(SEED_PASSWORD, salt, 32));
+  }
+  return seedHash;
+}
+
+const MINUTE = 60_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 export function dateText(ms: number): string {
@@ -70,13 +92,21 @@ export class AccountStore {
   smsGateway: ((to: string, code: string) => void) | undefined;
   private nextId = 1;
   now: () => number = Date.now;
+  /** Allowances per user name and per client; a reset clears them with the rest. */
+  readonly limits = {
+    loginFailuresPerName: new RateLimit(10, 10 * MINUTE, () => this.now()),
+    loginFailuresPerClient: new RateLimit(100, 10 * MINUTE, () => this.now()),
+    registrationsPerName: new RateLimit(10, 10 * MINUTE, () => this.now()),
+    registrationsPerClient: new RateLimit(30, 10 * MINUTE, () => this.now()),
+    smsPerClient: new RateLimit(30, 10 * MINUTE, () => this.now()),
+  };
 
   constructor() {
     this.seed();
   }
 
   private seed(): void {
-    const hash = hashPassword(SEED_PASSWORD);
+    const hash = seedPasswordHash();
     for (const s of SEED_USERS) {
       const u = this.create(s.username, s.fullname, hash, s.roleId, s.role);
       u.active = true;
@@ -93,9 +123,15 @@ export class AccountStore {
     this.codeTimes.clear();
     this.pictureOwner.clear();
     this.sentSms.clear();
+    this.clearLimits();
     this.nextId = 1;
     this.now = Date.now;
     this.seed();
+  }
+
+  /** Every allowance back to full; users and sessions stay. */
+  clearLimits(): void {
+    for (const l of Object.values(this.limits)) l.clear();
   }
 
   private create(username: string, fullname: string, hash: string, roleId: string, role: string): DemoUser {
@@ -122,8 +158,9 @@ export class AccountStore {
     return u;
   }
 
-  register(username: string, fullname: string, password: string, deviceUuid: string): DemoUser {
-    const u = this.create(username, fullname, hashPassword(password), MEMBER_ROLE_ID, MEMBER_ROLE);
+  /** A new user with a password hashed beforehand (`hashPassword`). */
+  register(username: string, fullname: string, passwordHash: string, deviceUuid: string): DemoUser {
+    const u = this.create(username, fullname, passwordHash, MEMBER_ROLE_ID, MEMBER_ROLE);
     u.deviceUuid = deviceUuid;
     return u;
   }
@@ -137,13 +174,13 @@ export class AccountStore {
     return this.users.get(id);
   }
 
-  checkPassword(u: DemoUser, password: string): boolean {
+  checkPassword(u: DemoUser, password: string): Promise<boolean> {
     return passwordMatches(password, u.passwordHash);
   }
 
-  /** A new password ends every session of the old one but `keep`. */
-  setPassword(u: DemoUser, password: string, keep?: string): void {
-    u.passwordHash = hashPassword(password);
+  /** A new password (hashed beforehand) ends every session of the old one but `keep`. */
+  setPassword(u: DemoUser, passwordHash: string, keep?: string): void {
+    u.passwordHash = passwordHash;
     for (const [key, id] of this.sessions) if (id === u.id && key !== keep) this.sessions.delete(key);
   }
 

@@ -11,25 +11,34 @@ const app = createApp({ quiet: true, testRoutes: true });
 // biome-ignore lint/suspicious/noExplicitAny: the tests assert the replies' shape themselves
 type Reply = { status?: string; msg?: string; [key: string]: any };
 
-async function call(action: string, body: Record<string, string>): Promise<{ http: number; body: Reply }> {
-  const r = await app.request(`/api/app/LoginRegister/${action}/${ACCOUNT.id}/${DEMO_APP_TOKEN}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...body, shouldAppend: 'false' }),
-  });
+/** An action as a client at `client` sends it (the Node server's socket address). */
+async function call(
+  action: string,
+  body: Record<string, string>,
+  client = '10.0.0.1',
+): Promise<{ http: number; body: Reply }> {
+  const r = await app.request(
+    `/api/app/LoginRegister/${action}/${ACCOUNT.id}/${DEMO_APP_TOKEN}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...body, shouldAppend: 'false' }),
+    },
+    { incoming: { socket: { remoteAddress: client } } },
+  );
   return { http: r.status, body: (await r.json()) as Reply };
 }
 
-const login = (username: string, password = SEED_PASSWORD) =>
-  call('login', { username, password, uuid: 'dev-1', active_type_account: 'activeWithSms' });
+const login = (username: string, password = SEED_PASSWORD, client?: string) =>
+  call('login', { username, password, uuid: 'dev-1', active_type_account: 'activeWithSms' }, client);
 
 async function sms(username: string): Promise<string> {
   const r = await app.request(`/__test/account/sms/${username}`);
   return ((await r.json()) as { code: string }).code;
 }
 
-async function register(username: string, password = 'secret-1') {
-  const inputs = JSON.stringify({ fullname: 'نیما', username, password, device_uuid: 'dev-2' });
+async function register(username: string, password = 'secret-1', fullname = 'نیما') {
+  const inputs = JSON.stringify({ fullname, username, password, device_uuid: 'dev-2' });
   return call('register', { inputs });
 }
 
@@ -252,6 +261,92 @@ describe('profile', () => {
     expect((await call('getUserProfile', { user_id: a.user_id, session_key: a.session_key })).http).toBe(200);
     expect((await call('getUserProfile', { user_id: a.user_id, session_key: other.session_key })).http).toBe(
       401,
+    );
+  });
+});
+
+describe('limits', () => {
+  const WRONG = 'wrong-pass';
+
+  it('refuses the 11th wrong password in a row, even the right one then, until ten minutes pass', async () => {
+    for (let i = 0; i < 10; i++) expect((await login(member.username, WRONG)).body.msg).toBe(MSG.wrongLogin);
+    expect((await login(member.username, WRONG)).body).toEqual({
+      status: 'error',
+      msg: MSG.tooManyLogins,
+      login_info: {},
+    });
+    expect((await login(member.username)).body.msg).toBe(MSG.tooManyLogins);
+    // Other user names and other clients' tries of other names go on.
+    expect((await login(SEED_USERS[1]!.username)).body.status).toBe('success');
+    const t0 = Date.now();
+    accounts.now = () => t0 + 10 * 60_000 + 1;
+    expect((await login(member.username)).body.status).toBe('success');
+  });
+
+  it('counts wrong passwords in a row: a right one starts the count again', async () => {
+    for (let i = 0; i < 9; i++) await login(member.username, WRONG);
+    expect((await login(member.username)).body.status).toBe('success');
+    for (let i = 0; i < 10; i++) expect((await login(member.username, WRONG)).body.msg).toBe(MSG.wrongLogin);
+  });
+
+  it('limits one client trying many user names, not another client', async () => {
+    for (let i = 0; i < 100; i++) await login(`0935000${String(i).padStart(4, '0')}`, WRONG, '10.0.0.7');
+    expect((await login(member.username, SEED_PASSWORD, '10.0.0.7')).body.msg).toBe(MSG.tooManyLogins);
+    expect((await login(member.username, SEED_PASSWORD, '10.0.0.8')).body.status).toBe('success');
+  });
+
+  it('limits registrations and SMS codes per client', async () => {
+    const replies = [];
+    for (let i = 0; i < 31; i++) replies.push((await register(`0935100${String(i).padStart(4, '0')}`)).body);
+    expect(replies.slice(0, 30).every((b) => b.status === 'success')).toBe(true);
+    expect(replies[30]).toEqual({ status: 'error', msg: MSG.tooManyRequests });
+    const sends = [];
+    for (let i = 0; i < 31; i++)
+      sends.push(
+        (await call('sendNewActiveCode', { username: `0935100${String(i).padStart(4, '0')}` })).body,
+      );
+    expect(sends.slice(0, 30).every((b) => b.status === 'success')).toBe(true);
+    expect(sends[30]).toEqual({ status: 'error', msg: MSG.tooManyRequests });
+  });
+
+  it('are cleared by the test-only reset', async () => {
+    for (let i = 0; i < 10; i++) await login(member.username, WRONG);
+    expect((await login(member.username)).body.msg).toBe(MSG.tooManyLogins);
+    expect((await app.request('/__test/reset', { method: 'POST' })).status).toBe(200);
+    expect((await login(member.username)).body.status).toBe('success');
+  });
+
+  it('two registrations of one number at once make one user', async () => {
+    const both = await Promise.all([register('09352222222'), register('09352222222')]);
+    expect(both.map((r) => r.body.status).sort()).toEqual(['error', 'success']);
+    expect(both.find((r) => r.body.status === 'error')!.body.msg).toBe(MSG.taken);
+  });
+});
+
+describe('what names and passwords may be', () => {
+  const long = (n: number) => '۱'.repeat(n);
+
+  it.each([
+    ['login', () => login(long(65)), MSG.longUsername],
+    ['login', () => login(member.username, 'p'.repeat(257)), MSG.longPassword],
+    ['login', () => login(member.username, 'pass\u0000word'), MSG.badPasswordChars],
+    ['forgotPassword', () => call('forgotPassword', { username: long(65) }), MSG.longUsername],
+    ['sendNewActiveCode', () => call('sendNewActiveCode', { username: long(65) }), MSG.longUsername],
+    ['register', () => register('09353333333', 'p'.repeat(257)), MSG.longPassword],
+    ['register', () => register('09353333333', 'secret\n-1'), MSG.badPasswordChars],
+    ['register', () => register('09353333333', 'secret-\ud800'), MSG.badPasswordChars],
+    ['register', () => register('09353333333', 'secret-1', '\u200c\u200f \u3164'), MSG.noName],
+    ['register', () => register('09353333333', 'secret-1', '\u2800\u200b'), MSG.noName],
+  ])('%s refuses %#', async (_action, send, msg) => {
+    const { http, body } = await send();
+    expect(http).toBe(200);
+    expect(body).toMatchObject({ status: 'error', msg });
+  });
+
+  it('takes a name of 64 characters, a password of 256 and a name with joiners in it', async () => {
+    expect((await login(long(64))).body.msg).toBe(MSG.wrongLogin);
+    expect((await register('09354444444', `${'p'.repeat(255)}😀`, 'نیما\u200cجان')).body.status).toBe(
+      'success',
     );
   });
 });

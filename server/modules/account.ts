@@ -2,7 +2,7 @@
 import type { Hono } from 'hono';
 import type { ActionContext, ActionHandler, ModuleServer } from '../protocol.ts';
 import { json, text } from '../protocol.ts';
-import { type AccountStore, accounts, type CodeCheck, type DemoUser } from './account-store.ts';
+import { type AccountStore, accounts, type CodeCheck, type DemoUser, hashPassword } from './account-store.ts';
 
 export const MSG = {
   loginOk: 'با موفقیت وارد شدید',
@@ -28,7 +28,15 @@ export const MSG = {
   edited: 'اطلاعات حساب کاربری ویرایش شد',
   badPicture: 'تصویر انتخاب شده معتبر نیست',
   badRequest: 'درخواست نامعتبر است',
+  longUsername: 'نام کاربری نمیتواند بیش از 64 کاراکتر باشد',
+  longPassword: 'گذرواژه نمیتواند بیش از 256 کاراکتر باشد',
+  badPasswordChars: 'گذرواژه نویسه‌های نامعتبر دارد',
+  tooManyLogins: 'تعداد تلاش‌های ناموفق ورود بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
+  tooManyRequests: 'تعداد درخواست‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
 } as const;
+
+export const MAX_USERNAME = 64;
+export const MAX_PASSWORD = 256;
 
 const MOBILE = /^(?:[+0]9)?[0-9]{11}$/;
 
@@ -49,7 +57,32 @@ const rejected = (extra: Record<string, unknown> = {}) =>
 function asciiDigits(t: string): string {
   return t.replace(/[۰-۹٠-٩]/g, (d) => String(d.charCodeAt(0) & 0xf));
 }
-const usernameOf = (body: unknown) => asciiDigits(text(body, 'username') ?? '');
+const chars = (t: string) => [...t].length;
+
+/** The request's user name in ASCII digits; undefined when it is longer than a user name can be. */
+function usernameOf(body: unknown): string | undefined {
+  const t = text(body, 'username') ?? '';
+  return chars(t) > MAX_USERNAME ? undefined : asciiDigits(t);
+}
+
+// Spaces, joiners, direction marks, fillers: a name of only these shows as nothing.
+const INVISIBLE_ONLY = /^[\s\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+export const isBlankName = (name: string) => INVISIBLE_ONLY.test(name);
+
+const CONTROL = /\p{Cc}/u;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Why a password cannot be one at all (too long, control characters, broken text), or undefined. */
+function passwordFault(password: string): string | undefined {
+  if (chars(password) > MAX_PASSWORD) return MSG.longPassword;
+  if (CONTROL.test(password) || LONE_SURROGATE.test(password)) return MSG.badPasswordChars;
+  return undefined;
+}
+
+/** Why a new password is refused, or undefined. */
+const newPasswordFault = (password: string) =>
+  password.length < 6 ? MSG.shortPassword : passwordFault(password);
+
 const codeOf = (body: unknown, key: string) => asciiDigits(text(body, key) ?? '');
 
 const pictureUrl = (base: string, path: string) => (path === '' ? '' : `${base}${path}`);
@@ -94,33 +127,55 @@ const str = (o: Record<string, unknown>, k: string) => (typeof o[k] === 'string'
 
 export function accountActions(store: AccountStore): Record<string, ActionHandler> {
   return {
-    login: ({ body, base }: ActionContext) => {
-      const u = store.byUsername(usernameOf(body));
+    login: async ({ body, base, client }: ActionContext) => {
+      const none = { login_info: {} };
+      const username = usernameOf(body);
+      if (username === undefined) return fail(MSG.longUsername, none);
       const password = text(body, 'password') ?? '';
-      if (!u || !store.checkPassword(u, password)) return fail(MSG.wrongLogin, { login_info: {} });
-      if (!u.active) return fail(MSG.notActive, { login_info: {} });
+      const fault = passwordFault(password);
+      if (fault) return fail(fault, none);
+      const { loginFailuresPerName: perName, loginFailuresPerClient: perClient } = store.limits;
+      if (perName.blocked(username) || perClient.blocked(client)) return fail(MSG.tooManyLogins, none);
+      // Counted as a failure until the password matches: tries sent at once cannot outrun the limit.
+      perName.take(username);
+      perClient.take(client);
+      const u = store.byUsername(username);
+      if (!u || !(await store.checkPassword(u, password))) return fail(MSG.wrongLogin, none);
+      perName.forget(username);
+      perClient.give(client);
+      if (!u.active) return fail(MSG.notActive, none);
       u.deviceUuid = text(body, 'uuid') ?? u.deviceUuid;
       const key = store.signIn(u);
       return { status: 'success', msg: MSG.loginOk, login_info: loginInfo(u, key, base, store.now()) };
     },
 
-    register: ({ body }: ActionContext) => {
+    register: async ({ body, client }: ActionContext) => {
       const inputs = jsonText(body, 'inputs', isObject);
       if (!inputs) return fail(MSG.badRequest);
       const fullname = str(inputs, 'fullname').trim();
       const username = asciiDigits(str(inputs, 'username'));
       const password = str(inputs, 'password');
       if (!MOBILE.test(username)) return fail(MSG.badMobile);
-      if (fullname === '') return fail(MSG.noName);
-      if (password.length < 6) return fail(MSG.shortPassword);
+      if (isBlankName(fullname)) return fail(MSG.noName);
+      const fault = newPasswordFault(password);
+      if (fault) return fail(fault);
+      const { registrationsPerName: perName, registrationsPerClient: perClient } = store.limits;
+      if (perName.blocked(username) || perClient.blocked(client)) return fail(MSG.tooManyRequests);
+      perName.take(username);
+      perClient.take(client);
       if (store.byUsername(username)) return fail(MSG.taken);
-      const u = store.register(username, fullname, password, str(inputs, 'device_uuid'));
+      const hash = await hashPassword(password);
+      // Another registration may have taken the number while this one was hashing.
+      if (store.byUsername(username)) return fail(MSG.taken);
+      const u = store.register(username, fullname, hash, str(inputs, 'device_uuid'));
       store.issueCode(u, 'activate');
       return { status: 'success', msg: MSG.registered, user_id: u.id };
     },
 
     activeAccount: ({ body, base }: ActionContext) => {
-      const u = store.byUsername(usernameOf(body));
+      const username = usernameOf(body);
+      if (username === undefined) return fail(MSG.longUsername, { login_info: {} });
+      const u = store.byUsername(username);
       if (!u) return fail(MSG.unknownUser, { login_info: {} });
       if (u.active) return fail(MSG.alreadyActive, { login_info: {} });
       const check = store.spendCode(u, 'activate', codeOf(body, 'active_code'));
@@ -130,29 +185,38 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       return { status: 'success', msg: MSG.activated, login_info: loginInfo(u, key, base, store.now()) };
     },
 
-    sendNewActiveCode: ({ body }: ActionContext) => {
-      const u = store.byUsername(usernameOf(body));
+    sendNewActiveCode: ({ body, client }: ActionContext) => {
+      const username = usernameOf(body);
+      if (username === undefined) return fail(MSG.longUsername);
+      if (!store.limits.smsPerClient.take(client)) return fail(MSG.tooManyRequests);
+      const u = store.byUsername(username);
       if (!u) return fail(MSG.unknownUser);
       if (u.active) return fail(MSG.alreadyActive);
       if (store.issueCode(u, 'activate') === undefined) return fail(MSG.tooManyCodes);
       return { status: 'success', msg: MSG.codeSent };
     },
 
-    forgotPassword: ({ body }: ActionContext) => {
-      const u = store.byUsername(usernameOf(body));
+    forgotPassword: ({ body, client }: ActionContext) => {
+      const username = usernameOf(body);
+      if (username === undefined) return fail(MSG.longUsername);
+      if (!store.limits.smsPerClient.take(client)) return fail(MSG.tooManyRequests);
+      const u = store.byUsername(username);
       if (!u?.active) return fail(MSG.unknownUser);
       if (store.issueCode(u, 'reset') === undefined) return fail(MSG.tooManyCodes);
       return { status: 'success', msg: MSG.resetSent };
     },
 
-    changePassword: ({ body }: ActionContext) => {
-      const u = store.byUsername(usernameOf(body));
+    changePassword: async ({ body }: ActionContext) => {
+      const username = usernameOf(body);
+      if (username === undefined) return fail(MSG.longUsername);
+      const u = store.byUsername(username);
       if (!u?.active) return fail(MSG.unknownUser);
       const password = text(body, 'new_password') ?? '';
-      if (password.length < 6) return fail(MSG.shortPassword);
+      const fault = newPasswordFault(password);
+      if (fault) return fail(fault);
       const check = store.spendCode(u, 'reset', codeOf(body, 'key'));
       if (check !== 'ok') return fail(codeFailure(check));
-      store.setPassword(u, password);
+      store.setPassword(u, await hashPassword(password));
       return { status: 'success', msg: MSG.passwordChanged };
     },
 
@@ -180,21 +244,26 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       };
     },
 
-    editUserProfile: ({ body }: ActionContext) => {
-      const u = store.userBySession(text(body, 'user_id'), text(body, 'session_key'));
-      if (!u) return rejected();
+    editUserProfile: async ({ body }: ActionContext) => {
+      const session = () => store.userBySession(text(body, 'user_id'), text(body, 'session_key'));
+      if (!session()) return rejected();
       const inputs = jsonText(body, 'inputs', isObject);
       if (!inputs) return fail(MSG.badRequest);
       const fullname = str(inputs, 'fullname').trim();
       const password = str(inputs, 'password');
       const picture = str(inputs, 'profileImage');
-      if (fullname === '') return fail(MSG.noName);
-      if (password !== '' && password.length < 6) return fail(MSG.shortPassword);
+      if (isBlankName(fullname)) return fail(MSG.noName);
+      const fault = password === '' ? undefined : newPasswordFault(password);
+      if (fault) return fail(fault);
+      const hash = password === '' ? undefined : await hashPassword(password);
+      // The session may have ended while the password was hashed.
+      const u = session();
+      if (!u) return rejected();
       if (!store.claimPicture(u, picture, uploadIssued)) return fail(MSG.badPicture);
       u.fullname = fullname;
       u.profileImage = picture;
       // The session making the change stays; others end with the old password.
-      if (password !== '') store.setPassword(u, password, text(body, 'session_key'));
+      if (hash !== undefined) store.setPassword(u, hash, text(body, 'session_key'));
       return { status: 'success', msg: MSG.edited };
     },
 
@@ -227,6 +296,8 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
 export const accountServer: ModuleServer = {
   kind: 'LoginRegister',
   actions: accountActions(accounts),
+  // The test-only reset ends no session (other modules' tests sign in once): it clears the limits.
+  reset: () => accounts.clearLimits(),
   // The demo has no SMS gateway: browser tests read the code sent to a user name here.
   testRoutes: (app: Hono) => {
     app.get('/account/sms/:username', (c) => {

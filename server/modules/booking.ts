@@ -185,6 +185,7 @@ const ACTIONS = ['getDays', 'getTimes', 'booking', 'myBooks'] as const;
 
 export const bookingServer: ModuleServer = {
   kind: 'Booking',
+  refuse: refusal,
   actions: planned.wrap(bookingActions(bookings)),
   reset: () => {
     bookings.reset();

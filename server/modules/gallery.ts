@@ -85,6 +85,7 @@ const planned = new PlannedReplies();
 
 export const galleryServer: ModuleServer = {
   kind: 'GalleryOnline',
+  refuse: refusal,
   actions: planned.wrap(galleryActions),
   reset: () => planned.clear(),
   testRoutes: (app: Hono) => planned.routes(app, '/gallery', ['getInfo']),

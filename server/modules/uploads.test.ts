@@ -7,9 +7,9 @@ import { ACCOUNT, FORMS, SUPPORT } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
 import { multipartBody } from '../../src/platform/files/transfer.ts';
 import { createApp } from '../app.ts';
-import { isIssued, setUploadsDir, UPLOAD_MSG } from './uploads.ts';
+import { isIssued, setUploadsDir, UPLOAD_MSG, uploadLimits } from './uploads.ts';
 
-const app = createApp({ quiet: true });
+const app = createApp({ quiet: true, testRoutes: true });
 const dir = mkdtempSync(join(tmpdir(), 'uploads-'));
 beforeAll(() => setUploadsDir(dir));
 
@@ -17,7 +17,7 @@ const url = (form: string, kind: string, id: string) =>
   `/api/app/general/uploads/${form}/${kind}/${id}/${DEMO_APP_TOKEN}`;
 
 // The app's own body writer, so the server is tried with what the client sends.
-function post(path: string, parts: [string, Blob | string, string?][]) {
+function post(path: string, parts: [string, Blob | string, string?][], client = '10.0.0.1') {
   const files = parts.filter((p): p is [string, Blob, string] => typeof p[1] !== 'string');
   const body = multipartBody(
     files.map(([field, file, fileName]) => ({ field, file, fileName, type: 'application/octet-stream' })),
@@ -27,7 +27,11 @@ function post(path: string, parts: [string, Blob | string, string?][]) {
     ? new Blob([`--b\r\nContent-Disposition: form-data; name="${text[0]}"\r\n\r\n${text[1]}\r\n--b--\r\n`])
     : body.blob;
   const type = text ? 'multipart/form-data; boundary=b' : body.contentType;
-  return app.request(path, { method: 'POST', headers: { 'Content-Type': type }, body: blob });
+  return app.request(
+    path,
+    { method: 'POST', headers: { 'Content-Type': type }, body: blob },
+    { incoming: { socket: { remoteAddress: client } } },
+  );
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are checked field by field
@@ -134,5 +138,27 @@ describe('served files', () => {
       '/files/nothing.pdf',
     ])
       expect((await app.request(p)).status, p).toBe(404);
+  });
+});
+
+describe('upload limits per client', () => {
+  const send = (client: string) =>
+    post(url('single', 'Support', SUPPORT.id), [['upload', bytes(1024), 'a.txt']], client);
+
+  it('refuses uploads past the number per ten minutes, for that client only', async () => {
+    for (let i = 0; i < 60; i++) expect((await send('10.0.1.1')).status).toBe(200);
+    const r = await send('10.0.1.1');
+    expect(r.status).toBe(429);
+    expect(await body(r)).toEqual({ link: null, msg: UPLOAD_MSG.tooMany });
+    expect((await send('10.0.1.2')).status).toBe(200);
+  });
+
+  it('refuses an upload past the bytes per hour; the test-only reset clears both', async () => {
+    uploadLimits.bytes.take('10.0.1.3', uploadLimits.bytes.max - 1000);
+    const r = await send('10.0.1.3');
+    expect(r.status).toBe(429);
+    expect(await body(r)).toEqual({ link: null, msg: UPLOAD_MSG.tooMuch });
+    await app.request('/__test/reset', { method: 'POST' });
+    expect((await send('10.0.1.3')).status).toBe(200);
   });
 });

@@ -6,8 +6,10 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'no
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
+import { readCapped } from '../body.ts';
 import type { ActionContext, GeneralServer } from '../protocol.ts';
 import { json } from '../protocol.ts';
+import { RateLimit } from '../rate-limit.ts';
 import { setUploadCheck } from './account.ts';
 
 export interface UploadRule {
@@ -29,6 +31,15 @@ export const UPLOAD_MSG = {
   tooLarge: 'حجم فایل بیش از حد مجاز است',
   badType: 'نوع فایل مجاز نیست',
   noFile: 'فایلی ارسال نشده است',
+  tooMany: 'تعداد بارگذاری‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
+  tooMuch: 'حجم بارگذاری‌های این ساعت بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
+};
+
+const MB = 1_048_576;
+/** Per client: upload requests per ten minutes, and bytes per hour. */
+export const uploadLimits = {
+  requests: new RateLimit(60, 10 * 60_000),
+  bytes: new RateLimit(300 * MB, 60 * 60_000),
 };
 
 const MAX_FILES = 10;
@@ -65,7 +76,7 @@ async function store(kind: string, rule: UploadRule, file: File): Promise<Stored
   const ext = extensionOf(file.name);
   if (!/^[a-z0-9]{1,10}$/.test(ext) || !rule.extensions.includes(ext))
     return { link: null, msg: UPLOAD_MSG.badType };
-  if (file.size > rule.maxMb * 1_048_576) return { link: null, msg: UPLOAD_MSG.tooLarge };
+  if (file.size > rule.maxMb * MB) return { link: null, msg: UPLOAD_MSG.tooLarge };
   const name = `${randomBytes(16).toString('hex')}.${ext}`;
   const dir = join(uploadsDir, kind);
   mkdirSync(dir, { recursive: true });
@@ -73,31 +84,6 @@ async function store(kind: string, rule: UploadRule, file: File): Promise<Stored
   const link = `uploads/${kind}/${name}`;
   issued.set(link, kind);
   return { link, msg: '' };
-}
-
-/** The body's bytes, or undefined as soon as it grows past `cap`. */
-async function readCapped(req: Request, cap: number): Promise<Uint8Array<ArrayBuffer> | undefined> {
-  if (Number(req.headers.get('content-length') ?? 0) > cap) return undefined;
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  const reader = req.body?.getReader();
-  while (reader) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > cap) {
-      await reader.cancel();
-      return undefined;
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }
 
 type Refuse = (msg: string, status: number) => Response;
@@ -112,7 +98,13 @@ async function filesOf(
   const rule = UPLOAD_RULES[ctx.kind]!;
   const type = ctx.request.headers.get('content-type') ?? '';
   if (!type.startsWith('multipart/form-data')) return refuse(UPLOAD_MSG.noFile, 400);
-  const raw = await readCapped(ctx.request, rule.maxMb * 1_048_576 * maxFiles + 65_536);
+  if (!uploadLimits.requests.take(ctx.client)) return refuse(UPLOAD_MSG.tooMany, 429);
+  const cap = rule.maxMb * MB * maxFiles + 65_536;
+  // The whole allowance a body may use is held while it is read, so bodies sent at once share it.
+  const held = Math.min(cap, Number(ctx.request.headers.get('content-length')) || cap);
+  if (!uploadLimits.bytes.take(ctx.client, held)) return refuse(UPLOAD_MSG.tooMuch, 429);
+  const raw = await readCapped(ctx.request, held);
+  uploadLimits.bytes.give(ctx.client, held - (raw?.length ?? 0));
   if (!raw) return refuse(UPLOAD_MSG.tooLarge, 413);
   let form: FormData;
   try {
@@ -147,7 +139,17 @@ const multi = async (ctx: ActionContext) => {
 const kinds = Object.keys(UPLOAD_RULES);
 
 export const uploadServers: GeneralServer[] = [
-  { group: 'uploads', action: 'single', kinds, handler: single, testRoutes: uploadTestRoutes },
+  {
+    group: 'uploads',
+    action: 'single',
+    kinds,
+    handler: single,
+    testRoutes: uploadTestRoutes,
+    reset: () => {
+      uploadLimits.requests.clear();
+      uploadLimits.bytes.clear();
+    },
+  },
   { group: 'uploads', action: 'multi', kinds, handler: multi },
 ];
 

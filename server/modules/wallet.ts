@@ -42,6 +42,7 @@ const planned = new PlannedReplies();
 
 export const walletServer: ModuleServer = {
   kind: 'Wallet',
+  refuse: refusal,
   actions: planned.wrap(walletActions),
   reset: () => planned.clear(),
   testRoutes: (app: Hono) => planned.routes(app, '/wallet', ['getUserInfo']),

@@ -35,7 +35,7 @@ afterEach(() => setHttpClientFactory(undefined));
 async function signedIn(): Promise<User> {
   const u = SEED_USERS[0]!;
   const id = accounts.byUsername(u.username)!;
-  expect(accounts.checkPassword(id, SEED_PASSWORD)).toBe(true);
+  expect(await accounts.checkPassword(id, SEED_PASSWORD)).toBe(true);
   const key = accounts.signIn(id);
   return new User({
     status: 'success',
