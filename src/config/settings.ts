@@ -17,6 +17,12 @@ const env: ImportMetaEnv = (import.meta as { env?: ImportMetaEnv }).env ?? ({} a
 export const SERVER_BASE_URL: string = withSlash(env.VITE_SERVER_BASE_URL || pageOrigin());
 export const APP_TOKEN: string = env.VITE_APP_TOKEN || DEMO_APP_TOKEN;
 
+/**
+ * The JSON channel's timing: an exchange whose reply is not complete within this time is
+ * aborted and counts as no reply (uploads and downloads have their own). Tests shorten it.
+ */
+export const channelTiming = { replyTimeoutMs: 30_000 };
+
 /** `<base>api/app/<parts...>/<moduleId>/<token>` */
 export function endpoint(path: string, moduleId: string): string {
   return `${SERVER_BASE_URL}api/app/${path}/${moduleId}/${APP_TOKEN}`;

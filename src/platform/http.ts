@@ -1,4 +1,7 @@
-// HTTP over fetch. No time-out, no retry; the reply body is read whole.
+// HTTP over fetch: the reply body is read whole, and a reply that is not complete within the
+// channel's time-out fails (a held connection would otherwise keep its caller waiting for ever).
+// No retry.
+import { channelTiming } from '../config/settings.ts';
 
 export interface HttpRequest {
   readonly method: string;
@@ -21,22 +24,59 @@ export interface HttpClient {
 
 type FetchFn = (input: Request) => Promise<Response>;
 
-/** A client over a fetch function (the browser's by default; tests may route to an app in-process). */
+export class ReplyTimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+  constructor(ms: number) {
+    super(`no complete reply within ${ms} ms`);
+  }
+}
+
+/**
+ * A client over a fetch function (the browser's by default; tests may route to an app in-process).
+ * The time-out runs from sending until the body is read and aborts the request when it passes.
+ */
 export function fetchClient(fetchFn: FetchFn = (r) => fetch(r)): HttpClient {
   return {
     async send(req) {
-      const res = await fetchFn(
-        new Request(req.url, {
-          method: req.method,
-          headers: req.headers,
-          ...(req.body !== undefined ? { body: req.body } : {}),
-        }),
-      );
-      return {
-        status: res.status,
-        headers: res.headers,
-        bytes: async () => new Uint8Array(await res.arrayBuffer()),
-      };
+      const ms = channelTiming.replyTimeoutMs;
+      const abort = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // Raced as well as signalled: a fetch function that ignores the signal still ends.
+      const expired = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          const err = new ReplyTimeoutError(ms);
+          abort.abort(err);
+          reject(err);
+        }, ms);
+      });
+      expired.catch(() => {});
+      const within = <T>(p: Promise<T>) => Promise.race([p, expired]);
+      try {
+        const res = await within(
+          fetchFn(
+            new Request(req.url, {
+              method: req.method,
+              headers: req.headers,
+              signal: abort.signal,
+              ...(req.body !== undefined ? { body: req.body } : {}),
+            }),
+          ),
+        );
+        return {
+          status: res.status,
+          headers: res.headers,
+          bytes: async () => {
+            try {
+              return new Uint8Array(await within(res.arrayBuffer()));
+            } finally {
+              clearTimeout(timer);
+            }
+          },
+        };
+      } catch (err) {
+        clearTimeout(timer);
+        throw err;
+      }
     },
   };
 }

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../server/app.ts';
+import { channelTiming } from '../../config/settings.ts';
 import { globalState, resetGlobalStateForTests } from '../../core/global-state.ts';
 import { NavigatorView } from '../../core/router/NavigatorView.tsx';
 import { Navigator } from '../../core/router/navigator.ts';
@@ -10,6 +11,8 @@ import { fetchClient, setHttpClientFactory } from '../../platform/http.ts';
 import { CorePagingPage, PAGED_DEMO_CONTROLLER, type PagedDemoController } from './CorePagingPage.tsx';
 
 let requests: unknown[] = [];
+/** Replies to hold for ever, as a stalled connection would. */
+let toHold = 0;
 let nav: Navigator;
 const server = createApp({ testRoutes: true, quiet: true });
 
@@ -19,6 +22,10 @@ beforeEach(() => {
   setHttpClientFactory(() =>
     fetchClient(async (r) => {
       if (r.url.includes('paged-list')) requests.push(await r.clone().json());
+      if (toHold > 0) {
+        toHold--;
+        return new Promise<Response>(() => {});
+      }
       return server.fetch(r);
     }),
   );
@@ -26,7 +33,11 @@ beforeEach(() => {
   nav = new Navigator(globalState().routeObserver, { history: false });
   render(<NavigatorView navigator={nav} />);
 });
-afterEach(() => setHttpClientFactory(undefined));
+afterEach(() => {
+  setHttpClientFactory(undefined);
+  channelTiming.replyTimeoutMs = 30_000;
+  toHold = 0;
+});
 
 const push = (page: ReactNode) => act(() => void nav.push(() => page));
 const controller = () =>
@@ -60,6 +71,17 @@ describe('a page on the page base', () => {
     await found('در حال بارگذاری…');
     await found('مطلب شماره 1');
     expect(items()).toHaveLength(20);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('a reply held past the time-out ends in the error view, whose retry sends again', async () => {
+    channelTiming.replyTimeoutMs = 200;
+    toHold = 1;
+    push(<CorePagingPage />);
+    await found('تلاش دوباره');
+    expect(controller().resDetails.statusCode).toBe(-1);
+    act(() => screen.getByText('تلاش دوباره').click());
+    await found('مطلب شماره 1');
     expect(requests).toHaveLength(2);
   });
 
@@ -153,6 +175,17 @@ describe('a page on the page base', () => {
     expect(document.querySelectorAll('[data-list-end]')).toHaveLength(1);
     scrollTo(1190);
     await found('مطلب شماره 40');
+    expect(requests).toHaveLength(2);
+  });
+
+  it('a reply held past the time-out ends in the error view, whose retry sends again', async () => {
+    channelTiming.replyTimeoutMs = 200;
+    toHold = 1;
+    push(<CorePagingPage />);
+    await found('تلاش دوباره');
+    expect(controller().resDetails.statusCode).toBe(-1);
+    act(() => screen.getByText('تلاش دوباره').click());
+    await found('مطلب شماره 1');
     expect(requests).toHaveLength(2);
   });
 });

@@ -2,7 +2,8 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { channelTiming } from '../../config/settings.ts';
 import { ApiMan, httpMethodText, redactedText, writeQuery } from './api-man.ts';
 import { ListReq, ListRes } from './test-models.ts';
 
@@ -27,6 +28,19 @@ app.post('/latin1', () => {
 app.post('/unbuildable', (c) =>
   c.json({ session_key: 'k1', user: { password: 'p', name: 'n' }, list: [{ token: 't' }] }),
 );
+// Held replies: nothing at all, or the head and a body that never ends.
+let heldCalls = 0;
+app.post('/hold', () => {
+  heldCalls++;
+  return new Promise<Response>(() => {});
+});
+app.post('/hold-body', () => {
+  heldCalls++;
+  const body = new ReadableStream<Uint8Array>({
+    start: (ctl) => ctl.enqueue(new TextEncoder().encode('{"data":')),
+  });
+  return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+});
 app.post('/page', async (c) => {
   const { page, hold } = (await c.req.json()) as { page: number; hold?: string };
   if (hold) await held(hold);
@@ -246,5 +260,38 @@ describe('overlapping exchanges', () => {
     await release('s1');
     await first;
     expect(api.resData.items).toEqual(['p8a', 'p8b']);
+  });
+});
+
+describe('a reply that never comes', () => {
+  beforeEach(() => {
+    channelTiming.replyTimeoutMs = 150;
+    heldCalls = 0;
+  });
+  afterEach(() => {
+    channelTiming.replyTimeoutMs = 30_000;
+  });
+
+  it.each([
+    ['no reply at all', '/hold'],
+    ['a reply whose body stalls', '/hold-body'],
+  ])('%s ends as failed after the time-out; sending again sends again', async (_, path) => {
+    const api = channel(path);
+    const started = Date.now();
+    await api.get(new ListReq(null));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(api.resDetails.statusCode).toBe(-1);
+    expect(lines()).toEqual([
+      'HTTP ERROR: TimeoutError: no complete reply within 150 ms',
+      'HTTP ERROR RESPONSE: null',
+    ]);
+    await api.get(new ListReq(null));
+    expect(heldCalls).toBe(2);
+  });
+
+  it('a reply within the time-out is taken', async () => {
+    const api = channel('/page', 'post', JSON_HEADERS);
+    await api.get(new ListReq({ page: 1 }));
+    expect(api.resDetails.statusCode).toBe(200);
   });
 });

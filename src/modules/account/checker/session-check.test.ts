@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../../server/app.ts';
 import { SEED_PASSWORD, SEED_USERS } from '../../../../server/modules/account-fixtures.ts';
 import { accounts } from '../../../../server/modules/account-store.ts';
+import { channelTiming } from '../../../config/settings.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { resetLocalStoreForTests, STORE_NAMES } from '../../../core/store/local-store.ts';
 import { User } from '../../../core/store/user.ts';
@@ -29,7 +30,10 @@ beforeEach(() => {
   );
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => setHttpClientFactory(undefined));
+afterEach(() => {
+  setHttpClientFactory(undefined);
+  channelTiming.replyTimeoutMs = 30_000;
+});
 
 /** A user signed in on the demo server, as the login page stores it. */
 async function signedIn(): Promise<User> {
@@ -79,7 +83,9 @@ describe('the start-up gate', () => {
       async () => Response.json({ message: 'Internal Server Error' }, { status: 500 }),
     ],
     ['a 200 with an empty object', async () => Response.json({})],
+    ['a reply that never comes', () => new Promise<Response>(() => {})],
   ])('%s keeps the stored session', async (_n, answer) => {
+    channelTiming.replyTimeoutMs = 200;
     const u = await signedIn();
     await storeUser(newLoginController(), u);
     reply = answer;

@@ -2,11 +2,13 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRouteTable } from '../../../app/route-table.ts';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
+import { channelTiming } from '../../../config/settings.ts';
 import { resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { OrvRouter } from '../../../core/router/router.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { SHORT_PASSWORD, SHORT_USERNAME } from '../form-field-model.ts';
 import { renderAccountPage, snackText } from '../page-harness.tsx';
+import { TRY_AGAIN } from '../wire.ts';
 
 let sent: string[] = [];
 let answer: () => void = () => {};
@@ -31,7 +33,10 @@ beforeEach(() => {
   );
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => setHttpClientFactory(undefined));
+afterEach(() => {
+  setHttpClientFactory(undefined);
+  channelTiming.replyTimeoutMs = 30_000;
+});
 
 async function loginPage() {
   const page = renderAccountPage('main');
@@ -76,5 +81,16 @@ describe('the login page', () => {
     await screen.findByRole('button', { name: 'ورود' });
     expect(snack()).toBe('نام کاربری یا رمز عبور اشتباه است');
     expect(sent).toHaveLength(1);
+  });
+
+  it('a reply that never comes: after the time-out the button is back and the failure is shown', async () => {
+    channelTiming.replyTimeoutMs = 200;
+    const { user, type } = await loginPage();
+    await type('نام کاربری *', '09120000000');
+    await type('پسورد *', 'secret-1');
+    await user.click(screen.getByRole('button', { name: 'ورود' }));
+    await screen.findByRole('button', { name: 'در حال ارسال اطلاعات...' });
+    await screen.findByRole('button', { name: 'ورود' }, { timeout: 3000 });
+    expect(snack()).toBe(TRY_AGAIN);
   });
 });
