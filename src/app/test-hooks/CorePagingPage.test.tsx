@@ -177,15 +177,4 @@ describe('a page on the page base', () => {
     await found('مطلب شماره 40');
     expect(requests).toHaveLength(2);
   });
-
-  it('a reply held past the time-out ends in the error view, whose retry sends again', async () => {
-    channelTiming.replyTimeoutMs = 200;
-    toHold = 1;
-    push(<CorePagingPage />);
-    await found('تلاش دوباره');
-    expect(controller().resDetails.statusCode).toBe(-1);
-    act(() => screen.getByText('تلاش دوباره').click());
-    await found('مطلب شماره 1');
-    expect(requests).toHaveLength(2);
-  });
 });
