@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 import { BLOGS, instanceById, type ModuleInstance } from '../../src/config/instances.ts';
 import { ROLE_GUARDS } from '../../src/config/roles.ts';
 import { CAT, categoryId, POST, postId } from '../fixtures/blog-seeds.ts';
-import { HOSTILE_BODY, richPostBody } from '../fixtures/html-bodies.ts';
+import { HOSTILE_BODY, OVERLAY_BODY, richPostBody } from '../fixtures/html-bodies.ts';
 import { seededSlides } from '../fixtures/slides.ts';
 import type { ActionContext, ActionHandler, ModuleServer } from '../protocol.ts';
 import { json } from '../protocol.ts';
@@ -126,6 +126,7 @@ function blogTestRoutes(app: Hono): void {
   // The seeded HTML bodies for the browser tests of the HTML view.
   app.get('/html/rich', (c) => c.json({ body: richPostBody(base(c.req.url)) }));
   app.get('/html/hostile', (c) => c.json({ body: HOSTILE_BODY }));
+  app.get('/html/overlay', (c) => c.json({ body: OVERLAY_BODY }));
 
   // Fail or hold the next matching reply of a blog.
   app.post('/blog/next', async (c) => {

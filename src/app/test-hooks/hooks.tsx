@@ -16,6 +16,7 @@ const TEST_PAGES = {
   media: lazy(() => import('./MediaProbe.tsx')),
   hostileHtml: lazy(() => import('./MediaProbe.tsx').then((m) => ({ default: m.HostileHtmlProbe }))),
   frames: lazy(() => import('./FramesTestPage.tsx').then((m) => ({ default: m.FramesTestPage }))),
+  htmlPost: lazy(() => import('./HtmlPostProbe.tsx').then((m) => ({ default: m.HtmlPostProbe }))),
 } as const;
 
 export interface TestHooks {

@@ -265,6 +265,13 @@ export function OrvHtmlView({
         color: cssColor(options.textColor),
         fontSize: Number.isFinite(size) ? size : undefined,
         overflowWrap: 'anywhere',
+        // Whatever the post's markup does, it draws inside this box: its own layer, clipped
+        // (a wide table scrolls sideways within it).
+        position: 'relative',
+        isolation: 'isolate',
+        contain: 'paint',
+        overflowX: 'auto',
+        overflowY: 'hidden',
       }}
     >
       {domToReact(nodes, parserOptions)}

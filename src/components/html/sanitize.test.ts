@@ -112,3 +112,85 @@ describe('isSafeUri', () => {
     expect(isSafeUri(uri)).toBe(ok);
   });
 });
+
+// Ways a post body tries to draw over the app (a fake "signed out, sign in again" screen).
+const OVERLAYS: ReadonlyArray<readonly [string, string]> = [
+  [
+    'a fixed full-screen layer',
+    '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">x</div>',
+  ],
+  ['sticky', '<div style="position: sticky; top: 0">x</div>'],
+  ['absolute with a negative offset', '<div style="position:absolute;top:-80px;left:0">x</div>'],
+  ['offsets alone', '<div style="top:-80px;left:-10px;right:0;bottom:0;inset-block:0">x</div>'],
+  ['z-index', '<div style="z-index:99">x</div>'],
+  ['transform', '<div style="transform:scale(50)">x</div>'],
+  ['translate and scale', '<div style="translate:0 -100px;scale:40;rotate:1deg">x</div>'],
+  ['upper case', '<div style="POSITION:FIXED;Z-INDEX:9">x</div>'],
+  ['!important', '<div style="position:fixed !important">x</div>'],
+  ['a negative margin', '<div style="margin-top:-500px">x</div>'],
+  ['a negative margin in a shorthand', '<div style="margin:0 0 0 -9999px">x</div>'],
+  ['a negative margin in calc', '<div style="margin-top:calc(0px - 500px)">x</div>'],
+  ['outline and shadow', '<div style="outline:9999px solid #fff;box-shadow:0 0 0 9999px #fff">x</div>'],
+  ['a flex or grid box', '<div style="display:grid;display:flex;display:contents">x</div>'],
+  ['a comment hiding a property', '<div style="color:red;/* ; */position:fixed">x</div>'],
+  ['a string hiding a property', '<div style="font-family:\'a;position:fixed\'">x</div>'],
+  ['an escaped name', '<div style="posit\\ion:fixed">x</div>'],
+  [
+    'an unknown function',
+    '<div style="width:var(--w);height:env(safe-area-inset-top);color:attr(x)">x</div>',
+  ],
+  ['an open dialog', '<dialog open style="color:red"><p>نشست شما پایان یافت</p></dialog>'],
+  [
+    'a modal dialog by popover',
+    '<div popover="manual" id="p">x</div><input type="button" popovertarget="p">',
+  ],
+];
+
+describe('sanitizeHtml keeps a post inside its box', () => {
+  it.each(OVERLAYS)('%s leaves nothing that draws outside', (_name, input) => {
+    const root = parse(sanitizeHtml(input));
+    expect(root.querySelector('dialog, [popover], [popovertarget]')).toBeNull();
+    for (const el of root.querySelectorAll<HTMLElement>('[style]')) {
+      const style = el.getAttribute('style')!.toLowerCase();
+      expect(style).not.toMatch(
+        /position|z-index|inset|transform|translate|scale|rotate|top|left|right|bottom|outline|shadow|contents|grid|flex/,
+      );
+      expect(style).not.toMatch(/margin[^;]*-/);
+      expect(style).not.toMatch(/var\(|env\(|attr\(/);
+    }
+  });
+
+  it('an open dialog keeps its text, in the flow of the post', () => {
+    const root = parse(sanitizeHtml('<dialog open><p>متن</p></dialog>'));
+    expect(root.querySelector('dialog')).toBeNull();
+    expect(root.querySelector('p')?.textContent).toBe('متن');
+  });
+
+  it('keeps ordinary post formatting', () => {
+    const input =
+      '<p style="text-align:center;color:#333;background-color:rgb(255, 240, 200);font-size:18px;' +
+      'font-weight:bold;line-height:1.8;direction:rtl">عنوان</p>' +
+      '<p><strong>پررنگ</strong> <em>کج</em> <u>زیرخط</u> <span style="text-decoration:underline;' +
+      "font-family:'Vazirmatn', sans-serif\">خط</span></p>" +
+      '<table style="border-collapse:collapse;width:100%"><tbody><tr>' +
+      '<td style="border:1px solid #ccc;padding:4px 8px;vertical-align:top">۱</td></tr></tbody></table>' +
+      '<img src="https://example.com/a.png" style="float:right;margin:0 0 8px 12px;max-width:50%;height:auto">' +
+      '<ul style="list-style-type:square;padding-right:20px"><li>یک</li></ul>' +
+      '<div style="margin:0 auto;width:calc(100% + 0px);display:inline-block !important">x</div>';
+    const root = parse(sanitizeHtml(input));
+    const styleOf = (sel: string) => root.querySelector(sel)?.getAttribute('style');
+    expect(styleOf('p')).toBe(
+      'text-align:center;color:#333;background-color:rgb(255, 240, 200);font-size:18px;font-weight:bold;' +
+        'line-height:1.8;direction:rtl',
+    );
+    expect(root.querySelector('strong')?.textContent).toBe('پررنگ');
+    expect(root.querySelector('em')).not.toBeNull();
+    expect(root.querySelector('u')).not.toBeNull();
+    expect(styleOf('span')).toBe("text-decoration:underline;font-family:'Vazirmatn', sans-serif");
+    expect(styleOf('table')).toBe('border-collapse:collapse;width:100%');
+    expect(styleOf('td')).toBe('border:1px solid #ccc;padding:4px 8px;vertical-align:top');
+    expect(styleOf('img')).toBe('float:right;margin:0 0 8px 12px;max-width:50%;height:auto');
+    expect(styleOf('ul')).toBe('list-style-type:square;padding-right:20px');
+    expect(styleOf('div')).toBe('margin:0 auto;width:calc(100% + 0px);display:inline-block !important');
+  });
+});

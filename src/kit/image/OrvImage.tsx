@@ -28,11 +28,18 @@ function boxStyle(p: OrvImageProps): CSSProperties {
 
 const boxClass = (p: OrvImageProps) => (p.fit === 'cover' ? `${s.imageBox} ${s.imageCover}` : s.imageBox);
 
-/** An asset picture, centred, scaled down to fit and never enlarged, clipped to the corners. */
+/**
+ * An asset picture, centred, scaled down to fit and never enlarged, clipped to the corners. One
+ * that cannot be fetched (offline) leaves its box empty rather than the browser's broken icon.
+ */
 export function OrvImageAssets(p: OrvImageProps): ReactNode {
+  const [failed, setFailed] = useState<string | undefined>();
+  const src = p.src ?? FALLBACK_IMAGE;
   return (
     <div className={boxClass(p)} style={boxStyle(p)} data-image="asset">
-      <img src={p.src ?? FALLBACK_IMAGE} alt={p.alt ?? ''} draggable={false} />
+      {failed === src ? null : (
+        <img src={src} alt={p.alt ?? ''} draggable={false} onError={() => setFailed(src)} />
+      )}
     </div>
   );
 }

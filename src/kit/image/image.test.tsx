@@ -61,4 +61,11 @@ describe('OrvImageAssets', () => {
       FALLBACK_IMAGE,
     ]);
   });
+
+  it('leaves an empty box, not a broken picture, when its asset cannot be fetched', () => {
+    const { container } = render(<OrvImageAssets src="assets/x.png" width={40} height={40} />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect((container.firstElementChild as HTMLElement).style.width).toBe('40px');
+  });
 });

@@ -1,18 +1,10 @@
 // The account pages in the route table, each loaded when first opened.
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { buildPage, registerPages } from '../../app/route-table.ts';
+import { lazyPage } from '../../components/lazy-page/lazy-page.tsx';
 import { ACCOUNT } from '../../config/instances.ts';
 import { designOf } from '../../skeletons/designs.ts';
 import { LoginRegisterChecker } from './checker/LoginRegisterChecker.tsx';
-
-function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
-  const Page = lazy(load);
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
 
 /** The start-up gate with the login page and the login skeleton's design. */
 export function startUpGate(): ReactNode {

@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RETRY_TEXT } from '../error-retry/error-views.tsx';
+import { lazyPage, PAGE_LOAD_FAILED } from './lazy-page.tsx';
+
+const Page = () => <p>صفحه رسید</p>;
+
+/** An import that fails `failures` times (as offline), then gives the page. */
+function flakyImport(failures: number) {
+  let calls = 0;
+  const load = vi.fn(async (): Promise<{ default: ComponentType }> => {
+    calls++;
+    if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module: /assets/p.js');
+    return { default: Page };
+  });
+  return load;
+}
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('lazy pages', () => {
+  it('a page whose code cannot be fetched shows the error view; its retry fetches again and shows the page', async () => {
+    const load = flakyImport(2);
+    const build = lazyPage(load);
+    render(build());
+    await screen.findByText(PAGE_LOAD_FAILED);
+    expect(log).toHaveBeenCalledWith(
+      'page not loaded: Failed to fetch dynamically imported module: /assets/p.js',
+    );
+    // Still offline: the error view again.
+    act(() => fireEvent.click(screen.getByText(RETRY_TEXT)));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await screen.findByText(PAGE_LOAD_FAILED);
+    act(() => fireEvent.click(screen.getByText(RETRY_TEXT)));
+    await screen.findByText('صفحه رسید');
+    expect(screen.queryByText(PAGE_LOAD_FAILED)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('fetches a page once for all its copies, and a page opened later draws at once', async () => {
+    const load = flakyImport(0);
+    const build = lazyPage(load);
+    render(
+      <>
+        {build()}
+        {build()}
+      </>,
+    );
+    await vi.waitFor(() => expect(screen.getAllByText('صفحه رسید')).toHaveLength(2));
+    const later = render(build());
+    expect(later.container.textContent).toBe('صفحه رسید');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,84 @@
+// Pages whose code loads when they first open. A load that fails (offline, or a new build on the
+// server) shows the error view, whose retry loads again; a route is never left blank.
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type Design, makeDesign } from '../../core/design/page-design.ts';
+import { kitLoader } from '../../kit/loaders/loaders.tsx';
+import { useScreenMetrics } from '../../platform/screen.ts';
+import { OrvErrorWithImageErrorRetry } from '../error-retry/error-views.tsx';
+
+export const PAGE_LOAD_FAILED = 'خطا! لطفا دوباره تلاش کنید';
+
+/** The error view of a page that could not load, with its retry. */
+export function PageLoadFailed({ design, onRetry }: { design: Design; onRetry: () => void }): ReactNode {
+  const { width, height } = useScreenMetrics();
+  return (
+    <div data-page-load-failed="">
+      <OrvErrorWithImageErrorRetry
+        design={design}
+        alignmentOptions={design.alignment}
+        width={width}
+        height={Math.round(height * 0.7)}
+        message={PAGE_LOAD_FAILED}
+        onRetry={onRetry}
+      />
+    </div>
+  );
+}
+
+let failedView: (retry: () => void) => ReactNode = (retry) => (
+  <PageLoadFailed design={makeDesign({}, kitLoader)} onRetry={retry} />
+);
+
+/** Start-up: how a page that could not load is drawn (the app frames it as its page). */
+export function setPageLoadFailedView(build: (retry: () => void) => ReactNode): void {
+  failedView = build;
+}
+
+/** One page's code: fetched once for all its open copies; a failed fetch is forgotten, so the next try fetches again. */
+class PageCode {
+  page: ComponentType | undefined;
+  private loading: Promise<unknown> | undefined;
+
+  constructor(private readonly load: () => Promise<{ default: ComponentType }>) {}
+
+  fetch(): Promise<unknown> {
+    this.loading ??= this.load().then(
+      (m) => {
+        this.page = m.default;
+      },
+      (err: unknown) => {
+        this.loading = undefined;
+        throw err;
+      },
+    );
+    return this.loading;
+  }
+}
+
+function LazyPage({ code }: { code: PageCode }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (code.page || failed) return;
+    let live = true;
+    code.fetch().then(
+      () => live && setLoaded(true),
+      (err: unknown) => {
+        console.log(`page not loaded: ${err instanceof Error ? err.message : String(err)}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, failed]);
+  const Page = code.page;
+  if (Page) return <Page />;
+  return failed ? failedView(() => setFailed(false)) : null;
+}
+
+/** A page builder whose page component comes from `load`, fetched when the page first opens. */
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
+  const code = new PageCode(load);
+  return () => <LazyPage code={code} />;
+}
