@@ -97,8 +97,8 @@ export class AccountStore {
     loginFailuresPerName: new RateLimit(10, 10 * MINUTE, () => this.now()),
     loginFailuresPerClient: new RateLimit(100, 10 * MINUTE, () => this.now()),
     registrationsPerName: new RateLimit(10, 10 * MINUTE, () => this.now()),
-    registrationsPerClient: new RateLimit(30, 10 * MINUTE, () => this.now()),
-    smsPerClient: new RateLimit(30, 10 * MINUTE, () => this.now()),
+    registrationsPerClient: new RateLimit(50, 10 * MINUTE, () => this.now()),
+    smsPerClient: new RateLimit(50, 10 * MINUTE, () => this.now()),
   };
 
   constructor() {

@@ -296,17 +296,21 @@ describe('limits', () => {
   });
 
   it('limits registrations and SMS codes per client', async () => {
-    const replies = [];
-    for (let i = 0; i < 31; i++) replies.push((await register(`0935100${String(i).padStart(4, '0')}`)).body);
-    expect(replies.slice(0, 30).every((b) => b.status === 'success')).toBe(true);
-    expect(replies[30]).toEqual({ status: 'error', msg: MSG.tooManyRequests });
-    const sends = [];
-    for (let i = 0; i < 31; i++)
-      sends.push(
-        (await call('sendNewActiveCode', { username: `0935100${String(i).padStart(4, '0')}` })).body,
-      );
-    expect(sends.slice(0, 30).every((b) => b.status === 'success')).toBe(true);
-    expect(sends[30]).toEqual({ status: 'error', msg: MSG.tooManyRequests });
+    const { registrationsPerClient, smsPerClient } = accounts.limits;
+    // All but the last of this client's allowances used up already.
+    registrationsPerClient.take('10.0.0.1', registrationsPerClient.max - 1);
+    smsPerClient.take('10.0.0.1', smsPerClient.max - 1);
+    expect((await register('09351000001')).body.status).toBe('success');
+    expect((await register('09351000002')).body).toEqual({ status: 'error', msg: MSG.tooManyRequests });
+    expect((await call('sendNewActiveCode', { username: '09351000001' })).body.status).toBe('success');
+    expect((await call('forgotPassword', { username: member.username })).body).toEqual({
+      status: 'error',
+      msg: MSG.tooManyRequests,
+    });
+    // Another client is not held back.
+    expect((await call('forgotPassword', { username: member.username }, '10.0.0.2')).body.status).toBe(
+      'success',
+    );
   });
 
   it('are cleared by the test-only reset', async () => {

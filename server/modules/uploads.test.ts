@@ -146,7 +146,7 @@ describe('upload limits per client', () => {
     post(url('single', 'Support', SUPPORT.id), [['upload', bytes(1024), 'a.txt']], client);
 
   it('refuses uploads past the number per ten minutes, for that client only', async () => {
-    for (let i = 0; i < 60; i++) expect((await send('10.0.1.1')).status).toBe(200);
+    for (let i = 0; i < uploadLimits.requests.max; i++) expect((await send('10.0.1.1')).status).toBe(200);
     const r = await send('10.0.1.1');
     expect(r.status).toBe(429);
     expect(await body(r)).toEqual({ link: null, msg: UPLOAD_MSG.tooMany });

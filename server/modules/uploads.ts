@@ -38,7 +38,7 @@ export const UPLOAD_MSG = {
 const MB = 1_048_576;
 /** Per client: upload requests per ten minutes, and bytes per hour. */
 export const uploadLimits = {
-  requests: new RateLimit(60, 10 * 60_000),
+  requests: new RateLimit(100, 10 * 60_000),
   bytes: new RateLimit(300 * MB, 60 * 60_000),
 };
 
