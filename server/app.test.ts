@@ -12,6 +12,7 @@ import { ACCOUNT, GALLERY } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { acceptedCodings, CSP, createApp, FRAMEABLE_PREFIX, fileUnder } from './app.ts';
 import { MSG } from './modules/account.ts';
+import { SEED_USERS } from './modules/account-fixtures.ts';
 import { accounts } from './modules/account-store.ts';
 
 describe('demo server', () => {
@@ -193,23 +194,34 @@ describe('demo server under load', () => {
   afterAll(() => child.kill());
 
   it('keeps answering other requests while wrong-password logins are checked', async () => {
-    const wrong = JSON.stringify({ username: '09120000000', password: 'wrong-pass', shouldAppend: 'false' });
-    const logins = Array.from({ length: 20 }, () =>
+    const wrongFor = (username: string) =>
       fetch(`${base}${LOGIN}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: wrong,
-      }),
-    );
-    await new Promise((r) => setTimeout(r, 20));
-    const t = performance.now();
-    expect((await fetch(`${base}/healthz`)).status).toBe(200);
-    expect(performance.now() - t).toBeLessThan(100);
-    const msgs = await Promise.all(
-      logins.map(async (r) => ((await (await r).json()) as { msg: string }).msg),
-    );
-    // Ten are checked; the rest are refused by the limit on wrong passwords.
-    expect(msgs.filter((m) => m === MSG.wrongLogin)).toHaveLength(10);
-    expect(msgs.filter((m) => m === MSG.tooManyLogins)).toHaveLength(10);
+        body: JSON.stringify({ username, password: 'wrong-pass', shouldAppend: 'false' }),
+      });
+    // Warmed up first, so that what is measured is the hashing, not the server's first requests.
+    await (await fetch(`${base}/healthz`)).text();
+    await (await wrongFor(SEED_USERS[2]!.username)).json();
+    // Ten each: every one of them is hashed.
+    const logins = Array.from({ length: 20 }, (_, i) => wrongFor(SEED_USERS[i % 2]!.username));
+    let settled = false;
+    const all = Promise.all(logins.map(async (r) => ((await (await r).json()) as { msg: string }).msg));
+    void all.finally(() => {
+      settled = true;
+    });
+    // Health checks one after another for as long as the logins run: none may wait.
+    const waits: number[] = [];
+    do {
+      const t = performance.now();
+      expect((await fetch(`${base}/healthz`)).status).toBe(200);
+      waits.push(performance.now() - t);
+    } while (!settled);
+    expect(Math.max(...waits)).toBeLessThan(100);
+    // One hash takes tens of milliseconds: a server hashing on its own thread holds nearly every
+    // check for at least that long.
+    expect([...waits].sort((x, y) => x - y)[Math.floor(waits.length / 2)]).toBeLessThan(20);
+    const msgs = await all;
+    expect(msgs.every((m) => m === MSG.wrongLogin)).toBe(true);
   });
 });

@@ -283,6 +283,14 @@ describe('limits', () => {
     expect((await login(member.username)).body.status).toBe('success');
   });
 
+  it('counts tries sent at once before checking them: twenty at once get ten checks', async () => {
+    const msgs = await Promise.all(
+      Array.from({ length: 20 }, async () => (await login(member.username, WRONG)).body.msg),
+    );
+    expect(msgs.filter((m) => m === MSG.wrongLogin)).toHaveLength(10);
+    expect(msgs.filter((m) => m === MSG.tooManyLogins)).toHaveLength(10);
+  });
+
   it('counts wrong passwords in a row: a right one starts the count again', async () => {
     for (let i = 0; i < 9; i++) await login(member.username, WRONG);
     expect((await login(member.username)).body.status).toBe('success');
