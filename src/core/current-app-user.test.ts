@@ -21,27 +21,28 @@ describe('CurrentAppUser', () => {
 });
 
 describe('GlobalState', () => {
-  it('makes each controller once and resets user-scoped ones when the user changes', () => {
+  it('resets the controllers that hold user data when the signed-in identity changes', () => {
     const gs = new GlobalState(new RouteObserver());
-    let made = 0;
-    const reset = {
+    const scoped = {
       count: 0,
       resetForUser() {
         this.count++;
       },
     };
-    const a = gs.controller('module_X_f_mainstate', () => {
-      made++;
-      return reset;
-    });
-    expect(gs.controller('module_X_f_mainstate', () => ({ resetForUser() {} }))).toBe(a);
-    expect(made).toBe(1);
+    const other = {
+      count: 0,
+      resetForUser() {
+        this.count++;
+      },
+    };
+    gs.holdsUserData(scoped);
     gs.currentAppUser = CurrentAppUser.guest();
-    expect(reset.count).toBe(0);
+    expect(scoped.count).toBe(0);
     gs.currentAppUser = new CurrentAppUser({ isLogin: true, userId: '1' });
     gs.currentAppUser = new CurrentAppUser({ isLogin: true, userId: '1', wallet: 3 });
-    expect(reset.count).toBe(1);
+    expect(scoped.count).toBe(1);
     gs.currentAppUser = CurrentAppUser.guest();
-    expect(reset.count).toBe(2);
+    expect(scoped.count).toBe(2);
+    expect(other.count).toBe(0);
   });
 });

@@ -1,4 +1,6 @@
-// The app-wide registry of page controllers and the signed-in user.
+// The app-wide state: the signed-in user (with its subject), the login routes, and the
+// controllers that hold one user's data.
+import { useSyncExternalStore } from 'react';
 import type { CurrentAppUser } from './current-app-user.ts';
 import { RouteObserver } from './router/navigator.ts';
 
@@ -9,12 +11,8 @@ export interface UserScoped {
   resetForUser(): void;
 }
 
-function isUserScoped(c: unknown): c is UserScoped {
-  return typeof (c as UserScoped | null)?.resetForUser === 'function';
-}
-
 export class GlobalState {
-  private readonly controllers = new Map<string, unknown>();
+  private readonly userScoped = new Set<UserScoped>();
   private user: CurrentAppUser | undefined;
   private readonly userListeners = new Set<Listener>();
 
@@ -23,15 +21,9 @@ export class GlobalState {
 
   constructor(readonly routeObserver: RouteObserver) {}
 
-  /**
-   * The controller kept under `name` (the getter's name, e.g.
-   * "module_Booking_xn_0mcgv5ikc57h_mybookstate"), made on first use and kept for the run.
-   */
-  controller<T>(name: string, make: () => T): T {
-    if (this.controllers.has(name)) return this.controllers.get(name) as T;
-    const c = make();
-    this.controllers.set(name, c);
-    return c;
+  /** `c` is reset whenever the signed-in identity changes (see module-controllers.ts). */
+  holdsUserData(c: UserScoped): void {
+    this.userScoped.add(c);
   }
 
   get currentAppUser(): CurrentAppUser | undefined {
@@ -46,9 +38,7 @@ export class GlobalState {
     const prev = this.user;
     this.user = next;
     const identity = (u: CurrentAppUser | undefined) => (u?.isLogin ? `${u.userId ?? ''}` : '');
-    if (identity(prev) !== identity(next)) {
-      for (const c of this.controllers.values()) if (isUserScoped(c)) c.resetForUser();
-    }
+    if (identity(prev) !== identity(next)) for (const c of this.userScoped) c.resetForUser();
     for (const l of [...this.userListeners]) l();
   }
 
@@ -79,4 +69,10 @@ export function globalState(): GlobalState {
 export function resetGlobalStateForTests(): void {
   instance = undefined;
   observer = undefined;
+}
+
+/** The current user; the view is drawn again whenever it is replaced. */
+export function useCurrentUser(): CurrentAppUser | undefined {
+  const gs = globalState();
+  return useSyncExternalStore(gs.subscribeUser, gs.getUser, gs.getUser);
 }

@@ -8,7 +8,7 @@ import { globalState, resetGlobalStateForTests } from '../../core/global-state.t
 import { NavigatorView } from '../../core/router/NavigatorView.tsx';
 import { Navigator } from '../../core/router/navigator.ts';
 import { fetchClient, setHttpClientFactory } from '../../platform/http.ts';
-import { CorePagingPage, PAGED_DEMO_CONTROLLER, type PagedDemoController } from './CorePagingPage.tsx';
+import { CorePagingPage, pagedDemoController } from './CorePagingPage.tsx';
 
 let requests: unknown[] = [];
 /** Replies to hold for ever, as a stalled connection would. */
@@ -40,10 +40,7 @@ afterEach(() => {
 });
 
 const push = (page: ReactNode) => act(() => void nav.push(() => page));
-const controller = () =>
-  globalState().controller<PagedDemoController>(PAGED_DEMO_CONTROLLER, () => {
-    throw new Error('no controller yet');
-  });
+const controller = pagedDemoController;
 // Generous: the suite runs beside other work.
 const found = (text: string) => screen.findByText(text, {}, { timeout: 4000 });
 const items = () => screen.queryAllByRole('listitem', { hidden: true }).map((li) => li.textContent);
@@ -136,7 +133,7 @@ describe('a page on the page base', () => {
     for (const at of [4000, 4190, 4200]) scrollTo(at, 5000);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(requests).toHaveLength(3);
-    expect(controller().ended).toBe(true);
+    expect(controller().paging.listEnd.value).toBe('end');
   });
 
   it('under StrictMode the first request is sent once', async () => {
@@ -154,15 +151,13 @@ describe('a page on the page base', () => {
     push(<CorePagingPage />);
     await found('مطلب شماره 20');
     expect(requests).toHaveLength(1);
-    expect(controller().ended).toBe(false);
+    expect(controller().paging.listEnd.value).toBe('more');
   });
 
   it('a change of the screen metrics runs init again, sends nothing, keeps one listener', async () => {
     push(<CorePagingPage />);
     await found('مطلب شماره 20');
-    const scroll = globalState().controller<PagedDemoController>(PAGED_DEMO_CONTROLLER, () => {
-      throw new Error();
-    });
+    const scroll = controller();
     const init = vi.spyOn(scroll, 'getFirstWithLoading');
     const height = window.innerHeight;
     await act(async () => {

@@ -1,16 +1,17 @@
 // Test-only page: a paged list on the page base, its controller and scroll-end paging.
 import type { ReactNode } from 'react';
+import type { ModuleInstance } from '../../config/instances.ts';
 import { SERVER_BASE_URL } from '../../config/settings.ts';
 import { type ApiManSetuper, postJsonSetuper, type ReqData, type ResData } from '../../core/api/api-man.ts';
+import { aListOf, anObjectOf, aText, replyObject, required } from '../../core/api/readers.ts';
 import { cssColor } from '../../core/design/css.ts';
 import { type Design, makeDesign } from '../../core/design/page-design.ts';
-import { globalState } from '../../core/global-state.ts';
-import { OrvPageHost, type ReachEndHandle, useOrvPage } from '../../core/page/orv-page.tsx';
+import { OrvPageHost, useOrvPage } from '../../core/page/orv-page.tsx';
+import { Paging } from '../../core/page/paging.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
 import { StateStatusBuilder } from '../../core/state/builders.tsx';
+import { instanceController } from '../../core/state/module-controllers.ts';
 import { ApiBlocStateController } from '../../core/state/state-controller.ts';
-
-const PAGE_SIZE = 20;
 
 export class PagedReq implements ReqData {
   constructor(
@@ -23,12 +24,13 @@ export class PagedReq implements ReqData {
   }
 }
 
+const entry = anObjectOf((d) => required(d, 'title', aText));
+
 export class PagedRes implements ResData<PagedRes> {
   constructor(readonly titles: readonly string[] = []) {}
   withJson(json: unknown): PagedRes {
-    const data = (json as { data?: unknown } | null)?.data;
-    if (!Array.isArray(data)) throw new TypeError('no data');
-    return new PagedRes(data.map((d) => String((d as { title?: unknown }).title)));
+    const data = required(replyObject(json), 'data', aListOf(entry));
+    return new PagedRes(data.map((t) => t ?? ''));
   }
   withData(): PagedRes {
     return new PagedRes([...this.titles]);
@@ -42,9 +44,13 @@ export class PagedRes implements ResData<PagedRes> {
 }
 
 export class PagedDemoController extends ApiBlocStateController<PagedReq, PagedRes> {
-  busy = false;
-  ended = false;
   delayMs = 0;
+  readonly paging = new Paging(this, {
+    pageSize: 20,
+    count: (r) => r.titles.length,
+    pageRequest: (first, page) => new PagedReq(page, true, { ...first.extra, delay_ms: this.delayMs }),
+    onNextPageFailure: 'errorView',
+  });
 
   get apiSetuper(): ApiManSetuper<PagedRes> {
     return postJsonSetuper(`${SERVER_BASE_URL}__test/paged-list`, new PagedRes());
@@ -53,25 +59,11 @@ export class PagedDemoController extends ApiBlocStateController<PagedReq, PagedR
   firstPage(extra: Record<string, unknown> = {}): PagedReq {
     return new PagedReq(1, false, { delay_ms: this.delayMs, ...extra });
   }
-
-  async nextPage(paging: ReachEndHandle): Promise<void> {
-    if (this.busy || this.ended) return;
-    const held = this.resData.titles.length;
-    const page = Math.ceil(held / PAGE_SIZE);
-    if (held === 0 || held < page * PAGE_SIZE) {
-      this.ended = true;
-      return;
-    }
-    paging.showIndicator();
-    this.busy = true;
-    await this.getWithCurrentState(new PagedReq(page + 1, true, { delay_ms: this.delayMs }));
-    paging.hideIndicator();
-    this.busy = false;
-    if (this.resData.titles.length === held) this.ended = true;
-  }
 }
 
-export const PAGED_DEMO_CONTROLLER = 'test_core_paging';
+const DEMO: ModuleInstance = { folder: 'test_core_paging', kind: 'Blog', id: '', title: '' };
+const demoController = instanceController(() => new PagedDemoController());
+export const pagedDemoController = (): PagedDemoController => demoController(DEMO);
 
 function OtherPage(): ReactNode {
   const nav = useNavigator();
@@ -114,11 +106,10 @@ export function CorePagingPage({
   const page = useOrvPage<PagedDemoController>({
     title: 'فهرست آزمایشی',
     design: () => makeDesign({}, loader),
-    coreGetOrvStateController: () =>
-      globalState().controller(PAGED_DEMO_CONTROLLER, () => new PagedDemoController()),
+    coreGetOrvStateController: pagedDemoController,
     init: (c) => {
       c.delayMs = delayMs;
-      return c.getFirstWithLoading(c.firstPage(failKey ? { fail_key: failKey } : {}));
+      return c.paging.load(c.firstPage(failKey ? { fail_key: failKey } : {}));
     },
     slivers: (c) => [
       <header key="h" dir="rtl" style={{ padding: 12, display: 'flex', gap: 12, alignItems: 'center' }}>
@@ -134,7 +125,7 @@ export function CorePagingPage({
         errorBuilder={() => (
           <div dir="rtl" style={{ padding: 12 }}>
             <p>دریافت فهرست ممکن نشد.</p>
-            <button type="button" onClick={() => void c.getWithLoading(c.firstPage())}>
+            <button type="button" onClick={() => void c.paging.reload()}>
               تلاش دوباره
             </button>
           </div>
@@ -154,7 +145,7 @@ export function CorePagingPage({
         }}
       />,
     ],
-    onReachEnd: (paging, c) => c.nextPage(paging),
+    onReachEnd: (indicator, c) => c.paging.next(indicator),
     loadingIndicator: (design) => (
       <div
         data-testid="list-end-loader"

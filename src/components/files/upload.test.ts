@@ -136,7 +136,9 @@ describe('multi upload', () => {
       [],
       [],
     ],
-    ['status "true" as text', { status: 'true', data: [] }, false, 'failed', [], []],
+    // A wrong kind makes the reply unreadable, as a reply that is not JSON.
+    ['status "true" as text', { status: 'true', data: [] }, false, 'inprogress', [], []],
+    ['a link that is not a text', { status: true, data: [{ link: 7 }] }, false, 'inprogress', [], []],
     [
       'fewer entries than files',
       { status: true, data: [{ link: 'a' }, null] },

@@ -1,5 +1,14 @@
 // Uploads of picked files to the builder's server, which answers with the paths it issued.
 import { endpoint } from '../../config/settings.ts';
+import {
+  aBoolean,
+  aListOf,
+  anObjectOf,
+  aText,
+  type Json,
+  optional,
+  replyObject,
+} from '../../core/api/readers.ts';
 import type { LocalFile } from '../../platform/files/local-files.ts';
 import { type MultipartPart, multipartBody, transfer } from '../../platform/files/transfer.ts';
 
@@ -20,21 +29,14 @@ export function uploadEndpoint(form: 'single' | 'multi', kind: string, moduleId:
   return endpoint(`general/uploads/${form}/${kind}`, moduleId);
 }
 
-const textOrNone = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-
-function jsonObject(v: unknown): Record<string, unknown> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('reply is not an object');
-  return v as Record<string, unknown>;
-}
-
 export class SingleUploadFileResponseModel {
   constructor(
     readonly link: string | undefined,
     readonly msg: string | undefined,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): SingleUploadFileResponseModel {
-    return new SingleUploadFileResponseModel(textOrNone(json.link), textOrNone(json.msg));
+  static fromJson(json: Json): SingleUploadFileResponseModel {
+    return new SingleUploadFileResponseModel(optional(json, 'link', aText), optional(json, 'msg', aText));
   }
 }
 
@@ -52,18 +54,13 @@ export class MultiFileUploaderResponseModel {
     readonly msg: string | undefined,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): MultiFileUploaderResponseModel {
-    const data = Array.isArray(json.data)
-      ? json.data.map((e) => {
-          if (e === null) return undefined;
-          const o = jsonObject(e);
-          return new SingleRes(textOrNone(o.link), textOrNone(o.msg));
-        })
-      : undefined;
+  static fromJson(json: Json): MultiFileUploaderResponseModel {
+    const entry = anObjectOf((o) => new SingleRes(optional(o, 'link', aText), optional(o, 'msg', aText)));
+    const data = optional(json, 'data', aListOf(entry))?.map((e) => e ?? undefined);
     return new MultiFileUploaderResponseModel(
       data,
-      typeof json.status === 'boolean' ? json.status : undefined,
-      textOrNone(json.msg),
+      optional(json, 'status', aBoolean),
+      optional(json, 'msg', aText),
     );
   }
 }
@@ -138,7 +135,7 @@ export class SingleFileUploaderController extends FileUploaderController impleme
     try {
       const text = utf8.decode(reply.body);
       if (!ok(reply.status)) return finish(this, UploadStatus.failed, false);
-      const model = SingleUploadFileResponseModel.fromJson(jsonObject(JSON.parse(text)));
+      const model = SingleUploadFileResponseModel.fromJson(replyObject(JSON.parse(text)));
       // An accepted upload without a path would save the form with nothing behind it.
       if ((model.msg !== undefined && model.msg !== '') || !model.link)
         return finish(this, UploadStatus.failed, false);
@@ -191,7 +188,7 @@ export class MultiFileUploaderController implements Sender {
       const text = utf8.decode(reply.body);
       console.log('DONE', text);
       if (!ok(reply.status)) return finish(this, UploadStatus.failed, false);
-      const model = MultiFileUploaderResponseModel.fromJson(jsonObject(JSON.parse(text)));
+      const model = MultiFileUploaderResponseModel.fromJson(replyObject(JSON.parse(text)));
       if (model.status !== true) return finish(this, UploadStatus.failed, false);
       if (!model.data) throw new Error('reply without "data"');
       model.data.forEach((entry, i) => {

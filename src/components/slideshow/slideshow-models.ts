@@ -1,5 +1,6 @@
 // Request and reply models of the "onlineSlideshow" endpoints.
 import type { ReqData, ResData } from '../../core/api/api-man.ts';
+import { aBoolean, aListOf, anObjectOf, aText, optional, replyObject } from '../../core/api/readers.ts';
 
 /** The slideshow request has no fields: its body is the JSON text null. */
 export class SlideShowReqModel implements ReqData {
@@ -16,12 +17,10 @@ export class NetworkSlideShowResModel {
   ) {}
 }
 
-function optionalString(obj: Record<string, unknown>, key: string): string | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`slideshow "${key}" is not a string`);
-  return v;
-}
+const slide = anObjectOf((s) => {
+  for (const k of ['title', 'subtitle', 'button_text']) optional(s, k, aText);
+  return new NetworkSlideShowResModel(optional(s, 'image', aText), optional(s, 'link', aText));
+});
 
 export class SlideShowResModel implements ResData<SlideShowResModel> {
   constructor(
@@ -30,23 +29,9 @@ export class SlideShowResModel implements ResData<SlideShowResModel> {
   ) {}
 
   withJson(json: unknown): SlideShowResModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json))
-      throw new TypeError('slideshow reply');
-    const o = json as Record<string, unknown>;
-    const status = o.status;
-    if (status !== undefined && status !== null && typeof status !== 'boolean') throw new TypeError('status');
-    const data = o.data;
-    if (data !== undefined && data !== null && !Array.isArray(data)) throw new TypeError('data');
-    const slides = Array.isArray(data)
-      ? data.map((e: unknown) => {
-          if (e === null) return undefined;
-          if (typeof e !== 'object' || Array.isArray(e)) throw new TypeError('slide');
-          const s = e as Record<string, unknown>;
-          for (const k of ['title', 'subtitle', 'button_text']) optionalString(s, k);
-          return new NetworkSlideShowResModel(optionalString(s, 'image'), optionalString(s, 'link'));
-        })
-      : undefined;
-    return new SlideShowResModel(status ?? undefined, slides);
+    const o = replyObject(json);
+    const slides = optional(o, 'data', aListOf(slide))?.map((e) => e ?? undefined);
+    return new SlideShowResModel(optional(o, 'status', aBoolean), slides);
   }
 
   withData(): SlideShowResModel {

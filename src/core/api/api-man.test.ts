@@ -4,7 +4,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelTiming } from '../../config/settings.ts';
-import { ApiMan, httpMethodText, redactedText, writeQuery } from './api-man.ts';
+import { ApiMan, httpMethodText, postJsonSetuper, redactedText, writeQuery } from './api-man.ts';
 import { ListReq, ListRes } from './test-models.ts';
 
 // Replies held until the test releases them, to order overlapping exchanges.
@@ -40,6 +40,10 @@ app.post('/hold-body', () => {
     start: (ctl) => ctl.enqueue(new TextEncoder().encode('{"data":')),
   });
   return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+});
+app.post('/answer', async (c) => {
+  const { code, page } = (await c.req.json()) as { code: number; page: number };
+  return c.json({ data: [`p${page} ${code}`] }, code as 500);
 });
 app.post('/page', async (c) => {
   const { page, hold } = (await c.req.json()) as { page: number; hold?: string };
@@ -135,6 +139,45 @@ describe('ApiMan exchanges', () => {
     const api = channel('/latin1');
     await api.get(new ListReq(null));
     expect(api.resData.items).toEqual(['سلام']);
+  });
+});
+
+describe('the 2xx-only option', () => {
+  const answer = (code: number, page = 1) => new ListReq({ code, page }, page > 1);
+  const held = async (only2xx: boolean) => {
+    const api = new ApiMan<ListReq, ListRes>();
+    api.setup(JSON_HEADERS, 'post', new ListRes(), `${base}/answer`, { only2xx });
+    await api.get(answer(200));
+    return api;
+  };
+
+  it.each([
+    // option, reply status, page, the list afterwards
+    [false, 500, 1, ['p1 500']],
+    [false, 401, 2, ['p1 200', 'p2 401']],
+    [true, 500, 1, ['p1 200']],
+    [true, 401, 2, ['p1 200']],
+    [true, 403, 1, ['p1 200']],
+    [true, 201, 2, ['p1 200', 'p2 201']],
+  ])('only2xx %s: a JSON %i reply to page %i leaves %j', async (only2xx, code, page, items) => {
+    const api = await held(only2xx);
+    await api.get(answer(code, page));
+    expect(api.resData.items).toEqual(items);
+    expect(api.resDetails.statusCode).toBe(code);
+    expect(lines()).toEqual([]);
+  });
+
+  it('is kept by a fresh channel of the same set-up and by a setuper', async () => {
+    const api = await held(true);
+    const next = api.withThisSetup();
+    await next.get(answer(200));
+    await next.get(answer(500));
+    expect(next.resData.items).toEqual(['p1 200']);
+    const bySetuper = new ApiMan<ListReq, ListRes>();
+    bySetuper.setupBySetuper(postJsonSetuper(`${base}/answer`, new ListRes(), { only2xx: true }));
+    await bySetuper.get(answer(500));
+    expect(bySetuper.resData.items).toEqual([]);
+    expect(bySetuper.resDetails.statusCode).toBe(500);
   });
 });
 

@@ -2,6 +2,7 @@
 // turned into a response model. It never throws on a network or format failure: the outcome is
 // kept in `resDetails` (-2 none yet, -1 failed, else the HTTP status) and the model stays.
 import { createHttpClient, type HttpClient, type HttpRequest } from '../../platform/http.ts';
+import { isJsonObject } from './readers.ts';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 export const HTTP_METHODS: readonly HttpMethod[] = ['get', 'post', 'put', 'delete'];
@@ -27,7 +28,16 @@ export class ResDetails {
   constructor(public statusCode: number) {}
 }
 
-export interface ApiManSetuper<Res> {
+/** How a channel takes its replies. */
+export interface ChannelOptions {
+  /**
+   * Only a 2xx JSON reply replaces or extends the held model; any other reply only records its
+   * status, so an error body never drops the data a page shows. Off: every JSON reply is read.
+   */
+  readonly only2xx?: boolean;
+}
+
+export interface ApiManSetuper<Res> extends ChannelOptions {
   readonly method: HttpMethod;
   readonly url: string;
   readonly headers?: Readonly<Record<string, string>>;
@@ -36,9 +46,15 @@ export interface ApiManSetuper<Res> {
 }
 
 /** The set-up of every module endpoint. */
-export function postJsonSetuper<Res>(url: string, emptyModel: Res): ApiManSetuper<Res> {
-  return { method: 'post', url, headers: { 'Content-Type': 'application/json' }, emptyModel };
+export function postJsonSetuper<Res>(
+  url: string,
+  emptyModel: Res,
+  options: ChannelOptions = {},
+): ApiManSetuper<Res> {
+  return { method: 'post', url, headers: { 'Content-Type': 'application/json' }, emptyModel, ...options };
 }
+
+const is2xx = (status: number) => status >= 200 && status <= 299;
 
 const SECRET_KEYS = new Set(['session_key', 'token', 'password', 'new_password', 'old_password']);
 
@@ -95,9 +111,7 @@ function queryValue(key: string, v: unknown): QueryValue {
 
 /** The GET URL: the channel URL's query with the request's entries set into it, in order. */
 export function queryUrl(url: URL, json: unknown): URL {
-  if (!json || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError('a GET request must be a map of text keys');
-  }
+  if (!isJsonObject(json)) throw new TypeError('a GET request must be a map of text keys');
   const map = readQuery(url);
   for (const [k, v] of Object.entries(json)) map.set(k, queryValue(k, v));
   const bare = new URL(url.href);
@@ -141,17 +155,24 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
   private url: URL | undefined;
   private isGet = true;
   private headers: Record<string, string> = {};
+  private options: ChannelOptions = {};
   /** Numbers the exchanges: only the latest one's reply is taken. */
   private seq = 0;
 
-  setup(headers: Readonly<Record<string, string>>, method: HttpMethod, emptyModel: Res, url: string): void {
+  setup(
+    headers: Readonly<Record<string, string>>,
+    method: HttpMethod,
+    emptyModel: Res,
+    url: string,
+    options: ChannelOptions = {},
+  ): void {
     const text =
       method === 'post' ? 'POST' : method === 'put' ? 'PUT' : method === 'delete' ? 'DELETE' : 'GET';
-    this.configure(headers, text, emptyModel, new URL(url), method === 'get');
+    this.configure(headers, text, emptyModel, new URL(url), method === 'get', options);
   }
 
   setupBySetuper(s: ApiManSetuper<Res>): void {
-    this.setup(s.headers ?? {}, s.method, s.emptyModel, s.url);
+    this.setup(s.headers ?? {}, s.method, s.emptyModel, s.url, { only2xx: s.only2xx ?? false });
   }
 
   advancedSetup(
@@ -159,8 +180,9 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
     methodText: string,
     emptyModel: Res,
     url: URL,
+    options: ChannelOptions = {},
   ): void {
-    this.configure(headers, methodText, emptyModel, url, methodText === 'GET');
+    this.configure(headers, methodText, emptyModel, url, methodText === 'GET', options);
   }
 
   private configure(
@@ -169,6 +191,7 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
     empty: Res,
     url: URL,
     isGet: boolean,
+    options: ChannelOptions,
   ) {
     this.current = empty;
     this.raw = empty.withData();
@@ -177,13 +200,14 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
     this.url = new URL(url.href);
     this.isGet = isGet;
     this.headers = { ...headers };
+    this.options = { ...options };
   }
 
-  /** A fresh channel with this one's method, URL, headers and empty model. */
+  /** A fresh channel with this one's method, URL, headers, options and empty model. */
   withThisSetup(): ApiMan<Req, Res> {
     const next = new ApiMan<Req, Res>();
     if (!this.raw || !this.url) throw new Error('withThisSetup on a channel that was never set up');
-    next.advancedSetup(this.headers, this.methodText, this.raw.withData(), this.url);
+    next.advancedSetup(this.headers, this.methodText, this.raw.withData(), this.url, this.options);
     return next;
   }
 
@@ -228,6 +252,10 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
       decoded = parseJson(text);
       hasDecoded = true;
       if (seq !== this.seq) return { res: this.resData, current: false };
+      if (this.options.only2xx && !is2xx(reply.status)) {
+        this.resDetails.statusCode = reply.status;
+        return { res: this.resData, current: true };
+      }
       const base = this.resData;
       const built = base.withJson(decoded);
       this.current = req.shouldAppend ? base.withAppend(built) : built;

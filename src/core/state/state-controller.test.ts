@@ -35,29 +35,17 @@ beforeEach(() => {
 afterEach(() => setHttpClientFactory(undefined));
 
 class ListController extends ApiBlocStateController<ListReq, ListRes> {
-  constructor(
-    private readonly code = 200,
-    private readonly scoped = false,
-  ) {
+  constructor(private readonly code = 200) {
     super();
   }
   get apiSetuper(): ApiManSetuper<ListRes> {
     return postJsonSetuper(`http://demo.test/list/${this.code}`, new ListRes());
   }
-  protected override get userScoped(): boolean {
-    return this.scoped;
-  }
 }
 
 class KeyedController extends MultiApiBlocStateController<string, ListReq, ListRes> {
-  constructor(private readonly scoped = false) {
-    super();
-  }
   get apiSetuper(): ApiManSetuper<ListRes> {
     return postJsonSetuper('http://demo.test/list/200', new ListRes());
-  }
-  protected override get userScoped(): boolean {
-    return this.scoped;
   }
 }
 
@@ -157,8 +145,33 @@ describe('ApiBlocStateController', () => {
     expect(c.resData.items).toEqual(['x1', 'x2']);
   });
 
-  it('a user-scoped controller forgets its data on reset and ignores the reply under way', async () => {
-    const c = new ListController(200, true);
+  it('each get resolves to whether its reply was taken', async () => {
+    const c = new ListController();
+    const overtaken = c.getWithCurrentState(new ListReq({ id: 'slow', hold: 'slow' }));
+    expect(await c.getWithLoading(new ListReq({ id: 'fast' }))).toBe(true);
+    await release('slow');
+    expect(await overtaken).toBe(false);
+    expect(c.resData.items).toEqual(['fast1']);
+    expect(await c.getFirstWithLoading(new ListReq({}))).toBe(false);
+    expect(await c.getWithLoading(new ListReq({ fail: true }))).toBe(true);
+    expect(c.status).toBe('error');
+  });
+
+  it('getQuietly announces nothing and leaves the status to the caller', async () => {
+    const c = new ListController();
+    await c.getWithLoading(new ListReq({}));
+    await tick();
+    const out = heard(c.subject);
+    expect(await c.getQuietly(new ListReq({ fail: true }, true))).toBe(true);
+    await tick();
+    expect(out).toEqual([]);
+    expect(c.status).toBe('ready');
+    expect(c.resDetails.statusCode).toBe(-1);
+    expect(c.resData.items).toEqual(['x1']);
+  });
+
+  it('a reset for the user forgets its data and ignores the reply under way', async () => {
+    const c = new ListController(200);
     await c.getWithLoading(new ListReq({ id: 'old' }));
     const late = c.getWithCurrentState(new ListReq({ id: 'late', hold: 'late' }));
     c.resetForUser();
@@ -169,84 +182,81 @@ describe('ApiBlocStateController', () => {
     await late;
     expect(c.resData.items).toEqual([]);
     expect(c.status).toBe('loading');
-    const plain = new ListController();
-    await plain.getWithLoading(new ListReq({}));
-    plain.resetForUser();
-    expect(plain.resData.items).toEqual(['x1']);
   });
 });
 
 describe('MultiApiBlocStateController', () => {
-  it('keeps one entry, subject and model per id', async () => {
+  it('keeps one entry, subject and model per id, each named on every call', async () => {
     const c = new KeyedController();
-    expect(c.currentState?.status).toBe('error');
-    c.initId('A');
-    const subjectA = c.subject;
-    await c.getFirstWithLoading(new ListReq({ id: 'A' }));
-    c.initId('B');
-    expect(c.subject).not.toBe(subjectA);
-    expect(c.resData.items).toEqual([]);
-    await c.getFirstWithLoading(new ListReq({ id: 'B' }));
-    c.initId('A');
-    expect(c.subject).toBe(subjectA);
-    expect(c.resData.items).toEqual(['A1']);
-    await c.getFirstWithLoading(new ListReq({ id: 'A' }));
+    const subjectA = c.subjectOf('A');
+    expect(c.statusOf('A')).toBe('loading');
+    expect(await c.getFirstWithLoading('A', new ListReq({ id: 'A' }))).toBe(true);
+    expect(c.subjectOf('B')).not.toBe(subjectA);
+    expect(c.resDataOf('B').items).toEqual([]);
+    await c.getFirstWithLoading('B', new ListReq({ id: 'B' }));
+    expect(c.subjectOf('A')).toBe(subjectA);
+    expect(c.resDataOf('A').items).toEqual(['A1']);
+    expect(c.resDataOf('B').items).toEqual(['B1']);
+    expect(await c.getFirstWithLoading('A', new ListReq({ id: 'A' }))).toBe(false);
     expect(sent).toHaveLength(2);
-    expect(c.states.get('A')?.status).toBe('ready');
+    expect([c.statusOf('A'), c.statusOf('B')]).toEqual(['ready', 'ready']);
   });
 
-  it('setStatus on an id that is not current touches only that entry', async () => {
+  it('setStatus touches only the entry it names', async () => {
     const c = new KeyedController();
-    c.initId('A');
-    c.initId('B');
-    const a = heard(c.states.get('A')!.subject);
-    const b = heard(c.subject);
+    const a = heard(c.subjectOf('A'));
+    const b = heard(c.subjectOf('B'));
     c.setStatus('A', 'error');
     await tick();
     expect(a).toEqual(['error']);
     expect(b).toEqual([]);
-    expect(c.states.get('A')?.status).toBe('error');
-    expect(c.states.get('B')?.status).toBe('loading');
+    expect(c.statusOf('A')).toBe('error');
+    expect(c.statusOf('B')).toBe('loading');
   });
 
-  it('a reply goes to the id it was sent for, whatever id is current when it arrives', async () => {
+  it('a reply goes to the entry it was sent for; an overtaken one is not taken', async () => {
     const c = new KeyedController();
-    c.initId('A');
-    const a = heard(c.subject);
-    const first = c.getWithCurrentState(new ListReq({ id: 'A', hold: 'a' }));
-    const loading = c.getWithLoading(new ListReq({ id: 'A', page: 2, hold: 'a2' }), { id: 'A' });
-    c.initId('B');
-    const b = heard(c.subject);
+    const a = heard(c.subjectOf('A'));
+    const b = heard(c.subjectOf('B'));
+    const first = c.getWithCurrentState('A', new ListReq({ id: 'A', hold: 'a' }));
+    const loading = c.getWithLoading('A', new ListReq({ id: 'A', page: 2, hold: 'a2' }));
+    const other = c.getWithLoading('B', new ListReq({ id: 'B' }));
     await release('a2');
-    await loading;
+    expect(await loading).toBe(true);
     await release('a');
-    await first;
+    expect(await first).toBe(false);
+    expect(await other).toBe(true);
     await tick();
-    expect(c.states.get('A')?.apiMan.resData.items).toEqual(['A2']);
-    expect(c.states.get('A')?.status).toBe('ready');
+    expect(c.resDataOf('A').items).toEqual(['A2']);
+    expect(c.resDataOf('B').items).toEqual(['B1']);
     expect(a).toEqual(['ready']);
-    expect(b).toEqual([]);
-    expect(c.resData.items).toEqual([]);
+    expect(b).toEqual(['ready']);
   });
 
-  it('getWithLoading before initId is a programming error', async () => {
-    await expect(new KeyedController().getFirstWithLoading(new ListReq({}))).rejects.toThrow(/initId/);
+  it("an entry's channel reads and sends for its id only", async () => {
+    const c = new KeyedController();
+    const a = c.channel('A');
+    expect(await a.getWithLoading(new ListReq({ id: 'A' }))).toBe(true);
+    expect(await a.getQuietly(new ListReq({ id: 'A', fail: true }))).toBe(true);
+    expect([a.status, a.resDetails.statusCode, a.resData.items]).toEqual(['ready', -1, ['A1']]);
+    expect(a.subject).toBe(c.subjectOf('A'));
+    expect(c.states.has('B')).toBe(false);
   });
 
-  it('a user-scoped keyed controller resets every entry and drops replies under way', async () => {
-    const c = new KeyedController(true);
-    c.initId('A');
-    await c.getWithLoading(new ListReq({ id: 'A' }));
-    const subject = c.subject;
-    const late = c.getWithLoading(new ListReq({ id: 'L', hold: 'L' }));
+  it('a reset for the user resets every entry and drops replies under way', async () => {
+    const c = new KeyedController();
+    await c.getWithLoading('A', new ListReq({ id: 'A' }));
+    const subject = c.subjectOf('A');
+    const late = c.getWithLoading('L', new ListReq({ id: 'L', hold: 'L' }));
     c.resetForUser();
     await release('L');
-    await late;
-    expect(c.subject).toBe(subject);
+    expect(await late).toBe(false);
+    expect(c.subjectOf('A')).toBe(subject);
     expect(subject.value).toBe('loading');
-    expect(c.resData.items).toEqual([]);
-    expect(c.states.get('A')?.status).toBe('loading');
-    await c.getFirstWithLoading(new ListReq({ id: 'A' }));
-    expect(c.resData.items).toEqual(['A1']);
+    expect(c.resDataOf('A').items).toEqual([]);
+    expect(c.resDataOf('L').items).toEqual([]);
+    expect(c.statusOf('A')).toBe('loading');
+    await c.getFirstWithLoading('A', new ListReq({ id: 'A' }));
+    expect(c.resDataOf('A').items).toEqual(['A1']);
   });
 });

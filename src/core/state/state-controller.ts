@@ -1,9 +1,13 @@
 // Long-lived page controllers: each holds its page's data and announces the state of its last
 // request (loading, ready, error) on a status subject that views rebuild from.
 //
-// User-scoped controllers (those holding one user's data) override `userScoped` to return
-// true: when the signed-in identity changes, `GlobalState` calls `resetForUser()`, which drops
-// the held model and status and ignores replies still under way.
+// Every get resolves to whether its reply was taken: false when a later request or a reset
+// overtook it (or, for getFirstWithLoading, when nothing was sent), so callers that count
+// pages change nothing for a reply that was dropped.
+//
+// A controller holding one user's data is made through `userScopedController`
+// (module-controllers.ts): when the signed-in identity changes, `GlobalState` calls its
+// `resetForUser()`, which drops the held model and status and ignores replies under way.
 import { ApiMan, type ApiManSetuper, type ReqData, type ResData, ResDetails } from '../api/api-man.ts';
 import { BlocSubject } from './bloc-subject.ts';
 
@@ -46,19 +50,31 @@ export class BlocStateController extends StateController {
     this.subject.add(s);
   }
 
-  /** Whether this controller holds one user's data (see the file comment). */
-  protected get userScoped(): boolean {
-    return false;
-  }
-
+  /** Forgets the signed-in user's data; called only on user-scoped controllers (file comment). */
   resetForUser(): void {}
 }
 
+/** One request channel with its status: a plain controller, or one entry of a keyed one. */
+export interface StatusChannel<Req extends ReqData, Res extends ResData<Res>> {
+  readonly status: StateStatus | undefined;
+  readonly subject: StateSubject;
+  readonly resData: Res;
+  readonly resDetails: ResDetails;
+  /** Sends when nothing is held yet or a request is still loading. */
+  getFirstWithLoading(req: Req): Promise<boolean>;
+  /** Announces loading, sends, announces the outcome. */
+  getWithLoading(req: Req): Promise<boolean>;
+  /** Sends, announces the outcome (the shown view stays until then). */
+  getWithCurrentState(req: Req): Promise<boolean>;
+  /** Sends and announces nothing: the caller reads `resDetails` (a next page that keeps the list). */
+  getQuietly(req: Req): Promise<boolean>;
+}
+
 /** A page controller that is itself one request channel. */
-export abstract class ApiBlocStateController<
-  Req extends ReqData,
-  Res extends ResData<Res>,
-> extends BlocStateController {
+export abstract class ApiBlocStateController<Req extends ReqData, Res extends ResData<Res>>
+  extends BlocStateController
+  implements StatusChannel<Req, Res>
+{
   private channel: ApiMan<Req, Res> | undefined;
 
   /** The endpoint; read at the first use of the channel (after the derived class is built). */
@@ -93,37 +109,41 @@ export abstract class ApiBlocStateController<
     return this.api.get(req);
   }
 
-  async getWithLoading(req: Req): Promise<void> {
+  async getWithLoading(req: Req): Promise<boolean> {
     if (this.status !== 'loading') this.status = 'loading';
-    await this.exchangeAndAnnounce(req);
+    return this.exchangeAndAnnounce(req, true);
   }
 
-  async getWithCurrentState(req: Req): Promise<void> {
-    await this.exchangeAndAnnounce(req);
+  getWithCurrentState(req: Req): Promise<boolean> {
+    return this.exchangeAndAnnounce(req, true);
   }
 
-  /** Sends when nothing is held yet or a request is still loading. */
-  async getFirstWithLoading(req: Req): Promise<void> {
-    if (!this.resData.hasData || this.status === 'loading') await this.getWithLoading(req);
+  async getFirstWithLoading(req: Req): Promise<boolean> {
+    if (this.resData.hasData && this.status !== 'loading') return false;
+    return this.getWithLoading(req);
   }
 
-  private async exchangeAndAnnounce(req: Req): Promise<void> {
+  getQuietly(req: Req): Promise<boolean> {
+    return this.exchangeAndAnnounce(req, false);
+  }
+
+  private async exchangeAndAnnounce(req: Req, announce: boolean): Promise<boolean> {
     const api = this.api;
     const { current } = await api.exchange(req);
     // A later request (or a reset) owns the outcome.
-    if (!current || api !== this.channel) return;
-    this.status = statusOf(api.resDetails);
+    if (!current || api !== this.channel) return false;
+    if (announce) this.status = statusOf(api.resDetails);
+    return true;
   }
 
   override resetForUser(): void {
-    if (!this.userScoped) return;
     this.channel?.dropInFlight();
     this.channel = undefined;
     this.status = 'loading';
   }
 }
 
-/** One entry of a keyed controller; all entries stored under one id share subject and channel. */
+/** One entry of a keyed controller: its status, subject and channel. */
 export class ApiBlocStateContainer<Req extends ReqData, Res extends ResData<Res>> {
   constructor(
     readonly status: StateStatus,
@@ -136,143 +156,128 @@ export class ApiBlocStateContainer<Req extends ReqData, Res extends ResData<Res>
   }
 }
 
-/** A page controller with one channel and status per id (one post, one category, one tab…). */
+/**
+ * A page controller with one channel and status per id (one post, one category, one tab…).
+ * Every read, subscription and request names its id; an id's entry is made on its first use,
+ * loading, so pages sharing the controller never depend on which of them spoke last.
+ */
 export abstract class MultiApiBlocStateController<
   Id,
   Req extends ReqData,
   Res extends ResData<Res>,
 > extends BlocStateController {
-  readonly states = new Map<Id, ApiBlocStateContainer<Req, Res>>();
-  private currentId: Id | undefined;
-  private idChosen = false;
-  private current: ApiBlocStateContainer<Req, Res> | undefined;
-  private defaultState: ApiBlocStateContainer<Req, Res> | undefined;
+  private readonly entries = new Map<Id, ApiBlocStateContainer<Req, Res>>();
+  private template: ApiMan<Req, Res> | undefined;
 
+  /** The endpoint of every entry; read when the first entry is made. */
   abstract get apiSetuper(): ApiManSetuper<Res>;
 
-  /** Only the template of the first id's channel; never stored in `states`. */
-  private get defaultEntry(): ApiBlocStateContainer<Req, Res> {
-    if (!this.defaultState) {
-      const api = new ApiMan<Req, Res>();
-      api.setupBySetuper(this.apiSetuper);
-      this.defaultState = new ApiBlocStateContainer('error', new StateSubject('error'), api);
+  /** The entries made so far, by id. */
+  get states(): ReadonlyMap<Id, ApiBlocStateContainer<Req, Res>> {
+    return this.entries;
+  }
+
+  private entry(id: Id): ApiBlocStateContainer<Req, Res> {
+    const held = this.entries.get(id);
+    if (held) return held;
+    if (!this.template) {
+      this.template = new ApiMan<Req, Res>();
+      this.template.setupBySetuper(this.apiSetuper);
     }
-    return this.defaultState;
-  }
-
-  get currentState(): ApiBlocStateContainer<Req, Res> | undefined {
-    return this.idChosen ? this.current : this.defaultEntry;
-  }
-
-  get id(): Id | undefined {
-    return this.currentId;
-  }
-
-  set id(id: Id) {
-    this.currentId = id;
-    this.idChosen = true;
-    this.current = this.states.get(id);
-  }
-
-  override get subject(): StateSubject {
-    return this.entry(this.currentState).subject;
-  }
-
-  get resData(): Res {
-    return this.entry(this.currentState).apiMan.resData;
-  }
-
-  get reqData(): Req | undefined {
-    return this.entry(this.currentState).apiMan.reqData;
-  }
-
-  /** The keyed controller's own status stays loading; the setter works on the current entry. */
-  override get status(): StateStatus | undefined {
-    return this.statusValue;
-  }
-
-  override set status(s: StateStatus) {
-    if (this.idChosen) this.setStatus(this.currentId as Id, s);
-    else this.defaultEntry.subject.add(s);
-  }
-
-  addState(id: Id): void {
-    const template = this.currentState ?? this.defaultEntry;
-    this.states.set(
-      id,
-      new ApiBlocStateContainer<Req, Res>(
-        'loading',
-        new StateSubject('loading'),
-        template.apiMan.withThisSetup(),
-      ),
+    const made = new ApiBlocStateContainer<Req, Res>(
+      'loading',
+      new StateSubject('loading'),
+      this.template.withThisSetup(),
     );
+    this.entries.set(id, made);
+    return made;
   }
 
-  initId(id: Id): void {
-    if (!this.states.has(id)) this.addState(id);
-    this.id = id;
+  subjectOf(id: Id): StateSubject {
+    return this.entry(id).subject;
+  }
+
+  statusOf(id: Id): StateStatus {
+    return this.entry(id).status;
+  }
+
+  resDataOf(id: Id): Res {
+    return this.entry(id).apiMan.resData;
+  }
+
+  reqDataOf(id: Id): Req | undefined {
+    return this.entry(id).apiMan.reqData;
+  }
+
+  resDetailsOf(id: Id): ResDetails {
+    return this.entry(id).apiMan.resDetails;
   }
 
   setStatus(id: Id, status: StateStatus): void {
-    const entry = this.entry(this.states.get(id) ?? this.currentState);
-    const next = entry.withStatus(status);
-    this.states.set(id, next);
+    const next = this.entry(id).withStatus(status);
+    this.entries.set(id, next);
     next.subject.add(status);
   }
 
-  async getWithLoading(req: Req, opts: { id?: Id } = {}): Promise<void> {
-    const id = 'id' in opts ? (opts.id as Id) : (this.currentId as Id);
-    const entry = this.states.get(id);
-    if (!entry) throw new Error('getWithLoading for an id without an entry (call initId first)');
-    if (entry.status !== 'loading') this.setStatus(id, 'loading');
-    if (!(await this.exchanged(id, entry, req))) return;
-    const next = entry.withStatus(statusOf(entry.apiMan.resDetails));
-    next.subject.add(next.status);
-    this.states.set(id, next);
+  async getWithLoading(id: Id, req: Req): Promise<boolean> {
+    if (this.entry(id).status !== 'loading') this.setStatus(id, 'loading');
+    return this.exchanged(id, req, true);
   }
 
-  /** The reply's status goes to the entry of the id the request was sent for. */
-  async getWithCurrentState(req: Req): Promise<void> {
-    const entry = this.entry(this.currentState);
-    if (!this.idChosen) {
-      await entry.apiMan.exchange(req);
-      return;
-    }
-    const id = this.currentId as Id;
-    if (!(await this.exchanged(id, entry, req))) return;
-    this.setStatus(id, statusOf(entry.apiMan.resDetails));
+  getWithCurrentState(id: Id, req: Req): Promise<boolean> {
+    return this.exchanged(id, req, true);
   }
 
-  async getFirstWithLoading(req: Req): Promise<void> {
-    const id = this.currentId as Id;
-    const entry = this.states.get(id);
-    if (!entry) throw new Error('getFirstWithLoading for an id without an entry (call initId first)');
-    if (entry.apiMan.resData.hasData) return;
-    await this.getWithLoading(req, { id });
+  /** Sends when the id's entry holds nothing yet or is still loading. */
+  async getFirstWithLoading(id: Id, req: Req): Promise<boolean> {
+    const e = this.entry(id);
+    if (e.apiMan.resData.hasData && e.status !== 'loading') return false;
+    return this.getWithLoading(id, req);
   }
 
-  /** Runs the exchange; false when its reply was overtaken or the entry was reset meanwhile. */
-  private async exchanged(id: Id, entry: ApiBlocStateContainer<Req, Res>, req: Req): Promise<boolean> {
-    const { current } = await entry.apiMan.exchange(req);
-    return current && this.states.get(id)?.apiMan === entry.apiMan;
+  getQuietly(id: Id, req: Req): Promise<boolean> {
+    return this.exchanged(id, req, false);
   }
 
-  private entry(e: ApiBlocStateContainer<Req, Res> | undefined): ApiBlocStateContainer<Req, Res> {
-    if (!e) throw new Error('no entry for the current id');
-    return e;
+  /** The entry of `id` as one channel (for the paging routine). */
+  channel(id: Id): StatusChannel<Req, Res> {
+    const self = this;
+    return {
+      get status() {
+        return self.statusOf(id);
+      },
+      get subject() {
+        return self.subjectOf(id);
+      },
+      get resData() {
+        return self.resDataOf(id);
+      },
+      get resDetails() {
+        return self.resDetailsOf(id);
+      },
+      getFirstWithLoading: (req) => this.getFirstWithLoading(id, req),
+      getWithLoading: (req) => this.getWithLoading(id, req),
+      getWithCurrentState: (req) => this.getWithCurrentState(id, req),
+      getQuietly: (req) => this.getQuietly(id, req),
+    };
+  }
+
+  /** The reply's status goes to the entry of the id it was sent for; false when overtaken or reset. */
+  private async exchanged(id: Id, req: Req, announce: boolean): Promise<boolean> {
+    const api = this.entry(id).apiMan;
+    const { current } = await api.exchange(req);
+    if (!current || this.entries.get(id)?.apiMan !== api) return false;
+    if (announce) this.setStatus(id, statusOf(api.resDetails));
+    return true;
   }
 
   override resetForUser(): void {
-    if (!this.userScoped) return;
-    this.defaultState = undefined;
-    const template = this.defaultEntry.apiMan;
-    for (const [id, old] of this.states) {
+    for (const [id, old] of this.entries) {
       old.apiMan.dropInFlight();
       // Same subject, so the views listening now show loading instead of the old data.
-      const fresh = new ApiBlocStateContainer<Req, Res>('loading', old.subject, template.withThisSetup());
-      this.states.set(id, fresh);
+      const fresh = new ApiBlocStateContainer<Req, Res>('loading', old.subject, old.apiMan.withThisSetup());
+      this.entries.set(id, fresh);
       fresh.subject.add('loading');
     }
-    if (this.idChosen) this.current = this.states.get(this.currentId as Id);
   }
 }

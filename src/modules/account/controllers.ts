@@ -1,6 +1,6 @@
 // The account module's page controllers, one each for the run, from `GlobalState`.
 import { ACCOUNT } from '../../config/instances.ts';
-import { globalState } from '../../core/global-state.ts';
+import { instanceController, userScopedController } from '../../core/state/module-controllers.ts';
 import { ActivateStateController } from './activate/state.ts';
 import { ChangePasswordStateController } from './change-password/state.ts';
 import { EditProfileStateController } from './edit-profile/state.ts';
@@ -10,18 +10,18 @@ import { ProfileStateController } from './profile/state.ts';
 import { RegisterStateController } from './register/state.ts';
 import { SendActivateCodeStateController } from './send-activate-code/state.ts';
 
-const getter =
-  <T>(name: string, make: () => T) =>
+const of =
+  <T>(c: (m: typeof ACCOUNT) => T) =>
   (): T =>
-    globalState().controller(`module_${ACCOUNT.kind}_${ACCOUNT.folder}_${name}`, make);
+    c(ACCOUNT);
 
 export const accountControllers = {
-  login: getter('loginstatecontroller', () => new LoginStateController()),
-  register: getter('registerstatecontroller', () => new RegisterStateController()),
-  activate: getter('activatestatecontroller', () => new ActivateStateController()),
-  sendActivateCode: getter('sendactivatecodestatecontroller', () => new SendActivateCodeStateController()),
-  forgotPassword: getter('forgotpasswordstatecontroller', () => new ForgotPasswordStateController()),
-  changePassword: getter('changepasswordstatecontroller', () => new ChangePasswordStateController()),
-  profile: getter('profilestatecontroller', () => new ProfileStateController()),
-  editProfile: getter('editprofilestatecontroller', () => new EditProfileStateController()),
+  login: of(instanceController(() => new LoginStateController())),
+  register: of(instanceController(() => new RegisterStateController())),
+  activate: of(instanceController(() => new ActivateStateController())),
+  sendActivateCode: of(instanceController(() => new SendActivateCodeStateController())),
+  forgotPassword: of(instanceController(() => new ForgotPasswordStateController())),
+  changePassword: of(instanceController(() => new ChangePasswordStateController())),
+  profile: of(instanceController(() => new ProfileStateController())),
+  editProfile: of(userScopedController(() => new EditProfileStateController())),
 };

@@ -1,7 +1,17 @@
 // Request and reply models the account pages share: the request base, the status-only reply
 // and the signed-in user's fields of the sign-in and session-check replies.
+
+import {
+  anInteger,
+  anObject,
+  aText,
+  type Json,
+  optional,
+  replyObject,
+  required,
+} from '../../core/api/readers.ts';
 import type { UserFields } from '../../core/store/user.ts';
-import { asJson, type Json, readInt, readText, requireObject, type StatusReply } from './wire.ts';
+import type { StatusReply } from './wire.ts';
 
 /** Every account request: its values as texts, "shouldAppend" last and always "false". */
 export abstract class AccountReq {
@@ -19,8 +29,8 @@ export class StatusData implements StatusReply {
     readonly msg?: string,
   ) {}
   withJson(json: unknown): StatusData {
-    const j = asJson(json);
-    return new StatusData(readText(j, 'status'), readText(j, 'msg'));
+    const j = replyObject(json);
+    return new StatusData(optional(j, 'status', aText), optional(j, 'msg', aText));
   }
   withData(): StatusData {
     return new StatusData(this.status, this.msg);
@@ -36,16 +46,16 @@ export class StatusData implements StatusReply {
 /** The user as a sign-in or session-check reply gives it: the stored record's fields. */
 function readUserFields(j: Json): Omit<UserFields, 'status' | 'wallet'> {
   return {
-    userId: readText(j, 'user_id'),
-    fullname: readText(j, 'fullname'),
-    profileImage: readText(j, 'profile_image'),
-    roleId: readText(j, 'role_id'),
-    role: readText(j, 'role'),
-    sessionKey: readText(j, 'session_key'),
-    dateAccess: readText(j, 'date_access'),
-    userOrOperator: readText(j, 'userOrOperator'),
-    username: readText(j, 'username'),
-    currentTimestamp: readInt(j, 'current_timestamp'),
+    userId: optional(j, 'user_id', aText),
+    fullname: optional(j, 'fullname', aText),
+    profileImage: optional(j, 'profile_image', aText),
+    roleId: optional(j, 'role_id', aText),
+    role: optional(j, 'role', aText),
+    sessionKey: optional(j, 'session_key', aText),
+    dateAccess: optional(j, 'date_access', aText),
+    userOrOperator: optional(j, 'userOrOperator', aText),
+    username: optional(j, 'username', aText),
+    currentTimestamp: optional(j, 'current_timestamp', anInteger),
   };
 }
 
@@ -53,7 +63,7 @@ function readUserFields(j: Json): Omit<UserFields, 'status' | 'wallet'> {
 export type Login_info = Omit<UserFields, 'wallet'>;
 
 export const readLoginInfo = (j: Json): Login_info => ({
-  status: readText(j, 'status'),
+  status: optional(j, 'status', aText),
   ...readUserFields(j),
 });
 
@@ -62,7 +72,7 @@ export type CheckLoginInfo = Omit<UserFields, 'status'>;
 
 export const readCheckLoginInfo = (j: Json): CheckLoginInfo => ({
   ...readUserFields(j),
-  wallet: readInt(j, 'wallet'),
+  wallet: optional(j, 'wallet', anInteger),
 });
 
 /** The login and activation reply: "login_info" must be there, or the reply is unreadable. */
@@ -73,10 +83,10 @@ export class SignInData implements StatusReply {
     readonly login_info?: Login_info,
   ) {}
   withJson(json: unknown): SignInData {
-    const j = asJson(json);
-    const status = readText(j, 'status');
-    const msg = readText(j, 'msg');
-    return new SignInData(status, msg, readLoginInfo(requireObject(j, 'login_info')));
+    const j = replyObject(json);
+    const status = optional(j, 'status', aText);
+    const msg = optional(j, 'msg', aText);
+    return new SignInData(status, msg, readLoginInfo(required(j, 'login_info', anObject)));
   }
   withData(): SignInData {
     return new SignInData(this.status, this.msg, this.login_info);

@@ -1,6 +1,8 @@
 // The session check of the start-up gate.
+
+import { aText, isJsonObject, replyObject } from '../../../core/api/readers.ts';
 import { AccountReq, type CheckLoginInfo, readCheckLoginInfo } from '../models.ts';
-import { ACTIVE_TYPE_ACCOUNT, asJson, asText, isObject } from '../wire.ts';
+import { ACTIVE_TYPE_ACCOUNT, asText } from '../wire.ts';
 
 export class MainReq extends AccountReq {
   constructor(
@@ -35,11 +37,11 @@ export class MainData {
     readonly login_info?: CheckLoginInfo,
   ) {}
   withJson(json: unknown): MainData {
-    const j = asJson(json);
-    const status = typeof j.status === 'string' ? j.status : undefined;
+    const j = replyObject(json);
+    const status = aText.read(j.status, 'status');
     let info: CheckLoginInfo | undefined;
     try {
-      info = isObject(j.login_info) ? readCheckLoginInfo(j.login_info) : undefined;
+      info = isJsonObject(j.login_info) ? readCheckLoginInfo(j.login_info) : undefined;
     } catch {
       info = undefined;
     }

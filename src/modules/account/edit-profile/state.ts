@@ -1,23 +1,23 @@
 // The profile exchanges: reading the profile and saving the edit.
 import { ACCOUNT } from '../../../config/instances.ts';
 import { type ApiManSetuper, postJsonSetuper } from '../../../core/api/api-man.ts';
+import {
+  aList,
+  aListOf,
+  anInteger,
+  anObject,
+  anObjectOf,
+  aText,
+  type Json,
+  optional,
+  replyObject,
+  required,
+} from '../../../core/api/readers.ts';
 import { ApiBlocStateController, StateSubject } from '../../../core/state/state-controller.ts';
 import { type OnFailed, type OnSuccess, sendAccountAction } from '../action-controller.ts';
 import type { FormFieldModel } from '../form-field-model.ts';
 import { AccountReq, StatusData } from '../models.ts';
-import {
-  accountUrl,
-  asJson,
-  asText,
-  isObject,
-  type Json,
-  ReplyFormatError,
-  readInt,
-  readList,
-  readText,
-  requireObject,
-  type StatusReply,
-} from '../wire.ts';
+import { accountUrl, asText, type StatusReply } from '../wire.ts';
 
 export { StatusData as EditProfileData };
 
@@ -51,19 +51,19 @@ export class Profile {
     readonly profileImage?: string,
   ) {}
   static fromJson(j: Json): Profile {
-    for (const k of PROFILE_TEXTS) readText(j, k);
-    readInt(j, 'is_login');
-    readInt(j, 'is_active');
-    return new Profile(readText(j, 'fullname'), readText(j, 'profile_image'));
+    for (const k of PROFILE_TEXTS) optional(j, k, aText);
+    optional(j, 'is_login', anInteger);
+    optional(j, 'is_active', anInteger);
+    return new Profile(optional(j, 'fullname', aText), optional(j, 'profile_image', aText));
   }
 }
 
 /** One extra input of the profile reply; checked for its kinds, nothing kept. */
 export class Inputs {
   constructor(j: Json) {
-    for (const k of ['id', 'user_id', 'app_id', 'page_id', 'label', 'type']) readText(j, k);
-    readInt(j, 'required');
-    readList(j, 'options');
+    for (const k of ['id', 'user_id', 'app_id', 'page_id', 'label', 'type']) optional(j, k, aText);
+    optional(j, 'required', anInteger);
+    optional(j, 'options', aList);
   }
 }
 
@@ -75,15 +75,11 @@ export class MainData implements StatusReply {
     readonly inputs?: readonly (Inputs | null)[],
   ) {}
   withJson(json: unknown): MainData {
-    const j = asJson(json);
-    const status = readText(j, 'status');
-    const msg = readText(j, 'msg');
-    const user = Profile.fromJson(requireObject(j, 'user'));
-    const inputs = readList(j, 'inputs')?.map((e, i) => {
-      if (e === null) return null;
-      if (!isObject(e)) throw new ReplyFormatError(`inputs[${i}]`, 'an object');
-      return new Inputs(e);
-    });
+    const j = replyObject(json);
+    const status = optional(j, 'status', aText);
+    const msg = optional(j, 'msg', aText);
+    const user = Profile.fromJson(required(j, 'user', anObject));
+    const inputs = optional(j, 'inputs', aListOf(anObjectOf((e) => new Inputs(e))));
     return new MainData(status, msg, user, inputs);
   }
   withData(): MainData {
@@ -136,10 +132,6 @@ export class EditProfileStateController extends ApiBlocStateController<MainReq, 
 
   get apiSetuper(): ApiManSetuper<MainData> {
     return postJsonSetuper(accountUrl(ACCOUNT.id, 'getUserProfile'), new MainData());
-  }
-
-  protected override get userScoped(): boolean {
-    return true;
   }
 
   override resetForUser(): void {

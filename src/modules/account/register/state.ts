@@ -1,8 +1,10 @@
 // The registration exchange.
+
+import { aText, optional, replyObject } from '../../../core/api/readers.ts';
 import { deviceIdOrEmpty } from '../../../platform/device-id.ts';
 import { AccountActionController, type OnFailed, type OnSuccess } from '../action-controller.ts';
 import { AccountReq } from '../models.ts';
-import { asJson, readText, type StatusReply } from '../wire.ts';
+import type { StatusReply } from '../wire.ts';
 
 export class MainReq extends AccountReq {
   /** The form's value map with "device_uuid" added, keys in insertion order. */
@@ -21,8 +23,12 @@ export class MainData implements StatusReply {
     readonly userId?: string,
   ) {}
   withJson(json: unknown): MainData {
-    const j = asJson(json);
-    return new MainData(readText(j, 'status'), readText(j, 'msg'), readText(j, 'user_id'));
+    const j = replyObject(json);
+    return new MainData(
+      optional(j, 'status', aText),
+      optional(j, 'msg', aText),
+      optional(j, 'user_id', aText),
+    );
   }
   withData(): MainData {
     return new MainData(this.status, this.msg, this.userId);
