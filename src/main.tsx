@@ -6,14 +6,20 @@ import { AppShell } from './app/AppShell.tsx';
 import { openMenuActionSheet } from './app/action-sheets.ts';
 import { NotAvailablePage } from './app/pages/NotAvailablePage.tsx';
 import { PageLoadFailedPage } from './app/pages/PageLoadFailedPage.tsx';
-import { LOGIN_ROUTE, makeRouteTable, setActionSheetOpener, setNotAvailablePage } from './app/route-table.ts';
+import {
+  buildPage,
+  LOGIN_ROUTE,
+  makeRouteTable,
+  setActionSheetOpener,
+  setNotAvailablePage,
+} from './app/route-table.ts';
 import { SIDE_MENU_ENTRIES } from './app/side-menu.ts';
 import { setPageLoadFailedView } from './components/lazy-page/lazy-page.tsx';
+import { ACCOUNT } from './config/instances.ts';
 import { globalState, routeObserver } from './core/global-state.ts';
 import { Navigator } from './core/router/navigator.ts';
 import { OrvRouter } from './core/router/router.ts';
 import { initLocalStore } from './core/store/local-store.ts';
-import { startUpGate } from './modules/account/pages.tsx';
 import { configureSideMenu } from './skeletons/side-menu-entries.ts';
 
 initLocalStore();
@@ -24,7 +30,7 @@ setNotAvailablePage((command) => <NotAvailablePage command={command} />);
 setPageLoadFailedView((retry) => <PageLoadFailedPage retry={retry} />);
 globalState().loginPageRoute ??= LOGIN_ROUTE;
 const navigator = new Navigator(routeObserver());
-navigator.push(startUpGate);
+navigator.push(() => buildPage(ACCOUNT, 'login_register_checker'));
 createRoot(document.getElementById('root')!).render(<AppShell navigator={navigator} />);
 // Only the demo server's test mode marks the page; the hooks then load as their own chunk.
 if (document.querySelector('meta[name="orv-test-hooks"]'))

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { type ModuleInstance, pageRoute } from '../config/instances.ts';
 import { CurrentAppUser } from '../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../core/global-state.ts';
 import { NavigatorView } from '../core/router/NavigatorView.tsx';
@@ -8,11 +9,14 @@ import { OrvRouter } from '../core/router/router.ts';
 import { openMenuActionSheet } from './action-sheets.ts';
 import { makeRouteTable, setActionSheetOpener } from './route-table.ts';
 
+// Pages open as markers naming their route: the sheet and the guards are under test here.
+const marker = (m: ModuleInstance, page: string) => <div data-command={pageRoute(m, page)} />;
+
 let nav: Navigator;
 beforeEach(() => {
   resetGlobalStateForTests();
   globalState().currentAppUser = CurrentAppUser.guest();
-  OrvRouter.configure(makeRouteTable);
+  OrvRouter.configure(() => makeRouteTable(marker));
   setActionSheetOpener(openMenuActionSheet);
   nav = new Navigator(globalState().routeObserver, { history: false });
   nav.push(() => <p>home</p>);

@@ -1,17 +1,12 @@
 import { createElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentAppUser } from '../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../core/global-state.ts';
+import type { BuildPage } from '../core/page/page-map.tsx';
 import { Navigator, RouteObserver } from '../core/router/navigator.ts';
 import { encodeRoutePart } from '../core/router/route-parse.ts';
 import { type LinkOptions, OnlineRoutes, OrvRouter } from '../core/router/router.ts';
-import {
-  makeRouteTable,
-  PAGES_OF_KIND,
-  type PageBuilder,
-  pageBuilders,
-  setActionSheetOpener,
-} from './route-table.ts';
+import { makeRouteTable, setActionSheetOpener } from './route-table.ts';
 
 const ACCOUNT = 'module/xn_ymcbccz6abl79iel';
 const GUEST = 'guest';
@@ -21,21 +16,11 @@ const ROLE_BLOG5 = '5f1e9a2c7b3d8e0f4a6c2b91';
 const ROLE_MEMBER = 'b07e5a8c4f9d6b2a3e0c8f57';
 
 // Every page opens as a marker naming its command and parts, so the table is tested as data.
-const saved = new Map(pageBuilders);
+const marker: BuildPage = (m, page, parts = []) =>
+  createElement('i', { command: `module/${m.folder}/${page}`, parts });
 beforeEach(() => {
-  for (const [kind, pages] of Object.entries(PAGES_OF_KIND)) {
-    for (const page of Object.keys(pages)) {
-      const b: PageBuilder = (m, parts) =>
-        createElement('i', { command: `module/${m.folder}/${page}`, parts });
-      pageBuilders.set(`${kind}/${page}`, b);
-    }
-  }
   resetGlobalStateForTests();
-  OrvRouter.configure(makeRouteTable);
-});
-afterEach(() => {
-  pageBuilders.clear();
-  for (const [k, v] of saved) pageBuilders.set(k, v);
+  OrvRouter.configure(() => makeRouteTable(marker));
 });
 
 function signIn(who: string) {
@@ -53,9 +38,7 @@ function setup(who: string) {
     OrvRouter.link(path, { navigator }, null, route, opts);
   const shown = () =>
     navigator.entries.map((e) => {
-      // Pages come inside their frame copy's provider.
-      const built = e.build() as ReactElement<{ children?: ReactElement }>;
-      const el = (built.props.children ?? built) as ReactElement<{ command: string; parts: string[] }>;
+      const el = e.build() as ReactElement<{ command: string; parts: string[] }>;
       return el.props.parts.length
         ? `${el.props.command} ${JSON.stringify(el.props.parts)}`
         : el.props.command;
@@ -66,7 +49,7 @@ function setup(who: string) {
 
 describe('the route table', () => {
   it('holds 113 commands and guards every page of the restricted modules', () => {
-    const t = new OnlineRoutes(makeRouteTable());
+    const t = new OnlineRoutes(makeRouteTable(marker));
     expect(t.routes.size).toBe(113);
     const guarded = [...t.guards.keys()];
     for (const folder of ['xn_mgbb8f4t', 'xn_158089136_p2lk05a31c', 'xn_wgb5an', 'xn_rgbjgs3ed35g']) {

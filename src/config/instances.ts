@@ -154,6 +154,12 @@ export const INSTANCES: readonly ModuleInstance[] = [
   LIVE_CHAT,
 ];
 
+/** "module/<folder>/": what "this/" stands for in the routes of the instance's pages. */
+export const modulePath = (m: ModuleInstance): string => `module/${m.folder}/`;
+
+/** The route text of one of the instance's pages. */
+export const pageRoute = (m: ModuleInstance, page: string): string => `${modulePath(m)}${page}`;
+
 export function instanceByFolder(folder: string): ModuleInstance | undefined {
   return INSTANCES.find((m) => m.folder === folder);
 }

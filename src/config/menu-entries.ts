@@ -1,5 +1,5 @@
 // The entries of the two menu modules: the menu pages' tiles and the action sheets named after them.
-import { BLOGS, FORMS, MENUS, type ModuleInstance } from './instances.ts';
+import { BLOGS, FORMS, MENUS, type ModuleInstance, pageRoute } from './instances.ts';
 
 export interface MenuEntry {
   readonly title: string;
@@ -8,8 +8,11 @@ export interface MenuEntry {
   readonly route: string;
 }
 
-const root = (m: ModuleInstance) => `module/${m.folder}/main`;
-const entry = (m: ModuleInstance, icon: string): MenuEntry => ({ title: m.title, icon, route: root(m) });
+const entry = (m: ModuleInstance, icon: string): MenuEntry => ({
+  title: m.title,
+  icon,
+  route: pageRoute(m, 'main'),
+});
 
 /** Entries by menu folder, in order. */
 export const MENU_ENTRIES: ReadonlyMap<string, readonly MenuEntry[]> = new Map([

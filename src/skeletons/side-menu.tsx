@@ -1,10 +1,10 @@
 // The app's main navigation, the same in every frame: the header (signed-in user or guest) and
 // the entries, each opening a module's main page through the route table and its guards.
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../core/design/css.ts';
 import { BorderRadius } from '../core/design/design.ts';
 import type { Design } from '../core/design/page-design.ts';
-import { globalState } from '../core/global-state.ts';
+import { globalState, useCurrentUser } from '../core/global-state.ts';
 import { useNavigator } from '../core/router/NavigatorView.tsx';
 import { OrvRouter } from '../core/router/router.ts';
 import { iconByKey } from '../kit/icons/icon-by-key.ts';
@@ -25,11 +25,6 @@ interface MenuProps {
   /** "skeleton/<folder>/": stands in for "this/" in a route. */
   readonly currentPath: string;
   readonly design: Design;
-}
-
-function useCurrentUser() {
-  const gs = globalState();
-  return useSyncExternalStore(gs.subscribeUser, gs.getUser, gs.getUser);
 }
 
 export function SideMenuHeader({ currentPath, design }: MenuProps): ReactNode {

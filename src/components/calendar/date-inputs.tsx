@@ -1,6 +1,6 @@
 // The Jalali and Gregorian date fields: a read-only face over values[name]; a tap opens the
 // first picker of the chain, and every choice is written back into the map at once.
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type {
   DesignAlignmentOptions,
   DesignCardOptions,
@@ -10,7 +10,7 @@ import type {
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
 import { closeKeyboard } from '../form/keyboard.ts';
 import { OrvTapFace } from '../form/text-fields.tsx';
-import { type FormValues, fieldValue } from '../form/values.ts';
+import { type FormValues, fieldValue, setFieldValue, useFieldValue } from '../form/values.ts';
 import {
   type DatePickerController,
   GREGORIAN_MONTH_NAMES,
@@ -57,19 +57,21 @@ export function dateFaceText(calendar: Calendar, value: string): string {
 
 function DateInput(p: DateInputProps & { calendar: Calendar }) {
   const nav = useNavigator();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(p);
   latest.current = p;
   const [controller] = useState<DatePickerController>(() => {
     // The controller lives as long as the input; its year range is that of the first showing.
     const setStateFunc = () => {
       const { values, name } = latest.current;
-      values[name] = dateValueText(
-        controller instanceof JalaliCalenderController
-          ? controller.currentDateJalali
-          : controller.currentDateGregorian,
+      setFieldValue(
+        values,
+        name,
+        dateValueText(
+          controller instanceof JalaliCalenderController
+            ? controller.currentDateJalali
+            : controller.currentDateGregorian,
+        ),
       );
-      rerender();
     };
     const controller =
       p.calendar === 'jalali'
@@ -80,7 +82,7 @@ function DateInput(p: DateInputProps & { calendar: Calendar }) {
 
   // An empty entry gets today at once, on the first showing and after the form is cleared.
   if (fieldValue(p.values, p.name) === '') p.values[p.name] = dateValueText(controller.initialDate);
-  const value = fieldValue(p.values, p.name);
+  const value = useFieldValue(p.values, p.name);
 
   const open = () => {
     closeKeyboard();

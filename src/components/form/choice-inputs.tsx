@@ -20,7 +20,7 @@ import { showPopupMenu } from '../modal/modal.tsx';
 import css from './choice.module.css';
 import { closeKeyboard } from './keyboard.ts';
 import { OrvTapFace } from './text-fields.tsx';
-import { type FormValues, fieldValue } from './values.ts';
+import { type FormValues, fieldValue, setFieldValue, useFieldValue } from './values.ts';
 
 /** One option of the check boxes. */
 export class CheckBoxModel {
@@ -71,7 +71,7 @@ export interface OrvDropDownMenuProps {
 /** One option from a pop-up menu over the field. */
 export function OrvDropDownMenu(p: OrvDropDownMenuProps) {
   const nav = useNavigator();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const faceText = useFieldValue(p.values, p.name);
   const anchor = useRef<HTMLDivElement>(null);
   const latest = useRef(p);
   latest.current = p;
@@ -99,15 +99,14 @@ export function OrvDropDownMenu(p: OrvDropDownMenuProps) {
     ));
     if (chosen === undefined) return;
     const { values, name } = latest.current;
-    values[name] = chosen;
+    setFieldValue(values, name, chosen);
     closeKeyboard();
-    rerender();
   };
 
   return (
     <div ref={anchor} className={css.dropBox} data-field={p.name}>
       <OrvTapFace
-        faceText={fieldValue(p.values, p.name)}
+        faceText={faceText}
         alignmentOptions={p.alignmentOptions}
         fieldOptions={f}
         fillType={p.fillType}
@@ -178,16 +177,14 @@ export interface OrvConfirmCheckProps {
 /** One check box with a sentence; values[name] is "true" or "false". */
 export function OrvConfirmCheck(p: OrvConfirmCheckProps) {
   const id = useId();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   if (fieldValue(p.values, p.name) === '') p.values[p.name] = 'false';
-  const ticked = p.values[p.name] !== 'false';
+  const ticked = useFieldValue(p.values, p.name) !== 'false';
   const f = p.fieldOptions;
   const align = p.alignmentOptions.textAlign;
   const toggle = () => {
     if (p.isReadOnly) return;
     closeKeyboard();
-    p.values[p.name] = ticked ? 'false' : 'true';
-    rerender();
+    setFieldValue(p.values, p.name, ticked ? 'false' : 'true');
   };
   return (
     <div className={css.confirm} dir="rtl" data-field={p.name}>
@@ -363,6 +360,7 @@ export interface OrvCheckBoxesProps extends SheetInputProps {
 /** Several options, ticked in a sheet; stored joined with " - " in the order they were ticked. */
 export function OrvCheckBoxes(p: OrvCheckBoxesProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const stored = useFieldValue(p.values, p.name);
   const latest = useRef(p);
   latest.current = p;
   // The confirmed ticks in tick order, by text: the templates make new records on each build.
@@ -371,7 +369,7 @@ export function OrvCheckBoxes(p: OrvCheckBoxesProps) {
   }));
   const shown = useRef(order.current.join(JOIN));
   // The caller cleared the form: start again from nothing.
-  if (fieldValue(p.values, p.name) === '' && (shown.current !== '' || order.current.length > 0)) {
+  if (stored === '' && (shown.current !== '' || order.current.length > 0)) {
     shown.current = '';
     order.current = [];
   }
@@ -399,8 +397,7 @@ export function OrvCheckBoxes(p: OrvCheckBoxesProps) {
     shown.current = inSheet.current.join(JOIN);
     order.current = [...inSheet.current];
     for (const c of choices) c.isTicked = c.isTickedInSheet;
-    values[name] = shown.current;
-    rerender();
+    setFieldValue(values, name, shown.current);
   };
   const sheet = useChoiceSheet(p, 'checkbox', rows, textStyle, confirm);
   const open = () => {
@@ -424,6 +421,7 @@ export interface OrvRadioButtonWithCheckMarkProps extends SheetInputProps {
 /** One option, chosen in a sheet. */
 export function OrvRadioButtonWithCheckMark(p: OrvRadioButtonWithCheckMarkProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const faceText = useFieldValue(p.values, p.name);
   const latest = useRef(p);
   latest.current = p;
   const textStyle = { color: cssColor(p.popupOptions.textColor), fontSize: p.popupOptions.textFontSize };
@@ -440,16 +438,15 @@ export function OrvRadioButtonWithCheckMark(p: OrvRadioButtonWithCheckMarkProps)
     }));
   const confirm = () => {
     const { choices, values, name } = latest.current;
-    for (const c of choices) {
-      c.isSelected = c.isSelectedInSheet;
-      if (c.isSelectedInSheet) values[name] = c.text;
-    }
-    rerender();
+    for (const c of choices) c.isSelected = c.isSelectedInSheet;
+    const chosen = choices.find((c) => c.isSelectedInSheet);
+    if (chosen) setFieldValue(values, name, chosen.text);
+    else rerender();
   };
   const sheet = useChoiceSheet(p, 'radio', rows, textStyle, confirm);
   const open = () => {
     for (const c of latest.current.choices) c.isSelectedInSheet = c.isSelected;
     sheet.open();
   };
-  return <SheetFace {...p} faceText={fieldValue(p.values, p.name)} onTap={open} />;
+  return <SheetFace {...p} faceText={faceText} onTap={open} />;
 }

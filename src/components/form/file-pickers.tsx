@@ -1,7 +1,7 @@
 // The file and image inputs: values[name] holds the picked file's local path (the form
 // uploads it before sending and puts the server path in its place). The device services do
 // the picking; these inputs show the pick and write it into the map.
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { boxStyle, cssColor, cssRadius } from '../../core/design/css.ts';
 import {
   type DesignAlignmentOptions,
@@ -27,7 +27,7 @@ import { type SnackBarView, showSnackBar } from '../snack-bar/messenger.ts';
 import { fieldLabel } from './field-look.ts';
 import css from './file-pickers.module.css';
 import { closeKeyboard } from './keyboard.ts';
-import { type FormValues, fieldValue } from './values.ts';
+import { type FormValues, setFieldValue, useFieldValue } from './values.ts';
 
 const RED = 0xfff44336;
 const WHITE = 0xffffffff;
@@ -118,24 +118,19 @@ export interface OrvSingleFilePickerProps {
 
 /** One document from the device. */
 export function OrvSingleFilePicker(p: OrvSingleFilePickerProps) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const alive = useAlive();
   const f = p.fieldOptions;
-  const path = fieldValue(p.values, p.name);
+  const path = useFieldValue(p.values, p.name);
   const label = fieldLabel(p.label, p.fillType);
 
   const pick = async () => {
     closeKeyboard();
     const file = await p.filePickerController.chooseFile();
     if (!alive()) return;
-    if (file) p.values[p.name] = file.path;
+    if (file) setFieldValue(p.values, p.name, file.path);
     else showPickerError(p.filePickerController.errorMessage);
-    rerender();
   };
-  const remove = () => {
-    p.values[p.name] = '';
-    rerender();
-  };
+  const remove = () => setFieldValue(p.values, p.name, '');
 
   const labelText = <span style={{ color: cssColor(f.textColor), fontSize: f.textFontSize }}>{label}</span>;
   return (
@@ -203,12 +198,11 @@ function isAbsoluteAddress(text: string): boolean {
 /** One image from the gallery or the camera. */
 export function OrvSingleImagePicker(p: OrvSingleImagePickerProps) {
   const nav = useNavigator();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const alive = useAlive();
   // Whether the image has loaded since the input was made or the last pick.
   const [loadedPath, setLoadedPath] = useState<string>();
   const f = p.fieldOptions;
-  const path = fieldValue(p.values, p.name);
+  const path = useFieldValue(p.values, p.name);
   const network = isAbsoluteAddress(path);
   const fileUrl = useLocalFileUrl(network ? '' : path);
   const src = network ? path : fileUrl;
@@ -216,10 +210,9 @@ export function OrvSingleImagePicker(p: OrvSingleImagePickerProps) {
 
   const take = (file: LocalFile | null, error: string | undefined) => {
     if (!alive()) return;
-    if (file) p.values[p.name] = file.path;
+    if (file) setFieldValue(p.values, p.name, file.path);
     else showPickerError(error);
     setLoadedPath(undefined);
-    rerender();
   };
   const fromGallery = async () => {
     const file = await p.filePickerController.chooseFile();
@@ -265,9 +258,8 @@ export function OrvSingleImagePicker(p: OrvSingleImagePickerProps) {
     ));
   };
   const remove = () => {
-    p.values[p.name] = '';
+    setFieldValue(p.values, p.name, '');
     setLoadedPath(undefined);
-    rerender();
   };
 
   const radius = cssRadius(f.borderRadius);

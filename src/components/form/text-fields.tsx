@@ -1,6 +1,6 @@
 // The right-to-left text inputs of the forms. None owns its value: each shows values[name]
 // and writes every change straight back into the caller's map.
-import { type ChangeEvent, type CSSProperties, type ReactNode, useId, useReducer } from 'react';
+import { type ChangeEvent, type CSSProperties, type ReactNode, useId } from 'react';
 import type { DesignAlignmentOptions, DesignFieldOptions } from '../../core/design/design.ts';
 import { cssInsets, type Insets } from '../../kit/button/buttons.tsx';
 import { InkWrapper } from '../../kit/ink/InkWrapper.tsx';
@@ -22,7 +22,7 @@ import {
   type KeyboardKind,
   keyboardAction,
 } from './keyboard.ts';
-import { type FormValues, fieldValue } from './values.ts';
+import { type FormValues, setFieldValue, useFieldValue } from './values.ts';
 
 export { replaceFarsiNumber };
 
@@ -60,14 +60,11 @@ function Outline({ label }: { label: string }) {
 
 function EditableField(p: EditableProps) {
   const id = useId();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const message = useFieldCheck(p.values, p.name, p.check);
-  const text = fieldValue(p.values, p.name);
+  const text = useFieldValue(p.values, p.name);
   const multiline = (p.maxLines ?? 1) > 1;
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    p.values[p.name] = e.currentTarget.value;
-    rerender();
-  };
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+    setFieldValue(p.values, p.name, e.currentTarget.value);
   const common = {
     id,
     className: css.input,

@@ -1,6 +1,6 @@
 // The time input: values[name] holds "HH : MM" (two-digit ASCII, 24 hours); a tap opens the
 // time dialog, which starts on the time the input was last built with.
-import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { cssColor } from '../../core/design/css.ts';
 import type { DesignAlignmentOptions, DesignFieldOptions } from '../../core/design/design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
@@ -9,7 +9,7 @@ import { type CloseModal, showModalDialog } from '../modal/modal.tsx';
 import { closeKeyboard } from './keyboard.ts';
 import { OrvTapFace } from './text-fields.tsx';
 import css from './time-picker.module.css';
-import { type FormValues, fieldValue } from './values.ts';
+import { type FormValues, fieldValue, setFieldValue, useFieldValue } from './values.ts';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -54,13 +54,12 @@ export interface OrvTimePickerProps {
 
 export function OrvTimePicker(p: OrvTimePickerProps) {
   const nav = useNavigator();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   // The time of the input's latest build.
   const initialTime = nowTime();
   const latest = useRef({ p, initialTime });
   latest.current = { p, initialTime };
   if (fieldValue(p.values, p.name) === '') p.values[p.name] = timeValueText(initialTime);
-  const value = fieldValue(p.values, p.name);
+  const value = useFieldValue(p.values, p.name);
 
   const open = async () => {
     closeKeyboard();
@@ -74,8 +73,7 @@ export function OrvTimePicker(p: OrvTimePickerProps) {
     );
     const { p: now, initialTime: built } = latest.current;
     const kept = picked ?? parseTimeValue(fieldValue(now.values, now.name)) ?? built;
-    now.values[now.name] = timeValueText(kept);
-    rerender();
+    setFieldValue(now.values, now.name, timeValueText(kept));
   };
 
   return (

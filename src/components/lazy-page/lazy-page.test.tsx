@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACCOUNT } from '../../config/instances.ts';
+import type { PageProps } from '../../core/page/page-map.tsx';
 import { RETRY_TEXT } from '../error-retry/error-views.tsx';
 import { lazyPage, PAGE_LOAD_FAILED } from './lazy-page.tsx';
 
 const Page = () => <p>صفحه رسید</p>;
+const PROPS: PageProps = { instance: ACCOUNT, parts: [] };
 
 /** An import that fails `failures` times (as offline), then gives the page. */
 function flakyImport(failures: number) {
   let calls = 0;
-  const load = vi.fn(async (): Promise<{ default: ComponentType }> => {
+  const load = vi.fn(async (): Promise<{ default: ComponentType<PageProps> }> => {
     calls++;
     if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module: /assets/p.js');
     return { default: Page };
@@ -26,7 +29,7 @@ describe('lazy pages', () => {
   it('a page whose code cannot be fetched shows the error view; its retry fetches again and shows the page', async () => {
     const load = flakyImport(2);
     const build = lazyPage(load);
-    render(build());
+    render(build(PROPS));
     await screen.findByText(PAGE_LOAD_FAILED);
     expect(log).toHaveBeenCalledWith(
       'page not loaded: Failed to fetch dynamically imported module: /assets/p.js',
@@ -46,12 +49,12 @@ describe('lazy pages', () => {
     const build = lazyPage(load);
     render(
       <>
-        {build()}
-        {build()}
+        {build(PROPS)}
+        {build(PROPS)}
       </>,
     );
     await vi.waitFor(() => expect(screen.getAllByText('صفحه رسید')).toHaveLength(2));
-    const later = render(build());
+    const later = render(build(PROPS));
     expect(later.container.textContent).toBe('صفحه رسید');
     expect(load).toHaveBeenCalledTimes(1);
   });

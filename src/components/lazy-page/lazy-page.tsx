@@ -2,6 +2,7 @@
 // server) shows the error view, whose retry loads again; a route is never left blank.
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { type Design, makeDesign } from '../../core/design/page-design.ts';
+import type { PageBuilder, PageProps } from '../../core/page/page-map.tsx';
 import { kitLoader } from '../../kit/loaders/loaders.tsx';
 import { useScreenMetrics } from '../../platform/screen.ts';
 import { OrvErrorWithImageErrorRetry } from '../error-retry/error-views.tsx';
@@ -36,10 +37,10 @@ export function setPageLoadFailedView(build: (retry: () => void) => ReactNode): 
 
 /** One page's code: fetched once for all its open copies; a failed fetch is forgotten, so the next try fetches again. */
 class PageCode {
-  page: ComponentType | undefined;
+  page: ComponentType<PageProps> | undefined;
   private loading: Promise<unknown> | undefined;
 
-  constructor(private readonly load: () => Promise<{ default: ComponentType }>) {}
+  constructor(private readonly load: () => Promise<{ default: ComponentType<PageProps> }>) {}
 
   fetch(): Promise<unknown> {
     this.loading ??= this.load().then(
@@ -55,7 +56,7 @@ class PageCode {
   }
 }
 
-function LazyPage({ code }: { code: PageCode }): ReactNode {
+function LazyPage({ code, props }: { code: PageCode; props: PageProps }): ReactNode {
   const [failed, setFailed] = useState(false);
   const [, setLoaded] = useState(false);
   useEffect(() => {
@@ -73,12 +74,12 @@ function LazyPage({ code }: { code: PageCode }): ReactNode {
     };
   }, [code, failed]);
   const Page = code.page;
-  if (Page) return <Page />;
+  if (Page) return <Page {...props} />;
   return failed ? failedView(() => setFailed(false)) : null;
 }
 
 /** A page builder whose page component comes from `load`, fetched when the page first opens. */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
+export function lazyPage(load: () => Promise<{ default: ComponentType<PageProps> }>): PageBuilder {
   const code = new PageCode(load);
-  return () => <LazyPage code={code} />;
+  return (props) => <LazyPage code={code} props={props} />;
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../server/app.ts';
 import { SEED_PASSWORD, SEED_USERS } from '../../../server/modules/account-fixtures.ts';
 import { accounts } from '../../../server/modules/account-store.ts';
+import { ACCOUNT } from '../../config/instances.ts';
 import type { StateStatus } from '../../core/state/state-controller.ts';
 import { fetchClient, setHttpClientFactory } from '../../platform/http.ts';
 import { ChangePasswordStateController } from './change-password/state.ts';
@@ -51,7 +52,7 @@ const user = SEED_USERS[0]!;
 
 describe('account action controllers', () => {
   it('signs in: sending, then ready, with the device id in the body', async () => {
-    const c = new LoginStateController();
+    const c = new LoginStateController(ACCOUNT);
     expect(c.subject.value).toBe('ready');
     const r = await outcome(c, (ok, failed) => c.login(user.username, SEED_PASSWORD, ok, failed));
     expect(r.ok).toMatchObject({ status: 'success', login_info: { username: user.username } });
@@ -65,7 +66,7 @@ describe('account action controllers', () => {
     ['a reply that is not JSON gives no message', () => async () => new Response('<html>'), undefined],
   ])('%s and the error status', async (_n, make, msg) => {
     fetchFn = make();
-    const c = new LoginStateController();
+    const c = new LoginStateController(ACCOUNT);
     const r = await outcome(c, (ok, failed) => c.login(user.username, 'wrong-one', ok, failed));
     expect(r).toMatchObject({ failed: msg, statuses: ['loading', 'error'] });
   });
@@ -77,13 +78,13 @@ describe('account action controllers', () => {
       return ctx.json({ status: password, msg: 'm', login_info: {} }, 500);
     });
     fetchFn = (r) => Promise.resolve(odd.fetch(r));
-    const c = new LoginStateController();
+    const c = new LoginStateController(ACCOUNT);
     expect((await outcome(c, (ok, f) => c.login('u', 'success', ok, f))).ok).toBeDefined();
     expect((await outcome(c, (ok, f) => c.login('u', 'Success', ok, f))).failed).toBe('m');
   });
 
   it('puts the device id into the form values once, after the fields', async () => {
-    const c = new RegisterStateController();
+    const c = new RegisterStateController(ACCOUNT);
     const values: Record<string, string> = { fullname: 'نیما', username: '0935', password: 'secret-1' };
     await outcome(c, (ok, f) => c.register(values, ok, f));
     values.username = '09351234567';
@@ -94,15 +95,15 @@ describe('account action controllers', () => {
   });
 
   it('recovers a password with the code the server sent', async () => {
-    const forgot = new ForgotPasswordStateController();
+    const forgot = new ForgotPasswordStateController(ACCOUNT);
     expect((await outcome(forgot, (ok, f) => forgot.forgot(user.username, ok, f))).ok).toBeDefined();
     const code = accounts.sentSms.get(user.username)!.code;
-    const change = new ChangePasswordStateController();
+    const change = new ChangePasswordStateController(ACCOUNT);
     const r = await outcome(change, (ok, f) =>
       change.changePassword(user.username, 'brand-new', code, ok, f),
     );
     expect(r.ok).toMatchObject({ status: 'success' });
-    const login = new LoginStateController();
+    const login = new LoginStateController(ACCOUNT);
     expect(
       (await outcome(login, (ok, f) => login.login(user.username, 'brand-new', ok, f))).ok,
     ).toBeDefined();

@@ -47,7 +47,7 @@ describe('after the server says yes', () => {
     const { ui, snacks, links } = fakeUi();
     await signInWith(ui, newLoginController(), reply('خوش آمدید'));
     expect(snacks).toEqual(['خوش آمدید']);
-    expect(links).toEqual([['module/xn_ymcbccz6abl79iel/profile', { pushReplacement: true }]]);
+    expect(links).toEqual([['this/profile', { pushReplacement: true }]]);
     expect(globalState().currentAppUser).toMatchObject({ isLogin: true, token: 'k', wallet: undefined });
     expect(await readStoredUser(newLoginController())).toMatchObject({ sessionKey: 'k', wallet: undefined });
   });
@@ -75,7 +75,7 @@ describe('after the server says yes', () => {
     const { ui, links } = fakeUi();
     await toActivation(ui, 'sent', '09351234567');
     expect(await preferences().getString(REGISTER_USERNAME)).toBe('09351234567');
-    expect(links).toEqual([['module/xn_ymcbccz6abl79iel/activate', undefined]]);
+    expect(links).toEqual([['this/activate', undefined]]);
     await afterActivation(ui, newLoginController(), reply('ok'));
     expect(await preferences().getString(REGISTER_USERNAME)).toBeUndefined();
   });

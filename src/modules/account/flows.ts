@@ -1,22 +1,18 @@
 // What the account pages do once the server has answered: store the user, pass the user name
 // on to the next step, sign out, open the next page.
+
+import type { PageUi } from '../../components/page/page-ui.ts';
 import { snackBars } from '../../components/snack-bar/messenger.ts';
 import { CurrentAppUser } from '../../core/current-app-user.ts';
 import { globalState } from '../../core/global-state.ts';
-import type { LinkOptions } from '../../core/router/router.ts';
 import type { LoginController } from '../../core/store/user.ts';
 import { preferences } from '../../platform/preferences.ts';
 import type { SignInData } from './models.ts';
-import { accountRoute, PROFILE_PAGE_ROUTE } from './routes.ts';
 import { recordFromSignIn } from './session.ts';
 import { removeStoredUser, storeUser } from './user-store.ts';
 import { TRY_AGAIN } from './wire.ts';
 
-/** What a flow needs of its page: its snack bar and its links (from the module path). */
-export interface PageUi {
-  snack(text: string): void;
-  link(route: string, opts?: LinkOptions): void;
-}
+export type { PageUi };
 
 export const REGISTER_USERNAME = 'register_username';
 export const FORGOT_USERNAME = 'forgot_username';
@@ -51,7 +47,7 @@ export async function signInWith(ui: PageUi, lc: LoginController, reply: SignInD
   }
   const gs = globalState();
   gs.currentAppUser = record.toCurrentAppUser();
-  const next = gs.afterLoginRoute || PROFILE_PAGE_ROUTE;
+  const next = gs.afterLoginRoute || 'this/profile';
   gs.afterLoginRoute = '';
   ui.link(next, { pushReplacement: true });
 }
@@ -67,7 +63,7 @@ export async function afterActivation(ui: PageUi, lc: LoginController, reply: Si
 export async function toActivation(ui: PageUi, msg: string | undefined, username: string): Promise<void> {
   showMsg(ui, msg);
   await keep(REGISTER_USERNAME, username);
-  ui.link(accountRoute('activate'));
+  ui.link('this/activate');
 }
 
 export async function toPasswordChange(ui: PageUi, msg: string | undefined, username: string): Promise<void> {

@@ -1,18 +1,23 @@
 // The template of the account form pages (registration, activation, resending the code,
 // forgotten and changed password): a heading, the fields, the action button and perhaps the
 // link to resending the code, over one controller that sends one request at a time.
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { FormController, OrvForm } from '../../components/form/form.tsx';
+import { FORM_COPIES } from '../../components/form/form-copies.ts';
+import type { FormFieldModel } from '../../components/form/form-field-model.ts';
+import { FormMiddleController } from '../../components/form/form-middle-controller.tsx';
+import { type PageUi, usePageUi } from '../../components/page/page-ui.ts';
 import type { Design } from '../../core/design/page-design.ts';
 import { useOrvPage } from '../../core/page/orv-page.tsx';
+import type { PageProps } from '../../core/page/page-map.tsx';
+import type { InstanceController } from '../../core/state/module-controllers.ts';
+import { Gap } from '../../kit/gap.tsx';
 import { KitText } from '../../kit/text/OrvText.tsx';
 import { useDesignMaker } from '../../skeletons/designs.ts';
 import { Parent } from '../../skeletons/Parent.tsx';
 import type { AccountActionController } from './action-controller.ts';
-import type { PageUi } from './flows.ts';
-import { type FormFieldModel, USERNAME_RULE, walkFields } from './form-field-model.ts';
-import { FormMiddleController } from './form-middle-controller.tsx';
-import { ACCOUNT_TITLE, AccountLink, ActionButtonArea, FormPanel, Gap, useAccountUi } from './ui.tsx';
+import { USERNAME_RULE, walkFields } from './form-checks.ts';
+import { ACCOUNT_TITLE, AccountLink, ActionButtonArea, FormPanel } from './ui.tsx';
 
 /** What a tap handler works with. */
 export interface FormPageState {
@@ -22,12 +27,10 @@ export interface FormPageState {
   readonly ui: PageUi;
   /** The user name an earlier step kept, read at the first tap. */
   saved: string | undefined;
-  /** Shows the values again (after the passwords were emptied). */
-  readonly redraw: () => void;
 }
 
 export interface FormPageConfig<C extends AccountActionController> {
-  readonly controller: () => C;
+  readonly controller: InstanceController<C>;
   readonly fields: () => FormFieldModel[];
   readonly heading: string;
   /** The heading's look: the panel's title style (ellipsised after two lines) or its text style. */
@@ -54,25 +57,22 @@ export function usernameTap<C extends AccountActionController>(
 
 export function AccountFormPage<C extends AccountActionController>({
   config,
-}: {
-  config: FormPageConfig<C>;
-}): ReactNode {
+  instance,
+}: PageProps & { config: FormPageConfig<C> }): ReactNode {
   const makeDesign = useDesignMaker();
   const [design] = useState(makeDesign);
-  const ui = useAccountUi(design);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ui = usePageUi(design, instance);
   const [state] = useState<FormPageState>(() => ({
     design,
     form: new FormController(),
-    fc: new FormMiddleController(design, config.fields()),
+    fc: new FormMiddleController(design, config.fields(), FORM_COPIES.account),
     ui,
     saved: undefined,
-    redraw,
   }));
   const page = useOrvPage<C>({
     title: ACCOUNT_TITLE,
     design: () => design,
-    coreGetOrvStateController: config.controller,
+    coreGetOrvStateController: () => config.controller(instance),
     slivers: (c) => [<Section key="form" config={config} controller={c} state={state} />],
   });
   // Passwords do not outlive the page.

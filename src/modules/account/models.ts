@@ -10,8 +10,8 @@ import {
   replyObject,
   required,
 } from '../../core/api/readers.ts';
+import type { StatusReply } from '../../core/state/action-controller.ts';
 import type { UserFields } from '../../core/store/user.ts';
-import type { StatusReply } from './wire.ts';
 
 /** Every account request: its values as texts, "shouldAppend" last and always "false". */
 export abstract class AccountReq {

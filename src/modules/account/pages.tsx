@@ -1,22 +1,9 @@
-// The account pages in the route table, each loaded when first opened.
-import type { ReactNode } from 'react';
-import { buildPage, registerPages } from '../../app/route-table.ts';
+// The account pages, each loaded when first opened; the route table opens them.
 import { lazyPage } from '../../components/lazy-page/lazy-page.tsx';
-import { ACCOUNT } from '../../config/instances.ts';
-import { designOf } from '../../skeletons/designs.ts';
-import { LoginRegisterChecker } from './checker/LoginRegisterChecker.tsx';
+import type { PageOf } from '../../config/pages.ts';
+import type { PageMap } from '../../core/page/page-map.tsx';
 
-/** The start-up gate with the login page and the login skeleton's design. */
-export function startUpGate(): ReactNode {
-  return (
-    <LoginRegisterChecker
-      loginPage={buildPage(ACCOUNT, 'main', [])}
-      design={designOf('default_LoginRegister_structure1')}
-    />
-  );
-}
-
-registerPages(ACCOUNT.kind, {
+export const pages: PageMap<PageOf<'LoginRegister'>> = {
   main: lazyPage(() => import('./login/structure1.tsx')),
   block: lazyPage(() => import('./block/structure1.tsx')),
   register: lazyPage(() => import('./register/structure2.tsx')),
@@ -26,5 +13,5 @@ registerPages(ACCOUNT.kind, {
   change_password: lazyPage(() => import('./change-password/structure2.tsx')),
   profile: lazyPage(() => import('./profile/structure2.tsx')),
   edit_profile: lazyPage(() => import('./edit-profile/structure2.tsx')),
-  login_register_checker: startUpGate,
-});
+  login_register_checker: lazyPage(() => import('./checker/LoginRegisterChecker.tsx')),
+};

@@ -1,7 +1,7 @@
-// What every account exchange shares: the address, the header, how values are written and read.
+// What every account exchange shares: the address, the header, how values are written.
+import type { ModuleInstance } from '../../config/instances.ts';
 import { endpoint } from '../../config/settings.ts';
 
-export const ACCOUNT_KIND = 'LoginRegister';
 export const ACTIVE_TYPE_ACCOUNT = 'activeWithSms';
 export const ACCOUNT_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
 export const TRY_AGAIN = 'خطا! لطفا دوباره تلاش کنید';
@@ -17,17 +17,9 @@ export type AccountAction =
   | 'editUserProfile'
   | 'checkUserAccessDate';
 
-export function accountUrl(moduleId: string, action: AccountAction): string {
-  return endpoint(`${ACCOUNT_KIND}/${action}`, moduleId);
+export function accountUrl(instance: ModuleInstance, action: AccountAction): string {
+  return endpoint(`${instance.kind}/${action}`, instance.id);
 }
 
 /** Every request value travels as a text; an absent one as the text "null". */
 export const asText = (v: string | undefined | null): string => v ?? 'null';
-
-/** The reply fields every account action judges by. */
-export interface StatusReply {
-  readonly status?: string;
-  readonly msg?: string;
-}
-
-export const isSuccess = (r: StatusReply | undefined): boolean => r?.status === 'success';

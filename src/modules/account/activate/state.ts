@@ -1,5 +1,6 @@
 // The activation exchange.
-import { AccountActionController, type OnFailed, type OnSuccess } from '../action-controller.ts';
+import type { OnFailed, OnSuccess } from '../../../core/state/action-controller.ts';
+import { AccountActionController } from '../action-controller.ts';
 import { AccountReq, SignInData } from '../models.ts';
 import { asText } from '../wire.ts';
 

@@ -1,8 +1,10 @@
 // The activation page: the code the server sent by SMS.
 import type { ReactNode } from 'react';
+import { FormFieldModel } from '../../../components/form/form-field-model.ts';
+import type { PageProps } from '../../../core/page/page-map.tsx';
 import { accountControllers } from '../controllers.ts';
 import { afterActivation, REGISTER_USERNAME, savedUsername, showFailure } from '../flows.ts';
-import { FIX_FORM_ERRORS, FormFieldModel, walkFields } from '../form-field-model.ts';
+import { FIX_FORM_ERRORS, walkFields } from '../form-checks.ts';
 import { AccountFormPage, type FormPageConfig } from '../form-page.tsx';
 import { newLoginController } from '../user-store.ts';
 import type { ActivateStateController } from './state.ts';
@@ -27,6 +29,6 @@ const CONFIG: FormPageConfig<ActivateStateController> = {
   },
 };
 
-export default function Activate(): ReactNode {
-  return <AccountFormPage config={CONFIG} />;
+export default function Activate(props: PageProps): ReactNode {
+  return <AccountFormPage {...props} config={CONFIG} />;
 }

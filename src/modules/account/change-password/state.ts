@@ -1,5 +1,6 @@
 // Changing the password with the code sent by SMS.
-import { AccountActionController, type OnFailed, type OnSuccess } from '../action-controller.ts';
+import type { OnFailed, OnSuccess } from '../../../core/state/action-controller.ts';
+import { AccountActionController } from '../action-controller.ts';
 import { AccountReq, StatusData } from '../models.ts';
 import { ACTIVE_TYPE_ACCOUNT, asText } from '../wire.ts';
 

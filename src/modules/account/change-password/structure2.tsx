@@ -1,8 +1,10 @@
 // A new password with the code the server sent.
 import type { ReactNode } from 'react';
+import { FormFieldModel } from '../../../components/form/form-field-model.ts';
+import type { PageProps } from '../../../core/page/page-map.tsx';
 import { accountControllers } from '../controllers.ts';
 import { afterPasswordChange, FORGOT_USERNAME, savedUsername, showFailure } from '../flows.ts';
-import { FormFieldModel, PASSWORDS_DIFFER, SHORT_PASSWORD, walkFields } from '../form-field-model.ts';
+import { PASSWORDS_DIFFER, SHORT_PASSWORD, walkFields } from '../form-checks.ts';
 import { AccountFormPage, type FormPageConfig } from '../form-page.tsx';
 import type { ChangePasswordStateController } from './state.ts';
 
@@ -35,10 +37,9 @@ const CONFIG: FormPageConfig<ChangePasswordStateController> = {
       (msg) => showFailure(s.ui, msg),
     );
     s.fc.clearPasswords();
-    s.redraw();
   },
 };
 
-export default function ChangePassword(): ReactNode {
-  return <AccountFormPage config={CONFIG} />;
+export default function ChangePassword(props: PageProps): ReactNode {
+  return <AccountFormPage {...props} config={CONFIG} />;
 }

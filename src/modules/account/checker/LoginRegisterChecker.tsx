@@ -2,17 +2,22 @@
 // then shows the login page in its own place or, a second later, the profile in place of itself.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PageLoadFailed } from '../../../components/lazy-page/lazy-page.tsx';
+import { type ModuleInstance, modulePath } from '../../../config/instances.ts';
 import type { Design } from '../../../core/design/page-design.ts';
+import { type PageProps, useBuildPage } from '../../../core/page/page-map.tsx';
 import { useNavigator } from '../../../core/router/NavigatorView.tsx';
 import { OrvRouter } from '../../../core/router/router.ts';
-import { MODULE_PATH, PROFILE_PAGE_ROUTE } from '../routes.ts';
+import { designOf } from '../../../skeletons/designs.ts';
+import css from './checker.module.css';
 
 type Check = 'checking' | 'login' | 'profile' | 'unloaded';
 
 export function LoginRegisterChecker({
+  instance,
   loginPage,
   design,
 }: {
+  instance: ModuleInstance;
   loginPage: ReactNode;
   design: Design;
 }): ReactNode {
@@ -22,7 +27,7 @@ export function LoginRegisterChecker({
   const started = useRef<Promise<Check> | undefined>(undefined);
   useEffect(() => {
     if (check !== 'checking') return;
-    started.current ??= import('./session-check.ts').then((m) => m.checkLogin());
+    started.current ??= import('./session-check.ts').then((m) => m.checkLogin(instance));
     let live = true;
     started.current.then(
       (c) => {
@@ -37,32 +42,31 @@ export function LoginRegisterChecker({
     return () => {
       live = false;
     };
-  }, [check]);
+  }, [check, instance]);
   useEffect(() => {
     if (check !== 'profile') return;
     const timer = setTimeout(
       () =>
-        void OrvRouter.link(MODULE_PATH, { navigator }, design, PROFILE_PAGE_ROUTE, {
+        void OrvRouter.link(modulePath(instance), { navigator }, design, 'this/profile', {
           pushReplacement: true,
         }),
       1000,
     );
     return () => clearTimeout(timer);
-  }, [check, navigator, design]);
+  }, [check, navigator, design, instance]);
   if (check === 'login') return loginPage;
   if (check === 'unloaded') return <PageLoadFailed design={design} onRetry={() => setCheck('checking')} />;
   return (
-    <div
-      data-gate={check}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-gate={check} className={css.gate}>
       {design.progressIndicator()}
     </div>
   );
+}
+
+/** The start-up gate as a page: the login page and the login skeleton's design, made once. */
+export default function Gate({ instance }: PageProps): ReactNode {
+  const build = useBuildPage();
+  const [loginPage] = useState(() => build(instance, 'main'));
+  const [design] = useState(() => designOf('default_LoginRegister_structure1'));
+  return <LoginRegisterChecker instance={instance} loginPage={loginPage} design={design} />;
 }

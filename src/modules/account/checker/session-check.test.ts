@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../../server/app.ts';
 import { SEED_PASSWORD, SEED_USERS } from '../../../../server/modules/account-fixtures.ts';
 import { accounts } from '../../../../server/modules/account-store.ts';
+import { ACCOUNT } from '../../../config/instances.ts';
 import { channelTiming } from '../../../config/settings.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { resetLocalStoreForTests, STORE_NAMES } from '../../../core/store/local-store.ts';
@@ -52,7 +53,7 @@ async function signedIn(): Promise<User> {
 
 describe('the start-up gate', () => {
   it('a first start is a guest on the login page, with no request', async () => {
-    expect(await checkLogin(newLoginController())).toBe('login');
+    expect(await checkLogin(ACCOUNT, newLoginController())).toBe('login');
     expect(globalState().currentAppUser).toMatchObject({ isLogin: false });
     expect(globalState().loginPageRoute).toBe('module/xn_ymcbccz6abl79iel/main');
     expect(requests).toBe(0);
@@ -60,7 +61,7 @@ describe('the start-up gate', () => {
 
   it('a confirmed session is replaced by the server copy, wallet included', async () => {
     await storeUser(newLoginController(), await signedIn());
-    expect(await checkLogin(newLoginController())).toBe('profile');
+    expect(await checkLogin(ACCOUNT, newLoginController())).toBe('profile');
     const stored = await readStoredUser(newLoginController());
     expect(stored).toMatchObject({ status: 'success', fullname: SEED_USERS[0]!.fullname, wallet: 250000 });
     expect(globalState().currentAppUser).toMatchObject({ isLogin: true, wallet: 250000 });
@@ -70,7 +71,7 @@ describe('the start-up gate', () => {
     const u = await signedIn();
     u.sessionKey = 'someone-elses';
     await storeUser(newLoginController(), u);
-    expect(await checkLogin(newLoginController())).toBe('login');
+    expect(await checkLogin(ACCOUNT, newLoginController())).toBe('login');
     expect(globalState().currentAppUser?.isLogin).toBe(false);
     expect(await readStoredUser(newLoginController())).toBeUndefined();
   });
@@ -89,7 +90,7 @@ describe('the start-up gate', () => {
     const u = await signedIn();
     await storeUser(newLoginController(), u);
     reply = answer;
-    expect(await checkLogin(newLoginController())).toBe('profile');
+    expect(await checkLogin(ACCOUNT, newLoginController())).toBe('profile');
     expect(globalState().currentAppUser).toMatchObject({
       isLogin: true,
       fullname: 'قدیمی',
@@ -105,7 +106,7 @@ describe('the start-up gate', () => {
     // A damaged record: the user tag and nothing more.
     await new IndexedDbKv(`gate-${db}`, STORE_NAMES).put('login_register', lc.key, new Uint8Array([67]));
     resetLocalStoreForTests(new IndexedDbKv(`gate-${db}`, STORE_NAMES));
-    expect(await checkLogin(newLoginController())).toBe('login');
+    expect(await checkLogin(ACCOUNT, newLoginController())).toBe('login');
     expect(globalState().currentAppUser?.isLogin).toBe(false);
   });
 });

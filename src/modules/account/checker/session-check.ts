@@ -1,11 +1,11 @@
 // The start-up gate's work: restore the stored user, have the server confirm the session.
 
+import { type ModuleInstance, pageRoute } from '../../../config/instances.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState } from '../../../core/global-state.ts';
 import type { LoginController } from '../../../core/store/user.ts';
 import { deviceIdOrEmpty } from '../../../platform/device-id.ts';
 import { accountChannel } from '../action-controller.ts';
-import { LOGIN_PAGE_ROUTE } from '../routes.ts';
 import { judgeSessionCheck } from '../session.ts';
 import { newLoginController, readStoredUser, removeStoredUser, storeUser } from '../user-store.ts';
 import { MainData, MainReq } from './login-manager-api.ts';
@@ -17,9 +17,12 @@ const logFailure = (what: string, e: unknown) =>
  * Sets `loginPageRoute` and `currentAppUser` and tells which page the gate leads to. Never
  * fails: a stored record that cannot be read leaves a guest.
  */
-export async function checkLogin(lc: LoginController = newLoginController()): Promise<'login' | 'profile'> {
+export async function checkLogin(
+  instance: ModuleInstance,
+  lc: LoginController = newLoginController(),
+): Promise<'login' | 'profile'> {
   const gs = globalState();
-  gs.loginPageRoute = LOGIN_PAGE_ROUTE;
+  gs.loginPageRoute = pageRoute(instance, 'main');
   let stored: Awaited<ReturnType<typeof readStoredUser>>;
   try {
     stored = await readStoredUser(lc);
@@ -32,7 +35,7 @@ export async function checkLogin(lc: LoginController = newLoginController()): Pr
     return 'login';
   }
   gs.currentAppUser = stored.toCurrentAppUser();
-  const api = accountChannel<MainReq, MainData>('checkUserAccessDate', new MainData());
+  const api = accountChannel<MainReq, MainData>(instance, 'checkUserAccessDate', new MainData());
   let reply = new MainData();
   try {
     const uuid = await deviceIdOrEmpty();

@@ -4,14 +4,15 @@ import { createApp } from '../../../../server/app.ts';
 import { SEED_USERS } from '../../../../server/modules/account-fixtures.ts';
 import { accounts } from '../../../../server/modules/account-store.ts';
 import { makeRouteTable } from '../../../app/route-table.ts';
+import { renderPage, snackText } from '../../../app/testing/render-page.tsx';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
+import { ACCOUNT } from '../../../config/instances.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { OrvRouter } from '../../../core/router/router.ts';
 import { resetLocalStoreForTests, STORE_NAMES } from '../../../core/store/local-store.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { IndexedDbKv } from '../../../platform/kv-store.ts';
-import { renderAccountPage, snackText } from '../page-harness.tsx';
 import { newLoginController, readStoredUser } from '../user-store.ts';
 
 const server = createApp({ quiet: true });
@@ -50,7 +51,7 @@ function signedIn(token?: string) {
 describe('the profile-editing page', () => {
   it('loads the profile into the form and saves a new name', async () => {
     signedIn();
-    const { user, type } = renderAccountPage('edit_profile');
+    const { user, type } = renderPage(ACCOUNT, 'edit_profile');
     expect(await screen.findByLabelText('نام *')).toHaveProperty('value', SEED_USERS[0]!.fullname);
     await type('نام *', 'سارا نو');
     await user.click(screen.getByRole('button', { name: 'ویرایش' }));
@@ -64,7 +65,7 @@ describe('the profile-editing page', () => {
 
   it('a refused session signs the user out and opens the login page', async () => {
     signedIn('not-a-session');
-    renderAccountPage('edit_profile');
+    renderPage(ACCOUNT, 'edit_profile');
     expect(await screen.findByText('ورود به حساب کاربری')).toBeTruthy();
     expect(globalState().currentAppUser?.isLogin).toBe(false);
   });
@@ -72,7 +73,7 @@ describe('the profile-editing page', () => {
   it('no connection shows the error view and its retry; the user stays signed in', async () => {
     signedIn();
     online = false;
-    const { user } = renderAccountPage('edit_profile');
+    const { user } = renderPage(ACCOUNT, 'edit_profile');
     const retry = await screen.findByText('تلاش دوباره');
     expect(screen.getByText('خطا! لطفا دوباره تلاش کنید.')).toBeTruthy();
     expect(globalState().currentAppUser?.isLogin).toBe(true);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FormFieldModel } from '../../../components/form/form-field-model.ts';
 import { keepFile } from '../../../platform/files/local-files.ts';
-import { FIX_FORM_ERRORS, FormFieldModel, SHORT_PASSWORD } from '../form-field-model.ts';
+import { FIX_FORM_ERRORS, SHORT_PASSWORD } from '../form-checks.ts';
 import { pictureAddress, planSave, profileInputs } from './edit.ts';
 
 const values = (v: Partial<Record<string, string>>) => ({

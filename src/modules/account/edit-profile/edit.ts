@@ -2,7 +2,8 @@
 // changes on the device.
 
 import type { SelectedFile } from '../../../components/files/UploadProgressDialog.tsx';
-import { ACCOUNT } from '../../../config/instances.ts';
+import { FormFieldModel } from '../../../components/form/form-field-model.ts';
+import { setFieldValue } from '../../../components/form/values.ts';
 import { SERVER_BASE_URL } from '../../../config/settings.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState } from '../../../core/global-state.ts';
@@ -10,7 +11,7 @@ import type { LoginController } from '../../../core/store/user.ts';
 import { User } from '../../../core/store/user.ts';
 import { fileAt } from '../../../platform/files/local-files.ts';
 import type { PageUi } from '../flows.ts';
-import { FIX_FORM_ERRORS, FormFieldModel, SHORT_PASSWORD, walkFields } from '../form-field-model.ts';
+import { FIX_FORM_ERRORS, SHORT_PASSWORD, walkFields } from '../form-checks.ts';
 import { storeUser } from '../user-store.ts';
 import { type EditProfileStateController, MainReq } from './state.ts';
 
@@ -85,7 +86,6 @@ export function planSave(
 export const pictureAddress = (path: string | undefined): string => (path ? `${SERVER_BASE_URL}${path}` : '');
 
 export const UPLOAD_WAITING_TEXT = 'لطفا منتظر بمانید...';
-export const profileUploadKind = ACCOUNT.kind;
 
 /**
  * A saved edit: the stored user and `currentAppUser` take the new name and picture (nothing
@@ -120,7 +120,7 @@ export async function afterEdit(
       }),
     );
     globalState().currentAppUser = new CurrentAppUser({ ...user, fullname, profileImage });
-    c.values.profileImage = '';
+    setFieldValue(c.values, 'profileImage', '');
     void c.getWithCurrentState(new MainReq(user.userId, user.token));
   } catch (e) {
     console.log(`profile not updated: ${e instanceof Error ? e.message : String(e)}`);

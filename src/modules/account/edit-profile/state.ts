@@ -1,5 +1,6 @@
 // The profile exchanges: reading the profile and saving the edit.
-import { ACCOUNT } from '../../../config/instances.ts';
+import type { FormFieldModel } from '../../../components/form/form-field-model.ts';
+import type { ModuleInstance } from '../../../config/instances.ts';
 import { type ApiManSetuper, postJsonSetuper } from '../../../core/api/api-man.ts';
 import {
   aList,
@@ -13,11 +14,16 @@ import {
   replyObject,
   required,
 } from '../../../core/api/readers.ts';
+import {
+  type OnFailed,
+  type OnSuccess,
+  type StatusReply,
+  sendAction,
+} from '../../../core/state/action-controller.ts';
 import { ApiBlocStateController, StateSubject } from '../../../core/state/state-controller.ts';
-import { type OnFailed, type OnSuccess, sendAccountAction } from '../action-controller.ts';
-import type { FormFieldModel } from '../form-field-model.ts';
+import { accountChannel } from '../action-controller.ts';
 import { AccountReq, StatusData } from '../models.ts';
-import { accountUrl, asText, type StatusReply } from '../wire.ts';
+import { accountUrl, asText } from '../wire.ts';
 
 export { StatusData as EditProfileData };
 
@@ -124,6 +130,10 @@ export class EditProfileReq extends AccountReq {
 
 /** Holds the signed-in user's profile, the edit form's inputs and values: reset when the user changes. */
 export class EditProfileStateController extends ApiBlocStateController<MainReq, MainData> {
+  constructor(readonly instance: ModuleInstance) {
+    super();
+  }
+
   /** What the save button shows. */
   readonly buttonSubject = new StateSubject('ready');
   /** Built once per user, with the form values, by the page. */
@@ -131,7 +141,7 @@ export class EditProfileStateController extends ApiBlocStateController<MainReq, 
   values: Record<string, string> = {};
 
   get apiSetuper(): ApiManSetuper<MainData> {
-    return postJsonSetuper(accountUrl(ACCOUNT.id, 'getUserProfile'), new MainData());
+    return postJsonSetuper(accountUrl(this.instance, 'getUserProfile'), new MainData());
   }
 
   override resetForUser(): void {
@@ -152,13 +162,15 @@ export class EditProfileStateController extends ApiBlocStateController<MainReq, 
     onFailed: OnFailed,
   ): void {
     const req = new EditProfileReq(userId, token, { ...values }, gregorian, jalali, checkbox);
-    sendAccountAction(
-      'editUserProfile',
-      new StatusData(),
-      () => req,
+    sendAction(
+      {
+        name: 'editUserProfile',
+        channel: () => accountChannel(this.instance, 'editUserProfile', new StatusData()),
+        request: () => req,
+        onSuccess,
+        onFailed,
+      },
       (s) => this.buttonSubject.add(s),
-      onSuccess,
-      onFailed,
     );
   }
 }

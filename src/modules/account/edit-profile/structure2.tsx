@@ -1,30 +1,33 @@
 // Profile editing: the name, a new picture (uploaded first, with its progress) and the password.
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { OrvErrorWithImageErrorRetry } from '../../../components/error-retry/error-views.tsx';
+import { type ReactNode, useEffect, useState } from 'react';
+import { statusViews } from '../../../components/error-retry/status-views.tsx';
 import { showUploadProgressDialog } from '../../../components/files/UploadProgressDialog.tsx';
 import { uploadEndpoint } from '../../../components/files/upload.ts';
 import { FormController, OrvForm } from '../../../components/form/form.tsx';
-import { ACCOUNT } from '../../../config/instances.ts';
+import { FORM_COPIES } from '../../../components/form/form-copies.ts';
+import { FormMiddleController } from '../../../components/form/form-middle-controller.tsx';
+import { setFieldValue } from '../../../components/form/values.ts';
+import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
+import type { ModuleInstance } from '../../../config/instances.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import { globalState } from '../../../core/global-state.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
+import type { PageProps } from '../../../core/page/page-map.tsx';
 import { useNavigator } from '../../../core/router/NavigatorView.tsx';
 import { StateStatusBuilder } from '../../../core/state/builders.tsx';
+import { Gap } from '../../../kit/gap.tsx';
 import { OrvPanel } from '../../../kit/panel/panels.tsx';
 import { KitText } from '../../../kit/text/OrvText.tsx';
-import { useScreenMetrics } from '../../../platform/screen.ts';
 import { useDesignMaker } from '../../../skeletons/designs.ts';
 import { Parent } from '../../../skeletons/Parent.tsx';
+import css from '../account.module.css';
 import { accountControllers } from '../controllers.ts';
-import { type PageUi, showFailure, signOut } from '../flows.ts';
-import { FormMiddleController } from '../form-middle-controller.tsx';
+import { showFailure, signOut } from '../flows.ts';
 import { ACCOUNT_INFO } from '../profile/structure2.tsx';
-import { ACCOUNT_TITLE, ActionButtonArea, Gap, useAccountUi } from '../ui.tsx';
+import { ACCOUNT_TITLE, ActionButtonArea } from '../ui.tsx';
 import { newLoginController } from '../user-store.ts';
 import { afterEdit, ensureInputs, planSave, type SavePlan, UPLOAD_WAITING_TEXT } from './edit.ts';
 import { type EditProfileStateController, MainReq } from './state.ts';
-
-export const LOAD_FAILED = 'خطا! لطفا دوباره تلاش کنید.';
 
 const profileRequest = () => {
   const u = globalState().currentAppUser;
@@ -39,45 +42,21 @@ function Refused({ ui }: { ui: PageUi }): ReactNode {
   return <div data-session-refused="" />;
 }
 
-function Loading({ design }: { design: Design }): ReactNode {
-  const { width, height } = useScreenMetrics();
-  return (
-    <div style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {design.progressIndicator()}
-    </div>
-  );
-}
-
-function LoadError({ design, retry }: { design: Design; retry: () => void }): ReactNode {
-  const { width } = useScreenMetrics();
-  return (
-    <OrvErrorWithImageErrorRetry
-      design={design}
-      alignmentOptions={design.alignment}
-      width={width * 1.5}
-      height={width * 1.5}
-      padding={20}
-      message={LOAD_FAILED}
-      onRetry={retry}
-    />
-  );
-}
-
 function EditForm(p: {
   c: EditProfileStateController;
+  instance: ModuleInstance;
   design: Design;
   ui: PageUi;
   form: FormController;
-  redraw: () => void;
 }): ReactNode {
   const { c, design, ui } = p;
   const navigator = useNavigator();
   ensureInputs(c);
-  const fc = new FormMiddleController(design, c.inputs, c.values);
+  const fc = new FormMiddleController(design, c.inputs, FORM_COPIES.account, { values: c.values });
 
   const save = (plan: SavePlan, path: string | undefined) => {
     const user = globalState().currentAppUser;
-    c.values.profileImage = path ?? '';
+    setFieldValue(c.values, 'profileImage', path ?? '');
     c.edit(
       user?.userId,
       user?.token,
@@ -85,11 +64,10 @@ function EditForm(p: {
       plan.checkbox,
       plan.jalali,
       plan.gregorian,
-      (reply) => void afterEdit(ui, newLoginController(), c, reply.msg).then(p.redraw),
+      (reply) => void afterEdit(ui, newLoginController(), c, reply.msg),
       (msg) => showFailure(ui, msg),
     );
     fc.clearPasswords();
-    p.redraw();
   };
   const profileButton = () => {
     const plan = planSave(c.inputs, c.values, p.form.validate());
@@ -98,7 +76,7 @@ function EditForm(p: {
     void showUploadProgressDialog(navigator, {
       mode: 'single',
       files: [plan.picture],
-      url: uploadEndpoint('single', ACCOUNT.kind, ACCOUNT.id),
+      url: uploadEndpoint('single', p.instance.kind, p.instance.id),
       waitingText: UPLOAD_WAITING_TEXT,
       design,
       look: 'popup',
@@ -109,7 +87,7 @@ function EditForm(p: {
 
   return (
     <div>
-      <div style={{ height: 100 }} />
+      <div className={css.band} />
       <OrvPanel options={design.panel} margin={0}>
         <OrvForm controller={p.form}>
           <KitText options={design.panel} align="center" text={ACCOUNT_INFO} />
@@ -132,46 +110,45 @@ function EditForm(p: {
 const refused = (c: EditProfileStateController) =>
   c.resData.status !== undefined && c.resData.status !== 'success';
 
-export default function EditProfile(): ReactNode {
+export default function EditProfile({ instance }: PageProps): ReactNode {
   const makeDesign = useDesignMaker();
   const [design] = useState(makeDesign);
-  const ui = useAccountUi(design);
+  const ui = usePageUi(design, instance);
   const [form] = useState(() => new FormController());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = useOrvPage<EditProfileStateController>({
     title: ACCOUNT_TITLE,
     design: () => design,
-    coreGetOrvStateController: accountControllers.editProfile,
+    coreGetOrvStateController: () => accountControllers.editProfile(instance),
     init: (c) => c.getFirstWithLoading(profileRequest()),
-    slivers: (c) => [
-      <StateStatusBuilder
-        key="edit"
-        subject={c.subject}
-        loadingBuilder={() => <Loading design={design} />}
-        errorBuilder={() =>
-          refused(c) ? (
-            <Refused ui={ui} />
-          ) : (
-            <LoadError design={design} retry={() => void c.getWithLoading(profileRequest())} />
-          )
-        }
-        readyBuilder={() =>
-          refused(c) ? (
-            <Refused ui={ui} />
-          ) : (
-            <EditForm c={c} design={design} ui={ui} form={form} redraw={redraw} />
-          )
-        }
-      />,
-    ],
+    slivers: (c) => {
+      const views = statusViews(design, {
+        onRetry: () => void c.getWithLoading(profileRequest()),
+        padding: 20,
+      });
+      return [
+        <StateStatusBuilder
+          key="edit"
+          subject={c.subject}
+          loadingBuilder={views.loadingBuilder}
+          errorBuilder={() => (refused(c) ? <Refused ui={ui} /> : views.errorBuilder())}
+          readyBuilder={() =>
+            refused(c) ? (
+              <Refused ui={ui} />
+            ) : (
+              <EditForm c={c} instance={instance} design={design} ui={ui} form={form} />
+            )
+          }
+        />,
+      ];
+    },
   });
   // The password typed here goes with the page.
   useEffect(
     () => () => {
-      const c = accountControllers.editProfile();
+      const c = accountControllers.editProfile(instance);
       for (const f of c.inputs) if (f.field_type === 'password') c.values[f.name] = '';
     },
-    [],
+    [instance],
   );
   return <Parent page={page} />;
 }

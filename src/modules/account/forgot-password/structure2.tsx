@@ -1,8 +1,9 @@
 // The forgotten password: the server sends a change code.
 import type { ReactNode } from 'react';
+import { FormFieldModel } from '../../../components/form/form-field-model.ts';
+import type { PageProps } from '../../../core/page/page-map.tsx';
 import { accountControllers } from '../controllers.ts';
 import { showFailure, toPasswordChange } from '../flows.ts';
-import { FormFieldModel } from '../form-field-model.ts';
 import { AccountFormPage, type FormPageConfig, usernameTap } from '../form-page.tsx';
 import type { ForgotPasswordStateController } from './state.ts';
 
@@ -21,6 +22,6 @@ const CONFIG: FormPageConfig<ForgotPasswordStateController> = {
   ),
 };
 
-export default function ForgotPassword(): ReactNode {
-  return <AccountFormPage config={CONFIG} />;
+export default function ForgotPassword(props: PageProps): ReactNode {
+  return <AccountFormPage {...props} config={CONFIG} />;
 }

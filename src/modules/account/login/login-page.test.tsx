@@ -1,13 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRouteTable } from '../../../app/route-table.ts';
+import { renderPage, snackText } from '../../../app/testing/render-page.tsx';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
+import { ACCOUNT } from '../../../config/instances.ts';
 import { channelTiming } from '../../../config/settings.ts';
 import { resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { OrvRouter } from '../../../core/router/router.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
-import { SHORT_PASSWORD, SHORT_USERNAME } from '../form-field-model.ts';
-import { renderAccountPage, snackText } from '../page-harness.tsx';
+import { SHORT_PASSWORD, SHORT_USERNAME } from '../form-checks.ts';
 import { TRY_AGAIN } from '../wire.ts';
 
 let sent: string[] = [];
@@ -39,7 +40,7 @@ afterEach(() => {
 });
 
 async function loginPage() {
-  const page = renderAccountPage('main');
+  const page = renderPage(ACCOUNT, 'main');
   await screen.findByText('ورود به حساب کاربری');
   return page;
 }

@@ -1,6 +1,8 @@
 // The login exchange.
+
+import type { OnFailed, OnSuccess } from '../../../core/state/action-controller.ts';
 import { deviceIdOrEmpty } from '../../../platform/device-id.ts';
-import { AccountActionController, type OnFailed, type OnSuccess } from '../action-controller.ts';
+import { AccountActionController } from '../action-controller.ts';
 import { AccountReq, SignInData } from '../models.ts';
 import { ACTIVE_TYPE_ACCOUNT, asText } from '../wire.ts';
 

@@ -1,24 +1,29 @@
 // The login page, the module's root page: also what the start-up gate shows a guest.
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { FormController, OrvForm } from '../../../components/form/form.tsx';
+import { FORM_COPIES } from '../../../components/form/form-copies.ts';
+import { FormFieldModel } from '../../../components/form/form-field-model.ts';
+import { FormMiddleController } from '../../../components/form/form-middle-controller.tsx';
+import { usePageUi } from '../../../components/page/page-ui.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
+import type { PageProps } from '../../../core/page/page-map.tsx';
 import { OrvCard } from '../../../kit/card/OrvCard.tsx';
+import { Gap } from '../../../kit/gap.tsx';
 import { KitText } from '../../../kit/text/OrvText.tsx';
 import { useDesignMaker } from '../../../skeletons/designs.ts';
 import { Parent } from '../../../skeletons/Parent.tsx';
 import { accountControllers } from '../controllers.ts';
 import { showFailure, signInWith } from '../flows.ts';
-import { FormFieldModel, LOGIN_RULES, walkFields } from '../form-field-model.ts';
-import { FormMiddleController } from '../form-middle-controller.tsx';
-import { ACCOUNT_TITLE, AccountLink, ActionButtonArea, Gap, useAccountUi } from '../ui.tsx';
+import { LOGIN_RULES, walkFields } from '../form-checks.ts';
+import { ACCOUNT_TITLE, AccountLink, ActionButtonArea } from '../ui.tsx';
 import { newLoginController } from '../user-store.ts';
+import css from './login.module.css';
 import type { LoginStateController } from './state.ts';
 
-export default function Main(): ReactNode {
+export default function Main({ instance }: PageProps): ReactNode {
   const makeDesign = useDesignMaker();
   const [design] = useState(makeDesign);
-  const ui = useAccountUi(design);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ui = usePageUi(design, instance);
   const [form] = useState(() => new FormController());
   const [fc] = useState(
     () =>
@@ -28,8 +33,8 @@ export default function Main(): ReactNode {
           new FormFieldModel('username', 'نام کاربری', 'username', true),
           new FormFieldModel('password', 'پسورد', 'password', true),
         ],
-        undefined,
-        true,
+        FORM_COPIES.account,
+        { savedPassword: true },
       ),
   );
   useEffect(() => () => fc.clearPasswords(), [fc]);
@@ -45,13 +50,12 @@ export default function Main(): ReactNode {
       (msg) => showFailure(ui, msg),
     );
     fc.clearPasswords();
-    redraw();
   };
 
   const page = useOrvPage<LoginStateController>({
     title: ACCOUNT_TITLE,
     design: () => design,
-    coreGetOrvStateController: accountControllers.login,
+    coreGetOrvStateController: () => accountControllers.login(instance),
     slivers: (c) => [
       <OrvCard key="login" options={design.card} margin={{ left: 20, right: 20, top: 60, bottom: 60 }}>
         <OrvForm controller={form}>
@@ -77,7 +81,7 @@ export default function Main(): ReactNode {
             text="حساب ندارید؟ ثبت نام"
             onPressed={() => ui.link('this/register')}
           />
-          <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '8px 0' }} />
+          <hr className={css.divider} />
           <AccountLink
             design={design}
             text="رمز عبور خود را فراموش کرده اید؟"

@@ -1,18 +1,18 @@
 // The profile page: the signed-in user's picture and name, the way to editing and signing out.
 import { type ReactNode, useState } from 'react';
+import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
 import type { Design } from '../../../core/design/page-design.ts';
-import { globalState } from '../../../core/global-state.ts';
+import { useCurrentUser } from '../../../core/global-state.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
-import { StateStatusBuilder } from '../../../core/state/builders.tsx';
+import type { PageProps } from '../../../core/page/page-map.tsx';
 import { OrvImageNetwork } from '../../../kit/image/OrvImage.tsx';
 import { OrvListWithIconTransparent } from '../../../kit/list/lists.tsx';
 import { useDesignMaker } from '../../../skeletons/designs.ts';
 import { Parent } from '../../../skeletons/Parent.tsx';
-import { accountControllers } from '../controllers.ts';
-import { type PageUi, signOut } from '../flows.ts';
-import { ACCOUNT_TITLE, useAccountUi } from '../ui.tsx';
+import { signOut } from '../flows.ts';
+import { ACCOUNT_TITLE } from '../ui.tsx';
 import { newLoginController } from '../user-store.ts';
-import type { ProfileStateController } from './state.ts';
+import css from './profile.module.css';
 
 export const ACCOUNT_INFO = 'اطلاعات حساب کاربری';
 export const SIGN_OUT = 'خروج از حساب کاربری';
@@ -20,19 +20,17 @@ export const SIGN_OUT = 'خروج از حساب کاربری';
 /** The picture in a circle of radius 60, or the placeholder, filling it. */
 export function ProfilePicture({ src }: { src: string | undefined }): ReactNode {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 22 }}>
-      <div
-        style={{ width: 120, height: 120, borderRadius: '50%', overflow: 'hidden' }}
-        data-profile-picture=""
-      >
+    <div className={css.pictureRow}>
+      <div className={css.picture} data-profile-picture="">
         <OrvImageNetwork src={src ?? ''} width={120} height={120} fit="cover" />
       </div>
     </div>
   );
 }
 
+// Drawn from the current user, so a name or picture changed by an edit shows at once.
 function Rows({ design, ui }: { design: Design; ui: PageUi }): ReactNode {
-  const user = globalState().currentAppUser;
+  const user = useCurrentUser();
   return (
     <div>
       <ProfilePicture src={user?.profileImage} />
@@ -57,23 +55,14 @@ function Rows({ design, ui }: { design: Design; ui: PageUi }): ReactNode {
   );
 }
 
-export default function Profile(): ReactNode {
+export default function Profile({ instance }: PageProps): ReactNode {
   const makeDesign = useDesignMaker();
   const [design] = useState(makeDesign);
-  const ui = useAccountUi(design);
-  const page = useOrvPage<ProfileStateController>({
+  const ui = usePageUi(design, instance);
+  const page = useOrvPage({
     title: ACCOUNT_TITLE,
     design: () => design,
-    coreGetOrvStateController: accountControllers.profile,
-    slivers: (c) => [
-      <StateStatusBuilder
-        key="profile"
-        subject={c.refresh}
-        defaultBuilder={() => <Rows design={design} ui={ui} />}
-        // Back from editing: draw the name and picture as they are now.
-        onDidPopNext={() => c.refresh.add('loading')}
-      />,
-    ],
+    slivers: () => [<Rows key="profile" design={design} ui={ui} />],
   });
   return <Parent page={page} />;
 }

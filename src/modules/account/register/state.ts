@@ -1,10 +1,10 @@
 // The registration exchange.
 
 import { aText, optional, replyObject } from '../../../core/api/readers.ts';
+import type { OnFailed, OnSuccess, StatusReply } from '../../../core/state/action-controller.ts';
 import { deviceIdOrEmpty } from '../../../platform/device-id.ts';
-import { AccountActionController, type OnFailed, type OnSuccess } from '../action-controller.ts';
+import { AccountActionController } from '../action-controller.ts';
 import { AccountReq } from '../models.ts';
-import type { StatusReply } from '../wire.ts';
 
 export class MainReq extends AccountReq {
   /** The form's value map with "device_uuid" added, keys in insertion order. */

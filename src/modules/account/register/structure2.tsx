@@ -1,8 +1,10 @@
 // The registration page.
 import type { ReactNode } from 'react';
+import { FormFieldModel } from '../../../components/form/form-field-model.ts';
+import type { PageProps } from '../../../core/page/page-map.tsx';
 import { accountControllers } from '../controllers.ts';
 import { showFailure, toActivation } from '../flows.ts';
-import { FIX_FORM_ERRORS, FormFieldModel, LOGIN_RULES, walkFields } from '../form-field-model.ts';
+import { FIX_FORM_ERRORS, LOGIN_RULES, walkFields } from '../form-checks.ts';
 import { AccountFormPage, type FormPageConfig } from '../form-page.tsx';
 import type { RegisterStateController } from './state.ts';
 
@@ -29,10 +31,9 @@ const CONFIG: FormPageConfig<RegisterStateController> = {
       (msg) => showFailure(s.ui, msg),
     );
     s.fc.clearPasswords();
-    s.redraw();
   },
 };
 
-export default function Register(): ReactNode {
-  return <AccountFormPage config={CONFIG} />;
+export default function Register(props: PageProps): ReactNode {
+  return <AccountFormPage {...props} config={CONFIG} />;
 }

@@ -1,5 +1,6 @@
 // Sending the activation code again.
-import { AccountActionController, type OnFailed, type OnSuccess } from '../action-controller.ts';
+import type { OnFailed, OnSuccess } from '../../../core/state/action-controller.ts';
+import { AccountActionController } from '../action-controller.ts';
 import { AccountReq, StatusData } from '../models.ts';
 import { asText } from '../wire.ts';
 

@@ -1,8 +1,9 @@
 // Sending the activation code again.
 import type { ReactNode } from 'react';
+import { FormFieldModel } from '../../../components/form/form-field-model.ts';
+import type { PageProps } from '../../../core/page/page-map.tsx';
 import { accountControllers } from '../controllers.ts';
 import { showFailure, toActivation } from '../flows.ts';
-import { FormFieldModel } from '../form-field-model.ts';
 import { AccountFormPage, type FormPageConfig, usernameTap } from '../form-page.tsx';
 import type { SendActivateCodeStateController } from './state.ts';
 
@@ -21,6 +22,6 @@ const CONFIG: FormPageConfig<SendActivateCodeStateController> = {
   ),
 };
 
-export default function SendActivateCode(): ReactNode {
-  return <AccountFormPage config={CONFIG} />;
+export default function SendActivateCode(props: PageProps): ReactNode {
+  return <AccountFormPage {...props} config={CONFIG} />;
 }

@@ -1,13 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FormController, OrvForm } from '../../components/form/form.tsx';
 import { makeDesign } from '../../core/design/page-design.ts';
 import { kitLoader } from '../../kit/loaders/loaders.tsx';
-import { FormFieldModel, SHORT_PASSWORD, SHORT_USERNAME } from './form-field-model.ts';
+import { FormController, OrvForm } from './form.tsx';
+import { FORM_COPIES, SHORT_PASSWORD, SHORT_USERNAME } from './form-copies.ts';
+import { FormFieldModel } from './form-field-model.ts';
 import { FormMiddleController } from './form-middle-controller.tsx';
 
 function renderForm(fields: FormFieldModel[], signIn = false) {
-  const fc = new FormMiddleController(makeDesign({}, kitLoader), fields, undefined, signIn);
+  const fc = new FormMiddleController(makeDesign({}, kitLoader), fields, FORM_COPIES.account, {
+    savedPassword: signIn,
+  });
   const form = new FormController();
   render(<OrvForm controller={form}>{fields.map((f) => fc.f(f))}</OrvForm>);
   return { fc, form };

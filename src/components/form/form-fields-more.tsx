@@ -1,21 +1,19 @@
-// The account forms' date, choice and file inputs, loaded when a form first has one.
+// The form template's date, choice and file inputs, loaded when a form first has one.
 import type { ReactNode } from 'react';
-import { OrvGregorianCalender, OrvPersianCalender } from '../../components/calendar/date-inputs.tsx';
-import { SingleFilePickerController } from '../../components/files/device-services.ts';
+import type { Design } from '../../core/design/page-design.ts';
+import { OrvGregorianCalender, OrvPersianCalender } from '../calendar/date-inputs.tsx';
+import { SingleFilePickerController } from '../files/device-services.ts';
 import {
   checkBoxModels,
   OrvCheckBoxes,
   OrvDropDownMenu,
   OrvRadioButtonWithCheckMark,
   radioButtonModels,
-} from '../../components/form/choice-inputs.tsx';
-import { OrvSingleFilePicker } from '../../components/form/file-pickers.tsx';
-import type { FormValues } from '../../components/form/values.ts';
-import type { Design } from '../../core/design/page-design.ts';
+} from './choice-inputs.tsx';
+import { OrvSingleFilePicker } from './file-pickers.tsx';
+import type { FormCopy } from './form-copies.ts';
 import { type FormFieldModel, fieldInputProps } from './form-field-model.ts';
-
-export const FILE_TOO_LARGE = 'حجم فایل بیش از حد مجاز است';
-export const MAX_FILE_MB = 2;
+import type { FormValues } from './values.ts';
 
 const year = (v: string | undefined) => {
   const n = Number.parseInt(v ?? '', 10);
@@ -25,26 +23,30 @@ const year = (v: string | undefined) => {
 export default function MoreField({
   design: d,
   field,
+  kind,
+  copy,
   values,
 }: {
   design: Design;
   field: FormFieldModel;
+  kind: string;
+  copy: FormCopy;
   values: FormValues;
 }): ReactNode {
   const common = fieldInputProps(d, field, values);
-  switch (field.field_type) {
-    case 'dateJalali':
-    case 'dateGregorian': {
+  switch (kind) {
+    case 'jalaliDate':
+    case 'gregorianDate': {
       const first = year(field.field_options[0]);
       const last = year(field.field_options[1]);
       // Without a year range there is nothing to pick from.
       if (first === undefined || last === undefined) return null;
-      const Input = field.field_type === 'dateJalali' ? OrvPersianCalender : OrvGregorianCalender;
+      const Input = kind === 'jalaliDate' ? OrvPersianCalender : OrvGregorianCalender;
       return (
         <Input {...common} cardOptions={d.card} mainOptions={d.main} firstYear={first} lastYear={last} />
       );
     }
-    case 'selector':
+    case 'select':
       return (
         <OrvDropDownMenu
           {...common}
@@ -77,9 +79,12 @@ export default function MoreField({
           filePickerController={
             new SingleFilePickerController({
               fileType: 'custom',
-              maxFileSizeMb: MAX_FILE_MB,
-              sizeErrorText: FILE_TOO_LARGE,
-              allowedExtensions: field.allowed_extension ?? [],
+              maxFileSizeMb: copy.maxFileMb,
+              sizeErrorText: copy.fileTooLargeText,
+              allowedExtensions:
+                (copy.extensionsFrom === 'allowed_extension'
+                  ? field.allowed_extension
+                  : field.field_options) ?? [],
             })
           }
         />

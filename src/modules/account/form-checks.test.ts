@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FIX_FORM_ERRORS,
-  FormFieldModel,
-  LOGIN_RULES,
-  SHORT_PASSWORD,
-  SHORT_USERNAME,
-  walkFields,
-} from './form-field-model.ts';
+import { FormFieldModel } from '../../components/form/form-field-model.ts';
+import { FIX_FORM_ERRORS, LOGIN_RULES, SHORT_PASSWORD, SHORT_USERNAME, walkFields } from './form-checks.ts';
 
 const loginFields = () => [
   new FormFieldModel('username', 'نام کاربری', 'username', true),

@@ -1,0 +1,41 @@
+// Tests only: a module's page as the app opens it (framed, in a navigator with the snack-bar
+// host, the route table configured), for the page tests of every module.
+import { configure, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SnackBarHost } from '../../components/snack-bar/snack-bars.tsx';
+import type { ModuleInstance } from '../../config/instances.ts';
+import { routeObserver } from '../../core/global-state.ts';
+import { BuildPageContext } from '../../core/page/page-map.tsx';
+import { NavigatorView } from '../../core/router/NavigatorView.tsx';
+import { Navigator } from '../../core/router/navigator.ts';
+import { OrvRouter } from '../../core/router/router.ts';
+import { buildPage, makeRouteTable } from '../route-table.ts';
+
+// The pages load lazily and may talk to the demo server: give their finds time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+/**
+ * Opens `page` of `instance` with its route `parts`. Returns the navigator, a user-event
+ * session and `type(label, text)`, which empties the labelled input and types into it.
+ */
+export function renderPage(instance: ModuleInstance, page: string, parts: readonly string[] = []) {
+  OrvRouter.configure(makeRouteTable);
+  const nav = new Navigator(routeObserver(), { history: false });
+  nav.push(() => buildPage(instance, page, parts));
+  render(
+    <BuildPageContext.Provider value={buildPage}>
+      <NavigatorView navigator={nav} />
+      <SnackBarHost />
+    </BuildPageContext.Provider>,
+  );
+  const user = userEvent.setup();
+  const type = async (label: string, text: string) => {
+    const input = screen.getByLabelText(label);
+    await user.clear(input);
+    if (text) await user.type(input, text);
+  };
+  return { nav, user, type };
+}
+
+/** The text of the snack bar on screen ('' when none). */
+export const snackText = (): string | null => screen.getByRole('status').textContent;
