@@ -1,12 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { SEED_PASSWORD, SEED_USERS, VISITOR_ROLE_ID } from '../server/modules/account-fixtures.ts';
+import { ACCOUNT, SUPPORT } from '../src/config/instances.ts';
+import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { shot, topRoute } from './util.ts';
 
-const API = 'api/app/LoginRegister';
-const MODULE_ID = '640b9f256931fcd1b3015a83';
-const TOKEN = '1erdk76d8tJwU3tbf0AaHdC0GtgJGZ03LEATgZFpOPFbnTa6Y4OCNgtX0AKW92mTikDgj1TEq5ksb4jYP3aXGTYeNv';
+const API = `api/app/${ACCOUNT.kind}`;
+const MODULE_ID = ACCOUNT.id;
+const TOKEN = DEMO_APP_TOKEN;
 
-const PASSWORD = 'demo-pass-1403';
+const PASSWORD = SEED_PASSWORD;
+const VISITOR = SEED_USERS.find((u) => u.roleId === VISITOR_ROLE_ID)!.username;
 
 /** A mobile number nobody else's test uses. */
 function freshMobile(): string {
@@ -89,7 +93,7 @@ test('a wrong password shows the server message; too short a name is refused bef
   await page.goto('/');
   await signIn(page, 'ab', PASSWORD);
   await expect(snack(page)).toHaveText('نام کاربری نمیتواند از 3 کاراکتر کمتر باشد');
-  await signIn(page, '09120000000', 'not-the-password');
+  await signIn(page, SEED_USERS[0]!.username, 'not-the-password');
   await expect(snack(page)).toHaveText('نام کاربری یا رمز عبور اشتباه است');
   await expect(field(page, 'پسورد *')).toHaveValue('');
   await shot(page, 'account-wrong-password');
@@ -172,10 +176,10 @@ test('editing the name and picture, with the upload progress; the side menu show
 
 test('a user of a role the support page does not admit sees the blocked-access page', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, '09120000009', PASSWORD);
+  await signIn(page, VISITOR, PASSWORD);
   await expect(profileRow(page)).toBeVisible();
   await topRoute(page).getByTestId('menu-button').click();
-  await page.getByTestId('end-drawer').getByText('پشتیبانی', { exact: true }).click();
+  await page.getByTestId('end-drawer').getByText(SUPPORT.title, { exact: true }).click();
   await expect(
     topRoute(page).getByText('امکان دسترسی به این صفحه برای شما وجود ندارد', { exact: false }),
   ).toBeVisible();

@@ -1,8 +1,9 @@
 // The transfer controllers in the browser against the demo server over real HTTP.
 import { expect, type Page, test } from '@playwright/test';
+import { FORMS as FORM_MODULES, SUPPORT as SUPPORT_MODULE } from '../src/config/instances.ts';
 
-const SUPPORT = '640e35761276f4a3e10f0c22';
-const FORMS = '64aa7e05c479a9c511087c53';
+const SUPPORT = SUPPORT_MODULE.id;
+const FORMS = FORM_MODULES[0]!.id;
 
 async function open(page: Page) {
   await page.goto('/');

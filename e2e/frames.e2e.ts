@@ -1,26 +1,42 @@
 import { expect, type Page, test } from '@playwright/test';
+import {
+  ABOUT_US,
+  ACCOUNT,
+  BLOGS,
+  BOOKMARKS,
+  CONTACT_US,
+  CONTENTS,
+  GALLERY,
+  MENUS,
+  type ModuleInstance,
+  pageRoute,
+  QUIZZES,
+  SUPPORT,
+} from '../src/config/instances.ts';
+import { ROLE_GUARDS } from '../src/config/roles.ts';
 import { shot, topRoute } from './util.ts';
 
-const LOGIN = 'module/xn_ymcbccz6abl79iel/main';
-const PROFILE = 'module/xn_ymcbccz6abl79iel/profile';
+const LOGIN = pageRoute(ACCOUNT, 'main');
+const PROFILE = pageRoute(ACCOUNT, 'profile');
+const main = (m: ModuleInstance | undefined) => pageRoute(m!, 'main');
 
 // Entry text, the title of the page it reaches, that page's route.
 const ENTRIES: ReadonlyArray<readonly [string, string, string]> = [
   ['حساب کاربری', 'حساب کاربری', LOGIN],
-  ['پرسشنامه ها', 'پرسشنامه ها', 'module/xn_28_29_bkicc9bwe0a8qybq1ahcf/main'],
-  ['تست اضطراب', 'تست اضطراب', 'module/xn_11805002051_vkp0d1icp63ata3b/main'],
-  ['محتوا', 'محتوا', 'module/xn_11726005767_egoyb3b91aub/main'],
-  ['کلاس ها', 'کلاس ها', 'module/xn_28_29152122039_56scc4gvbe8b8w2cza0bqcf/main'],
-  ['محتـوا', 'محتـوا', 'module/xn_1704120904_18ml87a33c/main'],
-  ['بوکمارک', 'بوکمارک', 'module/xn_mgbb2a8eo69cd/main'],
-  ['معرفی', 'معرفی', 'module/xn_mgbfi9gra/main'],
-  ['تماس با ما', 'تماس با ما', 'module/xn_btdbbdl7e8hg/main'],
+  ['پرسشنامه ها', 'پرسشنامه ها', main(MENUS[1])],
+  ['تست اضطراب', 'تست اضطراب', main(QUIZZES[1])],
+  ['محتوا', 'محتوا', main(CONTENTS[1])],
+  ['کلاس ها', 'کلاس ها', main(MENUS[0])],
+  ['محتـوا', 'محتـوا', main(BLOGS[5])],
+  ['بوکمارک', 'بوکمارک', main(BOOKMARKS)],
+  ['معرفی', 'معرفی', main(CONTENTS[0])],
+  ['تماس با ما', 'تماس با ما', main(CONTACT_US)],
   // A guest taking the support entry is sent to the login page.
   ['پشتیبانی', 'حساب کاربری', LOGIN],
-  ['آزمون ساز', 'آزمون ساز', 'module/xn_omcq6bce8jir/main'],
-  ['گالری آنلاین', 'گالری آنلاین', 'module/xn_pmcnc1c3gdpc55hhjf/main'],
-  ['درباره ما', 'درباره ما', 'module/xn_ymcbb8amc5nqa/main'],
-  ['درباره ما', 'درباره ما', 'module/xn_11251216854_qmpbm5i8ac59aib/main'],
+  ['آزمون ساز', 'آزمون ساز', main(QUIZZES[0])],
+  ['گالری آنلاین', 'گالری آنلاین', main(GALLERY)],
+  ['درباره ما', 'درباره ما', main(ABOUT_US[1])],
+  ['درباره ما', 'درباره ما', main(ABOUT_US[0])],
 ];
 
 const drawer = (page: Page) => page.getByTestId('end-drawer');
@@ -104,7 +120,7 @@ test('the back key, the scrim and a drag close the menu; a drag from the right e
   page,
 }) => {
   await page.goto('/');
-  await link(page, 'module/xn_btdbbdl7e8hg/main');
+  await link(page, main(CONTACT_US));
   await expect(appBarTitle(page)).toHaveText('تماس با ما');
   await expect(topRoute(page).locator('header')).toHaveCSS('background-color', 'rgb(69, 79, 144)');
   await shot(page, 'frames-contact-us-design');
@@ -176,8 +192,9 @@ test('signed in: the header shows the user and opens the profile above the page,
   await page.goto('/');
   await expect(appBarTitle(page)).toHaveText(HOME_TITLE);
   await page.waitForFunction(() => window.__orvTest !== undefined);
-  await page.evaluate(() =>
-    window.__orvTest!.signIn({ userId: '7', fullname: 'مریم احمدی', roleId: 'b07e5a8c4f9d6b2a3e0c8f57' }),
+  await page.evaluate(
+    (roleId) => window.__orvTest!.signIn({ userId: '7', fullname: 'مریم احمدی', roleId }),
+    ROLE_GUARDS.get(SUPPORT.folder)![0]!,
   );
   await openDrawer(page);
   const header = page.getByTestId('side-menu-header');
@@ -189,6 +206,8 @@ test('signed in: the header shows the user and opens the profile above the page,
   await page.goBack();
   await expect(drawer(page)).toBeVisible();
   // The support entry admits a user of its role.
-  await drawer(page).locator('[data-route-text="module/xn_mgbbf3b2fqpisd/main"]').click();
+  await drawer(page)
+    .locator(`[data-route-text="${main(SUPPORT)}"]`)
+    .click();
   await expect(appBarTitle(page)).toHaveText('پشتیبانی');
 });

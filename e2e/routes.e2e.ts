@@ -1,7 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { BLOGS, MENUS, modulePath, pageRoute } from '../src/config/instances.ts';
+import { ROLE_GUARDS } from '../src/config/roles.ts';
 import { shot, topRoute } from './util.ts';
 
-const BLOG1 = 'module/xn_mgbb8f4t';
+const BLOG1 = BLOGS[0]!;
+const BLOG5 = BLOGS[4]!;
 
 async function start(page: Page) {
   await page.goto('/');
@@ -10,23 +13,24 @@ async function start(page: Page) {
 
 test('a guest opening a guarded route lands on the login page', async ({ page }) => {
   await start(page);
-  await page.evaluate((r) => window.__orvTest!.link(r), `${BLOG1}/post/3`);
+  await page.evaluate((r) => window.__orvTest!.link(r), pageRoute(BLOG1, 'post/3'));
   const top = topRoute(page);
   await expect(top.getByText('ورود به حساب کاربری')).toBeVisible();
   await expect(top.getByRole('heading', { name: 'حساب کاربری' })).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(2);
-  await expect(page.locator(`[data-command^="${BLOG1}/"]`)).toHaveCount(0);
+  await expect(page.locator(`[data-command^="${modulePath(BLOG1)}"]`)).toHaveCount(0);
   await shot(page, 'guard-guest-login');
 });
 
 test('a user of another role lands on the blocked-access page; the right role gets in', async ({ page }) => {
   await start(page);
   // The role of the fifth blog, not the first.
-  await page.evaluate(() => window.__orvTest!.signIn({ userId: '7', roleId: '5f1e9a2c7b3d8e0f4a6c2b91' }));
-  await page.evaluate((r) => window.__orvTest!.link(r), `${BLOG1}/main`);
+  const roleId = ROLE_GUARDS.get(BLOG5.folder)![0]!;
+  await page.evaluate((r) => window.__orvTest!.signIn({ userId: '7', roleId: r }), roleId);
+  await page.evaluate((r) => window.__orvTest!.link(r), pageRoute(BLOG1, 'main'));
   await expect(topRoute(page).locator('[data-blocked]')).toBeVisible();
   await page.goBack();
-  await page.evaluate(() => window.__orvTest!.link('module/xn_158089136_p2lk05a31c/main'));
+  await page.evaluate((r) => window.__orvTest!.link(r), pageRoute(BLOG5, 'main'));
   await expect(topRoute(page).getByRole('heading', { name: 'کلاس 5' })).toBeVisible();
 });
 
@@ -49,7 +53,7 @@ test('a bookmark survives a reload', async ({ page }) => {
 
 test('an action-sheet route opens its sheet over the page and the back key closes it', async ({ page }) => {
   await start(page);
-  await page.evaluate(() => window.__orvTest!.link('actionsheet/actionsheet_64b291f8e29f88f38f015d9d'));
+  await page.evaluate((r) => window.__orvTest!.link(r), `actionsheet/actionsheet_${MENUS[0]!.id}`);
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('کلاس 5')).toBeVisible();
   await expect(sheet.getByText(/^کلاس \d$/)).toHaveCount(5);

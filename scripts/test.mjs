@@ -35,7 +35,10 @@ if (existsSync(vitestJson)) {
   failed += (r.numFailedTests ?? 0) + (unitStatus !== 0 && !r.numFailedTests ? 1 : 0);
 } else step('unit tests', false);
 
-const built = run(bin('vite'), ['build', '--logLevel', 'warn']) === 0;
+// The production build, then the browser tests' build with the test-only pages (dist-e2e).
+const built =
+  run(bin('vite'), ['build', '--logLevel', 'warn']) === 0 &&
+  run(bin('vite'), ['build', '--logLevel', 'warn', '--mode', 'e2e', '--outDir', 'dist-e2e']) === 0;
 step('build', built);
 
 if (!built) step('browser tests (no build)', false);

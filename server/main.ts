@@ -8,9 +8,11 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const root = new URL('..', import.meta.url).pathname;
 const quiet = process.env.DEMO_QUIET === '1';
+const testRoutes = process.env.DEMO_TEST_ROUTES === '1';
 const app = createApp({
-  distDir: join(root, 'dist'),
-  testRoutes: process.env.DEMO_TEST_ROUTES === '1',
+  // The test mode serves the browser tests' build, the only one holding the test-only pages.
+  distDir: join(root, testRoutes ? 'dist-e2e' : 'dist'),
+  testRoutes,
   quiet,
 });
 // The demo has no SMS gateway: each code it sends is printed here instead.

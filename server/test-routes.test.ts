@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { createApp } from './app.ts';
+import { SEED_USERS } from './modules/account-fixtures.ts';
+import { accounts } from './modules/account-store.ts';
 
 it('marks the app page for its test hooks only in test mode', async () => {
   const dist = mkdtempSync(join(tmpdir(), 'dist-'));
@@ -11,4 +13,17 @@ it('marks the app page for its test hooks only in test mode', async () => {
     (await createApp({ distDir: dist, testRoutes, quiet: true }).request('/some/page')).text();
   expect(await page(false)).not.toContain('orv-test-hooks');
   expect(await page(true)).toContain('<meta name="orv-test-hooks" content="on" />');
+});
+
+it('the reset puts the accounts back to their seeds, only in test mode', async () => {
+  const u = accounts.byUsername(SEED_USERS[0]!.username)!;
+  accounts.signIn(u);
+  accounts.register('09359999999', 'تازه', 'pass-1234', '');
+  const reset = (testRoutes: boolean) =>
+    createApp({ testRoutes, quiet: true }).request('/__test/reset', { method: 'POST' });
+  expect((await reset(false)).status).toBe(404);
+  expect(accounts.byUsername('09359999999')).toBeDefined();
+  expect((await reset(true)).status).toBe(200);
+  expect(accounts.byUsername('09359999999')).toBeUndefined();
+  expect(accounts.byUsername(SEED_USERS[0]!.username)).toBeDefined();
 });

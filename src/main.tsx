@@ -32,6 +32,7 @@ globalState().loginPageRoute ??= LOGIN_ROUTE;
 const navigator = new Navigator(routeObserver());
 navigator.push(() => buildPage(ACCOUNT, 'login_register_checker'));
 createRoot(document.getElementById('root')!).render(<AppShell navigator={navigator} />);
-// Only the demo server's test mode marks the page; the hooks then load as their own chunk.
-if (document.querySelector('meta[name="orv-test-hooks"]'))
+// The test-only pages exist only in the browser tests' build (`--mode e2e`), which the demo
+// server's test mode serves and marks; the production build drops this branch.
+if (import.meta.env.MODE === 'e2e' && document.querySelector('meta[name="orv-test-hooks"]'))
   void import('./app/test-hooks/hooks.tsx').then((m) => m.installTestHooks(navigator));
