@@ -3,13 +3,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createApp } from '../../../../server/app.ts';
 import { SEED_USERS } from '../../../../server/modules/account-fixtures.ts';
 import { accounts } from '../../../../server/modules/account-store.ts';
-import { makeRouteTable } from '../../../app/route-table.ts';
 import { renderPage, snackText } from '../../../app/testing/render-page.tsx';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
 import { ACCOUNT } from '../../../config/instances.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
-import { OrvRouter } from '../../../core/router/router.ts';
 import { resetLocalStoreForTests, STORE_NAMES } from '../../../core/store/local-store.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { IndexedDbKv } from '../../../platform/kv-store.ts';
@@ -26,7 +24,6 @@ beforeEach(() => {
   accounts.reset();
   resetGlobalStateForTests();
   resetLocalStoreForTests(new IndexedDbKv(`edit-${++db}`, STORE_NAMES));
-  OrvRouter.configure(makeRouteTable);
   snackBars.clearSnackBars();
   online = true;
   setHttpClientFactory(() =>

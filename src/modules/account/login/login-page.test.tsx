@@ -1,12 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeRouteTable } from '../../../app/route-table.ts';
 import { renderPage, snackText } from '../../../app/testing/render-page.tsx';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
 import { ACCOUNT } from '../../../config/instances.ts';
 import { channelTiming } from '../../../config/settings.ts';
 import { resetGlobalStateForTests } from '../../../core/global-state.ts';
-import { OrvRouter } from '../../../core/router/router.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { SHORT_PASSWORD, SHORT_USERNAME } from '../form-checks.ts';
 import { TRY_AGAIN } from '../wire.ts';
@@ -19,7 +17,6 @@ beforeAll(() => import('./structure1.tsx'));
 
 beforeEach(() => {
   resetGlobalStateForTests();
-  OrvRouter.configure(makeRouteTable);
   snackBars.clearSnackBars();
   sent = [];
   // Replies wait until the test lets them go.
