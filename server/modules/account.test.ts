@@ -203,7 +203,8 @@ describe('sessions', () => {
         session_key: b.session_key,
         inputs: JSON.stringify({ fullname: 'x', profileImage: '', password: '' }),
       });
-      expect(r.http).toBe(401);
+      // Reads answer 401; a refused write answers 200 with its failure in the body.
+      expect(r.http).toBe(action === 'editUserProfile' ? 200 : 401);
       expect(r.body.status).not.toMatch(/^(success|done)$/);
       expect(r.body.login_info).toEqual({});
       if (action === 'getUserProfile') expect(r.body.user).toEqual({});

@@ -246,7 +246,9 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
 
     editUserProfile: async ({ body }: ActionContext) => {
       const session = () => store.userBySession(text(body, 'user_id'), text(body, 'session_key'));
-      if (!session()) return rejected();
+      // A refused write answers 200, its failure in the body (a refused read answers 401).
+      const refused = () => fail(MSG.badSession, { login_info: {} });
+      if (!session()) return refused();
       const inputs = jsonText(body, 'inputs', isObject);
       if (!inputs) return fail(MSG.badRequest);
       const fullname = str(inputs, 'fullname').trim();
@@ -258,7 +260,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const hash = password === '' ? undefined : await hashPassword(password);
       // The session may have ended while the password was hashed.
       const u = session();
-      if (!u) return rejected();
+      if (!u) return refused();
       if (!store.claimPicture(u, picture, uploadIssued)) return fail(MSG.badPicture);
       u.fullname = fullname;
       u.profileImage = picture;

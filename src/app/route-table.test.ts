@@ -1,12 +1,14 @@
 import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACCOUNT as ACCOUNT_MODULE, BLOGS } from '../config/instances.ts';
 import { CurrentAppUser } from '../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../core/global-state.ts';
 import type { BuildPage } from '../core/page/page-map.tsx';
 import { Navigator, RouteObserver } from '../core/router/navigator.ts';
 import { encodeRoutePart } from '../core/router/route-parse.ts';
 import { type LinkOptions, OnlineRoutes, OrvRouter } from '../core/router/router.ts';
-import { makeRouteTable, setActionSheetOpener } from './route-table.ts';
+import { FrameCopyContext } from '../skeletons/frame-copy.ts';
+import { buildPage, makeRouteTable, setActionSheetOpener } from './route-table.ts';
 
 const ACCOUNT = 'module/xn_ymcbccz6abl79iel';
 const GUEST = 'guest';
@@ -204,5 +206,18 @@ describe('the route table', () => {
       'کلاس 5 fa_users module/xn_158089136_p2lk05a31c/main',
     ]);
     expect(second![4].map((e) => e.icon)).toEqual(['fa_address_card', 'fa_address_book_o']);
+  });
+
+  it("buildPage frames a module's page in its frame copy; a kind without pages gets the stand-in", () => {
+    const login = buildPage(ACCOUNT_MODULE, 'main') as ReactElement<{
+      value: { skeleton: string; title: string };
+    }>;
+    expect(login.type).toBe(FrameCopyContext.Provider);
+    expect(login.props.value).toMatchObject({
+      skeleton: 'default_LoginRegister_structure1',
+      title: 'حساب کاربری',
+    });
+    const blog = buildPage(BLOGS[0]!, 'post', ['5']) as ReactElement<{ children: ReactElement }>;
+    expect(blog.props.children.props).toEqual({ 'data-command': 'module/xn_mgbb8f4t/post' });
   });
 });

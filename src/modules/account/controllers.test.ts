@@ -1,12 +1,14 @@
 import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../server/app.ts';
+import { MSG } from '../../../server/modules/account.ts';
 import { SEED_PASSWORD, SEED_USERS } from '../../../server/modules/account-fixtures.ts';
 import { accounts } from '../../../server/modules/account-store.ts';
 import { ACCOUNT } from '../../config/instances.ts';
 import type { StateStatus } from '../../core/state/state-controller.ts';
 import { fetchClient, setHttpClientFactory } from '../../platform/http.ts';
 import { ChangePasswordStateController } from './change-password/state.ts';
+import { EditProfileStateController, MainReq as ProfileReq } from './edit-profile/state.ts';
 import { ForgotPasswordStateController } from './forgot-password/state.ts';
 import { LoginStateController } from './login/state.ts';
 import { RegisterStateController } from './register/state.ts';
@@ -107,5 +109,14 @@ describe('account action controllers', () => {
     expect(
       (await outcome(login, (ok, f) => login.login(user.username, 'brand-new', ok, f))).ok,
     ).toBeDefined();
+  });
+
+  it('the profile channel reads a refused session (a 401 with its body) as the refusal it is', async () => {
+    const u = accounts.byUsername(user.username)!;
+    const c = new EditProfileStateController(ACCOUNT);
+    expect(await c.getWithLoading(new ProfileReq(u.id, 'someone-elses'))).toBe(true);
+    expect(c.status).toBe('error');
+    expect(c.resDetails.statusCode).toBe(401);
+    expect(c.resData).toMatchObject({ status: 'error', msg: MSG.badSession });
   });
 });
