@@ -1,41 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { SEED_PASSWORD, SEED_USERS, VISITOR_ROLE_ID } from '../server/modules/account-fixtures.ts';
-import { ACCOUNT, SUPPORT } from '../src/config/instances.ts';
-import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
-import { shot, topRoute } from './util.ts';
-
-const API = `api/app/${ACCOUNT.kind}`;
-const MODULE_ID = ACCOUNT.id;
-const TOKEN = DEMO_APP_TOKEN;
+import { ACCOUNT, pageRoute, SUPPORT } from '../src/config/instances.ts';
+import { freshMobile, newMember, shot, signInAs, smsCode, topRoute } from './util.ts';
 
 const PASSWORD = SEED_PASSWORD;
 const VISITOR = SEED_USERS.find((u) => u.roleId === VISITOR_ROLE_ID)!.username;
 
-/** A mobile number nobody else's test uses. */
-function freshMobile(): string {
-  return `0935${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-}
-
-async function smsCode(page: Page, username: string): Promise<string> {
-  const r = await page.request.get(`__test/account/sms/${username}`);
-  expect(r.ok()).toBe(true);
-  return ((await r.json()) as { code: string }).code;
-}
-
 /** A user registered and activated through the server, for tests that start signed out. */
-async function activatedUser(page: Page, password: string): Promise<string> {
-  const username = freshMobile();
-  const post = (action: string, data: Record<string, string>) =>
-    page.request.post(`${API}/${action}/${MODULE_ID}/${TOKEN}`, { data: { ...data, shouldAppend: 'false' } });
-  const inputs = JSON.stringify({ fullname: 'کاربر آزمایشی', username, password, device_uuid: '' });
-  expect((await (await post('register', { inputs })).json()).status).toBe('success');
-  const code = await smsCode(page, username);
-  expect((await (await post('activeAccount', { active_code: code, username })).json()).status).toBe(
-    'success',
-  );
-  return username;
-}
+const activatedUser = async (page: Page, password: string) =>
+  (await newMember(page.request, password)).username;
 
 const field = (page: Page, label: string) => topRoute(page).getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => topRoute(page).getByRole('button', { name, exact: true });
@@ -66,7 +40,7 @@ test('a first start shows the login page; register, activate, sign out, sign in,
   await button(page, 'ثبت نام').click();
 
   await expect(field(page, 'کد فعال سازی *')).toBeVisible();
-  await field(page, 'کد فعال سازی *').fill(await smsCode(page, mobile));
+  await field(page, 'کد فعال سازی *').fill(await smsCode(page.request, mobile));
   await button(page, 'فعال سازی اکانت').click();
   await expect(profileRow(page)).toBeVisible();
   await expect(topRoute(page).getByText('نیما رستمی')).toBeVisible();
@@ -106,7 +80,7 @@ test('a forgotten password: a code by SMS, a new password, then signing in with 
   await field(page, 'نام کاربری *').fill(username);
   await button(page, 'فراموشی رمز عبور').click();
   await expect(field(page, 'کد تغییر کلمه عبور *')).toBeVisible();
-  await field(page, 'کد تغییر کلمه عبور *').fill(await smsCode(page, username));
+  await field(page, 'کد تغییر کلمه عبور *').fill(await smsCode(page.request, username));
   await field(page, 'کلمه عبور جدید *').fill('second-pass');
   await field(page, 'تکرار کلمه عبور جدید *').fill('second-pas');
   await button(page, 'ویرایش رمز عبور').click();
@@ -184,4 +158,14 @@ test('a user of a role the support page does not admit sees the blocked-access p
     topRoute(page).getByText('امکان دسترسی به این صفحه برای شما وجود ندارد', { exact: false }),
   ).toBeVisible();
   await shot(page, 'account-blocked');
+});
+
+test("a member signed in through the test hooks is the server's own user: editing loads their name", async ({
+  page,
+}) => {
+  const member = await newMember(page.request);
+  await page.goto('/');
+  await signInAs(page, member);
+  await page.evaluate((r) => window.__orvTest!.link(r), pageRoute(ACCOUNT, 'edit_profile'));
+  await expect(field(page, 'نام *')).toHaveValue(member.fullname);
 });

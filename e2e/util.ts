@@ -1,5 +1,8 @@
+import { randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { ACCOUNT } from '../src/config/instances.ts';
+import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 
 /** Saves a phone-sized screenshot under test-results/screens for a look. */
 export async function shot(page: Page, name: string): Promise<void> {
@@ -10,4 +13,70 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** The visible (top) route entry. */
 export function topRoute(page: Page) {
   return page.locator('[data-route]:not([data-covered]):not([inert])').last();
+}
+
+/** A mobile number nobody else's test uses. */
+export function freshMobile(): string {
+  return `0935${String(randomInt(10_000_000)).padStart(7, '0')}`;
+}
+
+/** The last SMS code the demo server sent to a user name. */
+export async function smsCode(request: APIRequestContext, username: string): Promise<string> {
+  const r = await request.get(`__test/account/sms/${username}`);
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { code: string }).code;
+}
+
+/** A member of the demo server that only one test knows, signed in through its API. */
+export interface Member {
+  readonly username: string;
+  readonly password: string;
+  readonly userId: string;
+  readonly sessionKey: string;
+  readonly roleId: string;
+  readonly fullname: string;
+}
+
+/**
+ * Registers and activates a new member (the ordinary users' role): a test that writes (votes,
+ * books, pays, opens tickets) uses its own, so parallel tests never meet.
+ */
+export async function newMember(request: APIRequestContext, password = 'member-pass-1'): Promise<Member> {
+  const username = freshMobile();
+  const fullname = 'کاربر آزمایشی';
+  const post = async (action: string, data: Record<string, string>) => {
+    const r = await request.post(`api/app/${ACCOUNT.kind}/${action}/${ACCOUNT.id}/${DEMO_APP_TOKEN}`, {
+      data: { ...data, shouldAppend: 'false' },
+    });
+    const body = (await r.json()) as { status?: string; login_info?: Record<string, string> };
+    expect(body.status).toBe('success');
+    return body;
+  };
+  await post('register', { inputs: JSON.stringify({ fullname, username, password, device_uuid: '' }) });
+  const info = (await post('activeAccount', { active_code: await smsCode(request, username), username }))
+    .login_info!;
+  return {
+    username,
+    password,
+    userId: info.user_id!,
+    sessionKey: info.session_key!,
+    roleId: info.role_id!,
+    fullname,
+  };
+}
+
+/** Signs a member in to the open app (through the test hooks, as after a login). */
+export async function signInAs(page: Page, m: Member): Promise<void> {
+  await page.waitForFunction(() => window.__orvTest !== undefined);
+  await page.evaluate(
+    (u) =>
+      window.__orvTest!.signIn({
+        userId: u.userId,
+        token: u.sessionKey,
+        roleId: u.roleId,
+        fullname: u.fullname,
+        username: u.username,
+      }),
+    m,
+  );
 }
