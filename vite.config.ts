@@ -6,9 +6,10 @@ import { delivery } from './scripts/delivery-plugin.ts';
 export default defineConfig({
   plugins: [
     react(),
-    // A guest's first screen: the start-up gate's session check, then the login page.
+    // A guest's first screen: the start-up gate, its session check, then the login page.
     delivery({
       firstScreenModules: [
+        'src/modules/account/checker/LoginRegisterChecker.tsx',
         'src/modules/account/checker/session-check.ts',
         'src/modules/account/login/structure1.tsx',
       ],

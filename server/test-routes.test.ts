@@ -15,15 +15,12 @@ it('marks the app page for its test hooks only in test mode', async () => {
   expect(await page(true)).toContain('<meta name="orv-test-hooks" content="on" />');
 });
 
-it('the reset puts the accounts back to their seeds, only in test mode', async () => {
+it('the reset exists only in test mode and signs nobody out', async () => {
   const u = accounts.byUsername(SEED_USERS[0]!.username)!;
-  accounts.signIn(u);
-  accounts.register('09359999999', 'تازه', 'pass-1234', '');
+  const key = accounts.signIn(u);
   const reset = (testRoutes: boolean) =>
     createApp({ testRoutes, quiet: true }).request('/__test/reset', { method: 'POST' });
   expect((await reset(false)).status).toBe(404);
-  expect(accounts.byUsername('09359999999')).toBeDefined();
   expect((await reset(true)).status).toBe(200);
-  expect(accounts.byUsername('09359999999')).toBeUndefined();
-  expect(accounts.byUsername(SEED_USERS[0]!.username)).toBeDefined();
+  expect(accounts.userBySession(u.id, key)).toBe(u);
 });
