@@ -4,8 +4,9 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { jpeg } from './jpeg.mjs';
 import { root } from './lib.mjs';
 
 const out = join(root, 'server', 'fixtures', 'media');
@@ -95,6 +96,9 @@ class Canvas {
   }
   png() {
     return png(this.w, this.h, this.px);
+  }
+  jpg() {
+    return jpeg(this.w, this.h, this.px);
   }
 }
 
@@ -266,6 +270,129 @@ for (const [name, draw] of Object.entries(gallery)) {
   const c = new Canvas(800, 600);
   draw(c);
   writeFileSync(join(galleryOut, `${name}.png`), c.png());
+}
+
+// The header and card pictures of the content, about-us, contact-us and menu pages, under the
+// asset names those pages use.
+const pagesOut = join(root, 'public', 'assets');
+const pagePictures = {
+  // A desk with a shelf of books: the introduction page.
+  'zxc.jpg': [
+    800,
+    520,
+    (c) => {
+      c.sky([236, 239, 241], [207, 216, 220], 6);
+      c.rect(0, 400, 800, 120, [121, 85, 72]);
+      const books = [
+        [198, 40, 40],
+        [21, 101, 192],
+        [46, 125, 50],
+        [249, 168, 37],
+        [106, 27, 154],
+      ];
+      for (let k = 0; k < 14; k++)
+        c.rect(90 + k * 44, 150 + (k % 3) * 18, 34, 250 - (k % 3) * 18, books[k % 5]);
+      c.rect(70, 398, 660, 10, [93, 64, 55]);
+      c.circle(640, 90, 40, [255, 213, 79]);
+    },
+  ],
+  // Flasks on a bench: the long content page.
+  'uploads/stocks/images/lab.jpg': [
+    800,
+    520,
+    (c) => {
+      c.sky([224, 247, 250], [178, 235, 242], 6);
+      c.rect(0, 420, 800, 100, [69, 90, 100]);
+      const liquids = [
+        [0, 150, 136],
+        [233, 30, 99],
+        [63, 81, 181],
+      ];
+      for (let k = 0; k < 3; k++) {
+        const x = 180 + k * 220;
+        c.rect(x - 14, 190, 28, 90, [176, 190, 197]);
+        c.triangle(x, 420, 90, 150, [176, 190, 197]);
+        c.triangle(x, 420, 74, 110, liquids[k]);
+      }
+    },
+  ],
+  // A row of buildings: the about-us header.
+  'uploads/stocks/images/abb.jpg': [
+    800,
+    520,
+    (c) => {
+      c.sky([100, 181, 246], [227, 242, 253], 10);
+      const towers = [
+        [40, 200],
+        [150, 300],
+        [260, 160],
+        [370, 360],
+        [480, 240],
+        [590, 320],
+        [700, 180],
+      ];
+      for (const [x, h] of towers) {
+        c.rect(x, 520 - h, 90, h, [55, 71, 79]);
+        for (let y = 520 - h + 20; y < 500; y += 40)
+          for (let w = x + 14; w < x + 80; w += 26) c.rect(w, y, 12, 18, [255, 241, 118]);
+      }
+    },
+  ],
+  // Three product pictures of the about-us cards.
+  'uploads/stocks/images/pro1.jpg': [400, 300, (c) => product(c, [255, 112, 67], 'circle')],
+  'uploads/stocks/images/pro2.jpg': [400, 300, (c) => product(c, [102, 187, 106], 'box')],
+  'uploads/stocks/images/pro3.jpg': [400, 300, (c) => product(c, [66, 165, 245], 'tower')],
+  // A bar chart: the classes menu.
+  'uploads/stocks/images/business.png': [
+    800,
+    520,
+    (c) => {
+      c.sky([255, 248, 225], [255, 236, 179], 6);
+      c.rect(80, 440, 640, 8, [93, 64, 55]);
+      const bars = [120, 200, 160, 280, 240, 340];
+      bars.forEach((h, k) => c.rect(110 + k * 100, 440 - h, 64, h, [k % 2 ? 239 : 255, 108 + k * 10, 0]));
+    },
+  ],
+  // A clipboard with ticked lines: the questionnaires menu.
+  'uploads/stocks/images/abj.jpg': [
+    800,
+    520,
+    (c) => {
+      c.sky([237, 231, 246], [209, 196, 233], 6);
+      c.rect(260, 60, 280, 420, [255, 255, 255]);
+      c.rect(340, 40, 120, 40, [121, 85, 72]);
+      for (let k = 0; k < 5; k++) {
+        c.rect(300, 130 + k * 66, 30, 30, [126, 87, 194]);
+        c.rect(350, 140 + k * 66, 150, 10, [158, 158, 158]);
+      }
+    },
+  ],
+  // An envelope: the contact-us header.
+  'Untitled.jpg': [
+    800,
+    520,
+    (c) => {
+      c.sky([69, 79, 144], [121, 134, 203], 8);
+      c.rect(200, 130, 400, 260, [255, 255, 255]);
+      c.triangle(400, 270, 200, 140, [197, 202, 233]);
+      c.circle(620, 130, 34, [255, 202, 40]);
+    },
+  ],
+};
+function product(c, colour, shape) {
+  c.sky([250, 250, 250], [224, 224, 224], 4);
+  c.rect(0, 240, 400, 60, [189, 189, 189]);
+  if (shape === 'circle') c.circle(200, 150, 90, colour);
+  if (shape === 'box') c.rect(110, 80, 180, 160, colour);
+  if (shape === 'tower')
+    for (let k = 0; k < 3; k++) c.rect(140 + k * 40, 240 - 60 * (k + 1), 40, 60 * (k + 1), colour);
+}
+for (const [name, [w, h, draw]] of Object.entries(pagePictures)) {
+  const c = new Canvas(w, h);
+  draw(c);
+  const file = join(pagesOut, name);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, name.endsWith('.png') ? c.png() : c.jpg());
 }
 
 if (process.argv.includes('pictures')) {
