@@ -350,7 +350,8 @@ const pagePictures = {
       c.sky([255, 248, 225], [255, 236, 179], 6);
       c.rect(80, 440, 640, 8, [93, 64, 55]);
       const bars = [120, 200, 160, 280, 240, 340];
-      bars.forEach((h, k) => c.rect(110 + k * 100, 440 - h, 64, h, [k % 2 ? 239 : 255, 108 + k * 10, 0]));
+      for (const [k, h] of bars.entries())
+        c.rect(110 + k * 100, 440 - h, 64, h, [k % 2 ? 239 : 255, 108 + k * 10, 0]);
     },
   ],
   // A clipboard with ticked lines: the questionnaires menu.
