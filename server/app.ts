@@ -15,7 +15,7 @@ import { testRoutes, withTestHooks } from './test-routes.ts';
 
 export const CSP =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https: http:; " +
-  "media-src 'self' blob: https: http:; font-src 'self'; connect-src 'self' https: http:; frame-src https:; " +
+  "media-src 'self' blob: https: http:; font-src 'self'; connect-src 'self' https: http:; frame-src https: http://localhost:* http://127.0.0.1:*; " +
   "object-src 'none'; base-uri 'self'; form-action 'self'";
 
 /**

@@ -27,3 +27,17 @@ export const channelTiming = { replyTimeoutMs: 30_000 };
 export function endpoint(path: string, moduleId: string): string {
   return `${SERVER_BASE_URL}api/app/${path}/${moduleId}/${APP_TOKEN}`;
 }
+
+// The demo's stand-in chat answers on the other loopback name of the demo server, so that it is
+// framed from another origin as the real service would be.
+function demoChatAddress(): string {
+  if (typeof location === 'undefined') return '';
+  const names: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
+  const other = names[location.hostname];
+  return other ? `${location.protocol}//${other}${location.port ? `:${location.port}` : ''}/demo-chat/` : '';
+}
+
+/** The live-chat service's chat page for this app; empty when the app has none. */
+export const LIVE_CHAT_URL: string = env.VITE_LIVE_CHAT_URL ?? demoChatAddress();
+/** The live-chat service's name, shown in the chat page's title. */
+export const LIVE_CHAT_NAME: string = env.VITE_LIVE_CHAT_NAME || 'پشتیبانی آنلاین';
