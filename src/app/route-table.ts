@@ -37,13 +37,27 @@ import {
   type RouteTableData,
   type ViewContext,
 } from '../core/router/router.ts';
+import { pages as aboutUsPages } from '../modules/about-us/pages.tsx';
 import { pages as accountPages } from '../modules/account/pages.tsx';
+import { pages as bookmarkPages } from '../modules/bookmarks/pages.tsx';
+import { pages as contactUsPages } from '../modules/contact-us/pages.tsx';
+import { pages as contentPages } from '../modules/content/pages.tsx';
+import { pages as galleryPages } from '../modules/gallery/pages.tsx';
+import { pages as liveChatPages } from '../modules/live-chat/pages.tsx';
+import { pages as menuPages } from '../modules/menu/pages.tsx';
 import { FrameCopyContext } from '../skeletons/frame-copy.ts';
 import { frameCopyOf } from './frames.ts';
 
 /** Every module kind's page map; each module adds its line. */
 const PAGE_MAPS: { readonly [K in ModuleKind]?: PageMap<PageOf<K>> } = {
   LoginRegister: accountPages,
+  GalleryOnline: galleryPages,
+  Bookmark: bookmarkPages,
+  Content: contentPages,
+  AboutUs: aboutUsPages,
+  ContactUs: contactUsPages,
+  Menu: menuPages,
+  LiveChat: liveChatPages,
 };
 
 // The stand-in for a page kind no module has built yet; start-up sets the framed one.

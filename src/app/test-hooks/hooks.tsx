@@ -1,10 +1,17 @@
 // Browser-test hooks: loaded only when the page carries the marker that the demo server adds
 // while it serves its test routes. Nothing of the app's own use leads here.
 import { type ComponentType, lazy, Suspense } from 'react';
+import { APP_ID } from '../../config/instances.ts';
 import { CurrentAppUser, type CurrentAppUserFields } from '../../core/current-app-user.ts';
 import { globalState } from '../../core/global-state.ts';
 import type { Navigator } from '../../core/router/navigator.ts';
 import { type LinkOptions, OrvRouter } from '../../core/router/router.ts';
+import {
+  BOOKMARKS_STORE,
+  Bookmark,
+  BookmarkController,
+  type BookmarkFields,
+} from '../../core/store/bookmark.ts';
 
 /** Test-only pages by name, loaded on demand. */
 const TEST_PAGES = {
@@ -24,6 +31,8 @@ export interface TestHooks {
   /** Signs a user in once start-up has settled who is signed in (or has had a second to). */
   signIn(fields: CurrentAppUserFields): Promise<void>;
   open(page: keyof typeof TEST_PAGES, props?: Record<string, unknown>): void;
+  /** Stores bookmarks as the post pages do, each under its own app id, module id and post id. */
+  addBookmarks(list: readonly BookmarkFields[]): Promise<void>;
 }
 
 declare global {
@@ -52,6 +61,13 @@ export function installTestHooks(navigator: Navigator): void {
     async signIn(fields) {
       await userSettled(1000);
       globalState().currentAppUser = new CurrentAppUser({ ...fields, isLogin: true });
+    },
+    async addBookmarks(list) {
+      const bc = new BookmarkController(APP_ID);
+      await bc.initialize();
+      await bc.hiveController.createNewBoxAndOpenIt(BOOKMARKS_STORE);
+      for (const fields of list) await bc.addToBookmarksList(new Bookmark(fields));
+      await bc.hiveController.closeCurrentHiveBox();
     },
     open(name, props = {}) {
       const Page = TEST_PAGES[name] as ComponentType<Record<string, unknown>>;

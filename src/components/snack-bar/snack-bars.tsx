@@ -7,7 +7,12 @@ import s from './snack-bar.module.css';
 
 const FOUR_SECONDS = 4000;
 
-function Message(p: { o: DesignSnackBarOptions; a: DesignAlignmentOptions; text: string; shrink?: boolean }) {
+function Message(p: {
+  o: DesignSnackBarOptions;
+  a: DesignAlignmentOptions;
+  text: ReactNode;
+  shrink?: boolean;
+}) {
   return (
     <div
       dir="rtl"
@@ -90,7 +95,8 @@ export class OrvSnackBarWidgetTextButton implements SnackBarView {
     readonly snackBarOptions: DesignSnackBarOptions,
     readonly onPressed: () => void,
     readonly leading: ReactNode,
-    readonly text: string,
+    /** A text, or a view that draws one (a download's progress). */
+    readonly text: ReactNode,
     opts: { duration?: number } = {},
   ) {
     this.duration = opts.duration ?? FOUR_SECONDS;

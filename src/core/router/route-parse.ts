@@ -77,3 +77,6 @@ export function decodeRoutePart(part: string): string {
     return part;
   }
 }
+
+/** The "web" route of an address: every "/" written "||", so the route has exactly two parts. */
+export const webRoute = (address: string): string => `web/${address.split('/').join('||')}`;

@@ -1,0 +1,7 @@
+// The about-us page's controller, one per instance for the run; it never sends.
+import { SlideShowStateController } from '../../components/slideshow/slideshow-state.ts';
+import { instanceController } from '../../core/state/module-controllers.ts';
+
+export const aboutUsControllers = {
+  main: instanceController((m) => new SlideShowStateController(m)),
+};
