@@ -47,6 +47,7 @@ test('a deleted bookmark comes back at its place with "بازگردانی"', asy
   const bar = page.locator('[data-snack-bar]');
   await expect(bar.getByText('با موفقیت حذف شد')).toBeVisible();
   await expect(bar.getByText(/^0:0[0-5]$/)).toBeVisible();
+  await page.waitForTimeout(300); // the bar's rise
   await shot(page, 'bookmarks-deleted');
   await bar.getByRole('button', { name: 'بازگردانی' }).click();
   await expect(cards).toHaveCount(3);

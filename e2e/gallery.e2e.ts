@@ -69,9 +69,11 @@ test('download: the ring, then the success text once the browser has the file', 
   const bar = page.locator('[data-snack-bar]');
   await expect(bar.getByText('در حال دانلود تصویر...')).toBeVisible();
   await expect(bar.getByRole('progressbar')).toBeVisible();
+  await page.waitForTimeout(300); // the bar's rise
   await shot(page, 'gallery-downloading');
   expect((await download).suggestedFilename()).toBe('sea.png');
   await expect(bar.getByText('تصویر دانلود شد')).toBeVisible();
+  await page.waitForTimeout(300); // the bar's rise
   await shot(page, 'gallery-downloaded');
   await bar.getByRole('button', { name: 'بستن' }).click();
   await expect(bar).toHaveCount(0);
@@ -110,5 +112,6 @@ test('wallpaper downloads the photo shown and says that a browser cannot set it'
   const bar = page.locator('[data-snack-bar]');
   await expect(bar.getByText('تنظیم تصویر زمینه در مرورگر ممکن نیست؛ تصویر دانلود شد')).toBeVisible();
   await expect(page.getByText('تصویر زمینه گوشی قرار گرفت')).toHaveCount(0);
+  await page.waitForTimeout(300); // the bar's rise
   await shot(page, 'gallery-wallpaper');
 });

@@ -38,7 +38,7 @@ export const CONTACT_US_PAGE: ContactUsPage = {
   headerImage: 'assets/Untitled.jpg',
   html:
     '<p style="text-align:center"><strong>نشانی: تهران، خیابان نمونه، کوچه یاس، پلاک ۱۲، طبقه دوم</strong></p>' +
-    '<p style="text-align:center"><strong>تلفن: ۰۲۱-۸۸۰۰۰۰۰۰ و ۰۹۱۲۰۰۰۰۰۰۰</strong></p>',
+    '<p style="text-align:center"><strong>تلفن: ۰۲۱۸۸۰۰۰۰۰۰ و ۰۹۱۲۰۰۰۰۰۰۰</strong></p>',
   site: 'https://example.org/',
   telegram: 'https://t.me/joinchat/DemoInvite2024',
   instagram: 'https://www.instagram.com/',

@@ -173,12 +173,21 @@ export function OrvRowCardWithBookmark(
           </div>
         </div>
       </div>
-      <InkWrapper onTap={p.onTap} className={s.layer}>
+      {/* Inline: the ink's own position rule would otherwise win over the layer's. */}
+      <InkWrapper onTap={p.onTap} style={{ position: 'absolute', inset: 0 }}>
         {null}
       </InkWrapper>
       <div
         className={s.row}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, padding: '12px 12px 0' }}
+        // The strip lets taps through to the card, but for its button.
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          padding: '12px 12px 0',
+          pointerEvents: 'none',
+        }}
       >
         <div className={kit.center} style={part(2)}>
           <button
@@ -193,6 +202,7 @@ export function OrvRowCardWithBookmark(
               borderRadius: '50%',
               background: 'transparent',
               padding: 0,
+              pointerEvents: 'auto',
             }}
             onClick={p.onBookmark ? () => p.onBookmark?.() : undefined}
           >
