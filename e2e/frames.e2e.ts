@@ -44,11 +44,17 @@ const appBarTitle = (page: Page) => topRoute(page).locator('header h1');
 /** The app's first page for a guest: the login page, titled with the account module. */
 const HOME_TITLE = 'حساب کاربری';
 
-/** The page of a route on top: the account pages by their content, the others by their command. */
+/**
+ * The page of a route on top: the account pages by their content; a page not built yet by its
+ * stand-in's command; a built one by its frame (its title was checked before).
+ */
 async function expectTopPage(page: Page, route: string): Promise<void> {
-  if (route === LOGIN) await expect(topRoute(page).getByText('ورود به حساب کاربری')).toBeVisible();
-  else if (route === PROFILE) await expect(topRoute(page).getByText('خروج از حساب کاربری')).toBeVisible();
-  else await expect(topRoute(page).locator('[data-command]')).toHaveAttribute('data-command', route);
+  const top = topRoute(page);
+  if (route === LOGIN) await expect(top.getByText('ورود به حساب کاربری')).toBeVisible();
+  else if (route === PROFILE) await expect(top.getByText('خروج از حساب کاربری')).toBeVisible();
+  else if ((await top.locator('[data-command]').count()) > 0)
+    await expect(top.locator('[data-command]')).toHaveAttribute('data-command', route);
+  else await expect(top.locator('[data-skeleton]')).toBeVisible();
 }
 
 async function link(page: Page, route: string): Promise<void> {

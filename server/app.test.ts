@@ -40,6 +40,8 @@ describe('demo server', () => {
     expect(meta).toBe(CSP);
     expect(CSP).toMatch(/script-src 'self';/);
     expect(CSP).toMatch(/object-src 'none'/);
+    // The live chat's frame: https pages elsewhere, and the demo's stand-in on the other loopback name.
+    expect(CSP).toMatch(/frame-src https: http:\/\/localhost:\* http:\/\/127\.0\.0\.1:\*;/);
   });
 
   it('lets only the stand-in chat pages be framed', async () => {
