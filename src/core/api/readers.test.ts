@@ -10,6 +10,7 @@ import {
   anObjectOf,
   anyAsText,
   aText,
+  integerFromText,
   type Kind,
   optional,
   ReplyFormatError,
@@ -20,6 +21,25 @@ import {
 // Each value as the server would send it: JSON text, so 12.0 is what the parser makes of it.
 const reply = (value: string) => JSON.parse(`{"v":${value}}`) as Record<string, unknown>;
 const FAILS = 'fails';
+
+describe('integer from text', () => {
+  it.each<[string, number | undefined]>([
+    ['5000', 5000],
+    ['"5000"', 5000],
+    ['5000.0', 5000],
+    ['"-20"', -20],
+    ['5000.5', undefined],
+    ['"5000.5"', undefined],
+    ['"abc"', undefined],
+    ['true', undefined],
+    ['[5000]', undefined],
+    ['null', undefined],
+  ])('%s gives %s and never fails', (json, read) => {
+    expect(integerFromText(reply(json), 'v')).toBe(read);
+  });
+
+  it('a missing key gives none', () => expect(integerFromText({}, 'v')).toBeUndefined());
+});
 
 describe('the strict readers', () => {
   it.each<[string, Kind<unknown>, string, unknown]>([

@@ -79,6 +79,18 @@ export const anIntegerText: Kind<number> = {
   },
 };
 
+/**
+ * "Integer from text": the value's text form read as a decimal integer, so 5000, "5000" and
+ * 5000.0 give 5000. It never fails the reply: 5000.5, "abc", a list or a missing value give none.
+ */
+export function integerFromText(json: Json, key: string): number | undefined {
+  const v = json[key];
+  const text = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : undefined;
+  if (text === undefined || !/^[-+]?[0-9]+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
 /** Any JSON number. */
 export const aNumber: Kind<number> = {
   name: 'a number',

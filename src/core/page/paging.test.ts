@@ -163,6 +163,41 @@ describe('the paging routine', () => {
     expect([c.paging.page, c.paging.listEnd.value, c.resData.items.length]).toEqual([2, 'more', 40]);
   });
 
+  it('ends where the reply says it is the last page, whatever its length; resolves to whether page 1 shows', async () => {
+    sizes = { '': [20, 20, 20] };
+    class Flagged extends ApiBlocStateController<ListReq, ListRes> {
+      // The server's own end flag: here, a reply holding 40 items.
+      readonly paging = new Paging(this, {
+        ...options('errorView'),
+        isLastPage: (r) => r.items.length === 40,
+      });
+      get apiSetuper() {
+        return setuper();
+      }
+    }
+    const c = new Flagged();
+    expect(await c.paging.load(first())).toBe(true);
+    expect(await c.paging.load(first())).toBe(false);
+    await c.paging.next();
+    await c.paging.next();
+    expect(pages()).toEqual([1, 2]);
+    expect(c.paging.listEnd.value).toBe('end');
+    failing.add('1');
+    expect(await c.paging.refresh()).toBe(false);
+  });
+
+  it('reset forgets the counters and the shown request', async () => {
+    const c = new Items();
+    await c.paging.load(first({ q: '' }));
+    await c.paging.next();
+    c.paging.reset();
+    expect([c.paging.page, c.paging.listEnd.value]).toEqual([0, 'more']);
+    await c.paging.next();
+    await c.paging.refresh();
+    await c.paging.reload();
+    expect(pages()).toEqual([1, 2]);
+  });
+
   it('pages two entries of a keyed controller apart', async () => {
     sizes = { a: [20, 20], b: [5] };
     class Keyed extends MultiApiBlocStateController<string, ListReq, ListRes> {

@@ -24,6 +24,8 @@ export interface PagingOptions<Req, Res> {
   /** Page `page` (2 and on) of the results that `first` asked for; it appends (shouldAppend). */
   readonly pageRequest: (first: Req, page: number) => Req;
   readonly onNextPageFailure: NextPageFailure;
+  /** The reply says no page follows, whatever its length (a server's own end-of-list flag). */
+  readonly isLastPage?: (res: Res) => boolean;
 }
 
 /** What the list's end shows: room for more, a page loading, a failed page's retry, the end. */
@@ -50,25 +52,35 @@ export class Paging<Req extends ReqData, Res extends ResData<Res>> {
     return this.pageLoaded;
   }
 
+  // load, reload and refresh resolve to whether their page 1 was taken and shown (ready).
+
   /** The page's first load (its `init`; safe to repeat: sends only while nothing is held). */
-  async load(first: Req): Promise<void> {
+  async load(first: Req): Promise<boolean> {
     this.asked ??= first;
-    if (await this.channel.getFirstWithLoading(first)) this.settle(first);
+    return (await this.channel.getFirstWithLoading(first)) && this.settle(first);
   }
 
   /** Page 1 with the loader, in place of the list: the error view's retry, or a new search. */
-  async reload(first: Req | undefined = this.asked): Promise<void> {
-    if (!first) return;
+  async reload(first: Req | undefined = this.asked): Promise<boolean> {
+    if (!first) return false;
     this.asked = first;
-    if (await this.channel.getWithLoading(first)) this.settle(first);
+    return (await this.channel.getWithLoading(first)) && this.settle(first);
   }
 
-  /** Page 1 again while the list stays shown (pull to refresh). */
-  async refresh(): Promise<void> {
-    const first = this.shown ?? this.asked;
-    if (!first) return;
+  /** Page 1 again while the list stays shown (pull to refresh); `first` replaces the shown request. */
+  async refresh(first: Req | undefined = this.shown ?? this.asked): Promise<boolean> {
+    if (!first) return false;
     this.asked = first;
-    if (await this.channel.getWithCurrentState(first)) this.settle(first);
+    return (await this.channel.getWithCurrentState(first)) && this.settle(first);
+  }
+
+  /** Forgets the counters and the requests (the signed-in user changed). */
+  reset(): void {
+    this.pageLoaded = 0;
+    this.full = false;
+    this.shown = undefined;
+    this.asked = undefined;
+    this.listEnd.add('more');
   }
 
   /** The next page, when the list's end comes into view (the page's `onReachEnd`). */
@@ -83,12 +95,17 @@ export class Paging<Req extends ReqData, Res extends ResData<Res>> {
     await this.fetch(indicator);
   }
 
-  private settle(first: Req): void {
-    if (this.channel.status !== 'ready') return;
+  private settle(first: Req): boolean {
+    if (this.channel.status !== 'ready') return false;
     this.shown = first;
     this.pageLoaded = 1;
-    this.full = this.opts.count(this.channel.resData) >= this.opts.pageSize;
+    this.full = this.isFull(this.opts.count(this.channel.resData));
     this.listEnd.add(this.full ? 'more' : 'end');
+    return true;
+  }
+
+  private isFull(added: number): boolean {
+    return added >= this.opts.pageSize && !this.opts.isLastPage?.(this.channel.resData);
   }
 
   private async fetch(indicator: ReachEndHandle | undefined): Promise<void> {
@@ -110,7 +127,7 @@ export class Paging<Req extends ReqData, Res extends ResData<Res>> {
     }
     if (taken && statusOf(this.channel.resDetails) === 'ready') {
       this.pageLoaded = page;
-      this.full = this.opts.count(this.channel.resData) - before >= this.opts.pageSize;
+      this.full = this.isFull(this.opts.count(this.channel.resData) - before);
     }
     const failed = taken && keep && statusOf(this.channel.resDetails) !== 'ready';
     this.listEnd.add(failed ? 'failed' : this.full ? 'more' : 'end');

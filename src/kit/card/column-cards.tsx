@@ -243,3 +243,29 @@ export function OrvColumnCardBottomButtonTable(
     </CardFrame>
   );
 }
+
+/** One row of a table card, right to left: the label takes one share of the width, the value two. */
+export function OrvTableRow(p: {
+  alignmentOptions: DesignAlignmentOptions;
+  labelOptions: DesignContentBox;
+  valueOptions: DesignContentBox;
+  label: string;
+  value: string;
+}): ReactNode {
+  return (
+    <div className={kit.rtl} style={{ display: 'flex', alignItems: 'flex-start' }} data-table-row="">
+      <KitText
+        options={p.labelOptions}
+        alignmentOptions={p.alignmentOptions}
+        text={p.label}
+        style={part(1)}
+      />
+      <KitText
+        options={p.valueOptions}
+        alignmentOptions={p.alignmentOptions}
+        text={p.value}
+        style={part(2)}
+      />
+    </div>
+  );
+}

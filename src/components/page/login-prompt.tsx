@@ -1,0 +1,30 @@
+// A guest's error view on a page that needs a signed-in user: its tap opens the login page,
+// after which the app returns to the route the page names.
+import type { ReactNode } from 'react';
+import type { Design } from '../../core/design/page-design.ts';
+import { globalState } from '../../core/global-state.ts';
+import { PageError } from '../error-retry/status-views.tsx';
+import type { PageUi } from './page-ui.ts';
+
+export const SIGN_IN_FIRST = 'باید ابتدا وارد حساب کاربری شوید';
+
+/** Sets where a login returns to, then opens the login page. */
+export function openLoginPage(ui: PageUi, returnTo: string): void {
+  const gs = globalState();
+  gs.afterLoginRoute = returnTo;
+  if (gs.loginPageRoute) ui.link(gs.loginPageRoute);
+}
+
+export function LoginPrompt(p: { design: Design; ui: PageUi; message: string; returnTo: string }): ReactNode {
+  return (
+    <PageError
+      design={p.design}
+      message={p.message}
+      retryText={SIGN_IN_FIRST}
+      onRetry={() => openLoginPage(p.ui, p.returnTo)}
+    />
+  );
+}
+
+/** Whether a user is signed in now. */
+export const isSignedIn = (): boolean => globalState().currentAppUser?.isLogin === true;
