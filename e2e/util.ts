@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { SEED_PASSWORD } from '../server/modules/account-fixtures.ts';
 import { ACCOUNT } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 
@@ -37,6 +38,27 @@ export interface Member {
   readonly fullname: string;
 }
 
+/** Sends one account action; its reply must say "success". */
+async function accountAction(request: APIRequestContext, action: string, data: Record<string, string>) {
+  const r = await request.post(`api/app/${ACCOUNT.kind}/${action}/${ACCOUNT.id}/${DEMO_APP_TOKEN}`, {
+    data: { ...data, shouldAppend: 'false' },
+  });
+  const body = (await r.json()) as { status?: string; login_info?: Record<string, string> };
+  expect(body.status).toBe('success');
+  return body;
+}
+
+function memberOf(info: Record<string, string>, username: string, password: string): Member {
+  return {
+    username,
+    password,
+    userId: info.user_id!,
+    sessionKey: info.session_key!,
+    roleId: info.role_id!,
+    fullname: info.fullname!,
+  };
+}
+
 /**
  * Registers and activates a new member (the ordinary users' role): a test that writes (votes,
  * books, pays, opens tickets) uses its own, so parallel tests never meet.
@@ -44,25 +66,12 @@ export interface Member {
 export async function newMember(request: APIRequestContext, password = 'member-pass-1'): Promise<Member> {
   const username = freshMobile();
   const fullname = 'کاربر آزمایشی';
-  const post = async (action: string, data: Record<string, string>) => {
-    const r = await request.post(`api/app/${ACCOUNT.kind}/${action}/${ACCOUNT.id}/${DEMO_APP_TOKEN}`, {
-      data: { ...data, shouldAppend: 'false' },
-    });
-    const body = (await r.json()) as { status?: string; login_info?: Record<string, string> };
-    expect(body.status).toBe('success');
-    return body;
-  };
-  await post('register', { inputs: JSON.stringify({ fullname, username, password, device_uuid: '' }) });
-  const info = (await post('activeAccount', { active_code: await smsCode(request, username), username }))
-    .login_info!;
-  return {
-    username,
-    password,
-    userId: info.user_id!,
-    sessionKey: info.session_key!,
-    roleId: info.role_id!,
-    fullname,
-  };
+  await accountAction(request, 'register', {
+    inputs: JSON.stringify({ fullname, username, password, device_uuid: '' }),
+  });
+  const code = await smsCode(request, username);
+  const reply = await accountAction(request, 'activeAccount', { active_code: code, username });
+  return memberOf(reply.login_info!, username, password);
 }
 
 /** Signs a member in to the open app (through the test hooks, as after a login). */
@@ -79,4 +88,10 @@ export async function signInAs(page: Page, m: Member): Promise<void> {
       }),
     m,
   );
+}
+
+/** A seeded user of the demo server, signed in through its API (for tests that only read). */
+export async function seededMember(request: APIRequestContext, username: string): Promise<Member> {
+  const reply = await accountAction(request, 'login', { username, password: SEED_PASSWORD, uuid: '' });
+  return memberOf(reply.login_info!, username, SEED_PASSWORD);
 }

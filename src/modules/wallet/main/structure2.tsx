@@ -171,24 +171,26 @@ export default function Main({ instance }: PageProps): ReactNode {
                   style={{ direction: 'rtl' }}
                 />
                 <Gap h={10} />
-                <OrvTextFieldWithPrefixIcon
-                  alignmentOptions={design.alignment}
-                  fieldOptions={design.field}
-                  keyboardButtonAction="done"
-                  keyboardType="number"
-                  name="price"
-                  margin={0}
-                  icon={
-                    <OrvIcon
-                      icon={faIconMap.get('fa_dollar')}
-                      size={design.field.prefixIconSize}
-                      color={design.field.prefixIconColor}
-                    />
-                  }
-                  values={values}
-                  label={AMOUNT}
-                  width={undefined}
-                />
+                <div className={css.field}>
+                  <OrvTextFieldWithPrefixIcon
+                    alignmentOptions={design.alignment}
+                    fieldOptions={design.field}
+                    keyboardButtonAction="done"
+                    keyboardType="number"
+                    name="price"
+                    margin={0}
+                    icon={
+                      <OrvIcon
+                        icon={faIconMap.get('fa_dollar')}
+                        size={design.field.prefixIconSize}
+                        color={design.field.prefixIconColor}
+                      />
+                    }
+                    values={values}
+                    label={AMOUNT}
+                    width={undefined}
+                  />
+                </div>
                 <Gap h={10} />
                 <OrvButtonRowTextFullWidth
                   alignmentOptions={design.alignment}
