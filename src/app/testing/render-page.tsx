@@ -1,6 +1,6 @@
 // Tests only: a module's page as the app opens it (framed, in a navigator with the snack-bar
 // host, the route table configured), for the page tests of every module.
-import { configure, render, screen } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackBarHost } from '../../components/snack-bar/snack-bars.tsx';
 import type { ModuleInstance } from '../../config/instances.ts';
@@ -39,3 +39,16 @@ export function renderPage(instance: ModuleInstance, page: string, parts: readon
 
 /** The text of the snack bar on screen ('' when none). */
 export const snackText = (): string | null => screen.getByRole('status').textContent;
+
+/** A long pull down on the top page: the frame's pull-to-refresh. */
+export async function pullToRefresh(): Promise<void> {
+  const el = screen.getAllByTestId('page-scroll').at(-1)!;
+  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+  act(() => {
+    fireEvent.touchStart(el, at(100));
+    fireEvent.touchMove(el, at(110));
+    fireEvent.touchMove(el, at(400));
+    fireEvent.touchEnd(el, { touches: [] });
+  });
+  await act(async () => {});
+}

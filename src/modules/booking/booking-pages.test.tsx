@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { Hono } from 'hono';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPage, snackText } from '../../app/testing/render-page.tsx';
+import { pullToRefresh, renderPage, snackText } from '../../app/testing/render-page.tsx';
 import { snackBars } from '../../components/snack-bar/messenger.ts';
 import { BOOKING, pageRoute } from '../../config/instances.ts';
 import { CurrentAppUser } from '../../core/current-app-user.ts';
@@ -80,6 +80,11 @@ describe('the days page', () => {
     expect(await screen.findByText('باید ابتدا وارد حساب کاربری شوید')).toBeDefined();
     expect(screen.getByText('ورود به حساب کاربری')).toBeDefined();
     expect(sent).toEqual([]);
+    // A pull asks for the days all the same, and shows them.
+    days = [dayOf('2027/01/09', '۱۹ دی ۱۴۰۵')];
+    await pullToRefresh();
+    expect(await screen.findByText('۱۹ دی ۱۴۰۵')).toBeDefined();
+    expect(actions()).toEqual(['getDays']);
   });
 
   it('an empty list says so, and a later visit shows it again without asking', async () => {
@@ -170,6 +175,7 @@ describe('my bookings', () => {
     sent = [];
     renderPage(BOOKING, 'my_booked');
     expect(await screen.findByText('باید ابتدا وارد حساب کاربری شوید')).toBeDefined();
+    await pullToRefresh();
     expect(sent).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { Hono } from 'hono';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPage } from '../../app/testing/render-page.tsx';
+import { pullToRefresh, renderPage } from '../../app/testing/render-page.tsx';
 import { WALLET } from '../../config/instances.ts';
 import { CurrentAppUser } from '../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../core/global-state.ts';
@@ -58,6 +58,14 @@ beforeEach(() => {
 afterEach(() => setHttpClientFactory(undefined));
 
 describe('the wallet page', () => {
+  it('a guest is asked to log in; a pull sends nothing', async () => {
+    globalState().currentAppUser = CurrentAppUser.guest();
+    renderPage(WALLET, 'main');
+    expect(await screen.findByText('ورود به صفحه حساب کاربری')).toBeDefined();
+    await pullToRefresh();
+    expect(asked).toEqual([]);
+  });
+
   it("shows the reply's balance as the user's, in grouped digits", async () => {
     const before = globalState().currentAppUser;
     renderPage(WALLET, 'main');
