@@ -219,10 +219,10 @@ describe('demo server under load', () => {
       expect((await fetch(`${base}/healthz`)).status).toBe(200);
       waits.push(performance.now() - t);
     } while (!settled);
-    expect(Math.max(...waits)).toBeLessThan(100);
-    // One hash takes tens of milliseconds: a server hashing on its own thread holds nearly every
-    // check for at least that long.
-    expect([...waits].sort((x, y) => x - y)[Math.floor(waits.length / 2)]).toBeLessThan(20);
+    expect([...waits].sort((x, y) => x - y)[Math.floor(waits.length / 2)]).toBeLessThan(100);
+    // A server hashing on its own thread lets about one check through per hash, however fast the
+    // machine; one that hashes aside answers many checks while the logins run.
+    expect(waits.length).toBeGreaterThan(2 * logins.length);
     const msgs = await all;
     expect(msgs.every((m) => m === MSG.wrongLogin)).toBe(true);
   });
