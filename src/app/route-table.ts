@@ -45,6 +45,7 @@ import { pages as contentPages } from '../modules/content/pages.tsx';
 import { pages as galleryPages } from '../modules/gallery/pages.tsx';
 import { pages as liveChatPages } from '../modules/live-chat/pages.tsx';
 import { pages as menuPages } from '../modules/menu/pages.tsx';
+import { pages as formsPages } from '../modules/forms/pages.tsx';
 import { pages as pollPages } from '../modules/poll/pages.tsx';
 import { FrameCopyContext } from '../skeletons/frame-copy.ts';
 import { frameCopyOf } from './frames.ts';
@@ -60,6 +61,7 @@ const PAGE_MAPS: { readonly [K in ModuleKind]?: PageMap<PageOf<K>> } = {
   Menu: menuPages,
   LiveChat: liveChatPages,
   Polling: pollPages,
+  Forms: formsPages,
 };
 
 // The stand-in for a page kind no module has built yet; start-up sets the framed one.
