@@ -7,6 +7,7 @@ import { armFault, clearFaults } from '../../../../server/test-faults.ts';
 import { renderPage, snackText } from '../../../app/testing/render-page.tsx';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
 import { POLLING } from '../../../config/instances.ts';
+import { ROLE_GUARDS } from '../../../config/roles.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { newPollHiveController, readVoteDay, voteDayOf } from '../../../core/store/poll-vote-day.ts';
@@ -39,7 +40,7 @@ beforeEach(async () => {
     isLogin: true,
     userId: member.userId,
     token: member.key,
-    roleId: 'b07e5a8c4f9d6b2a3e0c8f57',
+    roleId: ROLE_GUARDS.get(POLLING.folder)?.[0],
   });
 });
 afterEach(() => {
