@@ -6,13 +6,13 @@ import { newMember } from '../../../../server/test-client.ts';
 import { armFault, clearFaults } from '../../../../server/test-faults.ts';
 import { renderPage, snackText } from '../../../app/testing/render-page.tsx';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
-import { FORMS } from '../../../config/instances.ts';
+import { FORMS, pageRoute } from '../../../config/instances.ts';
 import { ROLE_GUARDS } from '../../../config/roles.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { formsControllers } from '../controllers.ts';
-import { MISSING, SAVED, SEND, SENDING } from './structure1.tsx';
+import { GUEST_BUTTON, GUEST_MESSAGE, MISSING, SAVED, SEND, SENDING } from './structure1.tsx';
 
 const server = createApp({ quiet: true, testRoutes: true });
 const [PERSONAL, WELLBEING] = [FORMS[0]!, FORMS[1]!];
@@ -144,6 +144,17 @@ describe('a questionnaire', () => {
       '2',
       '3',
     ]);
+  });
+
+  it('a guest is asked to sign in first and comes back here afterwards', async () => {
+    globalState().currentAppUser = CurrentAppUser.guest();
+    const { user } = renderPage(PERSONAL, 'main');
+    await user.click(await screen.findByRole('button', { name: SEND }));
+    expect(screen.getByText(GUEST_MESSAGE)).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: GUEST_BUTTON }));
+    expect(screen.queryByText(GUEST_MESSAGE)).toBeNull();
+    expect(globalState().afterLoginRoute).toBe(pageRoute(PERSONAL, 'main'));
+    expect(sent).toEqual([]);
   });
 
   it('a save that ends after the page closed still sets the send state', async () => {
