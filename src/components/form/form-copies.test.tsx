@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useReducer } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDesign } from '../../core/design/page-design.ts';
 import { NavigatorView } from '../../core/router/NavigatorView.tsx';
 import { Navigator, RouteObserver } from '../../core/router/navigator.ts';
@@ -10,6 +10,9 @@ import { FORM_COPIES, type FormCopy } from './form-copies.ts';
 import { FormFieldModel } from './form-field-model.ts';
 import { type FieldOptions, FormMiddleController } from './form-middle-controller.tsx';
 import { setFieldValue } from './values.ts';
+
+// Finds on a busy machine: the pages load lazily and talk to the server.
+const WAIT = { timeout: 5000 };
 
 const design = makeDesign({}, kitLoader);
 type Copy = keyof typeof FORM_COPIES;
@@ -42,6 +45,9 @@ const tapFace = () =>
   act(() => {
     fireEvent.click(face()!);
   });
+
+// The inputs a sign-in form never needs load on first use: have them loaded before the finds.
+beforeAll(() => import('./form-fields-more.tsx'));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -95,7 +101,7 @@ describe('the copies build their own inputs', () => {
     'a "%s" field writes its starting value when shown, and again once emptied',
     async (type, options, start) => {
       const { fc, rebuild } = mount(FORM_COPIES.questionnaire, [field(type, options)]);
-      await vi.waitFor(() => expect(box()).not.toBeNull());
+      await vi.waitFor(() => expect(box()).not.toBeNull(), WAIT);
       expect(fc.values.n).toBe(start);
       act(() => setFieldValue(fc.values, 'n', ''));
       rebuild();
@@ -110,7 +116,7 @@ describe('the copies build their own inputs', () => {
     ['questionnaire', 'checkbox', 'group'],
   ])('%s "%s" opens its chooser', async (copy, type, role) => {
     mount(FORM_COPIES[copy], [field(type, ['الف', 'ب'])]);
-    await vi.waitFor(() => expect(face()).not.toBeNull());
+    await vi.waitFor(() => expect(face()).not.toBeNull(), WAIT);
     tapFace();
     expect(screen.getByRole(role)).toBeTruthy();
   });
@@ -158,7 +164,7 @@ describe('stars and the read-only switch', () => {
   it('a read-only choice opens nothing; the single check box hands its text tap to the page', async () => {
     const onChanged = vi.fn();
     mount(FORM_COPIES.questionnaire, [field('select', ['الف'])], { readOnly: true });
-    await vi.waitFor(() => expect(face()).not.toBeNull());
+    await vi.waitFor(() => expect(face()).not.toBeNull(), WAIT);
     tapFace();
     expect(screen.queryByRole('menu')).toBeNull();
     mount(
@@ -187,7 +193,7 @@ describe('the values', () => {
     const { fc, rebuild } = mount(FORM_COPIES.questionnaire, [field('checkbox', ['الف', 'ب', 'پ'])]);
     act(() => setFieldValue(fc.values, 'n', 'پ - الف'));
     rebuild();
-    await vi.waitFor(() => expect(face()).not.toBeNull());
+    await vi.waitFor(() => expect(face()).not.toBeNull(), WAIT);
     tapFace();
     const rows = screen
       .getAllByRole('button', { pressed: true })

@@ -14,6 +14,9 @@ import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { formsControllers } from '../controllers.ts';
 import { GUEST_BUTTON, GUEST_MESSAGE, MISSING, SAVED, SEND, SENDING } from './structure1.tsx';
 
+// Finds on a busy machine: the pages load lazily and talk to the server.
+const WAIT = { timeout: 5000 };
+
 const server = createApp({ quiet: true, testRoutes: true });
 const [PERSONAL, WELLBEING] = [FORMS[0]!, FORMS[1]!];
 let sent: unknown[] = [];
@@ -55,7 +58,7 @@ async function choose(name: string, option: string) {
     const f = document.querySelector(`[data-field="${name}"] [data-face]`);
     if (!f) throw new Error(`no ${name} yet`);
     return f;
-  });
+  }, WAIT);
   await act(async () => {
     fireEvent.click(face);
   });
@@ -92,7 +95,7 @@ describe('a questionnaire', () => {
 
     await fillPersonal(type);
     await user.click(sendButton());
-    await vi.waitFor(() => expect(snackText()).toBe(SAVED));
+    await vi.waitFor(() => expect(snackText()).toBe(SAVED), WAIT);
     expect(sent).toHaveLength(1);
     expect(savedForms({ userId: member.userId })[0]?.values).toEqual({
       name_0: 'سارا احمدی',
@@ -114,7 +117,7 @@ describe('a questionnaire', () => {
     const busy = await screen.findByRole('button', { name: SENDING });
     expect(screen.getByLabelText('سن *')).toHaveProperty('readOnly', true);
     await user.click(busy);
-    await vi.waitFor(() => expect(snackText()).toBe(SAVED));
+    await vi.waitFor(() => expect(snackText()).toBe(SAVED), WAIT);
     expect(sent).toHaveLength(1);
 
     armFault({
@@ -126,14 +129,17 @@ describe('a questionnaire', () => {
     });
     await fillPersonal(type);
     await user.click(sendButton());
-    await vi.waitFor(() => expect(snackText()).toBe('ظرفیت پر شده است'));
+    await vi.waitFor(() => expect(snackText()).toBe('ظرفیت پر شده است'), WAIT);
     expect(screen.getByLabelText('سن *')).toHaveProperty('value', '31');
     expect(screen.getByRole('button', { name: SEND })).toBeTruthy();
   });
 
   it('the second questionnaire shows its 21 questions of four scored options', async () => {
     renderPage(WELLBEING, 'main');
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-field] [data-face]')).toHaveLength(21));
+    await vi.waitFor(
+      () => expect(document.querySelectorAll('[data-field] [data-face]')).toHaveLength(21),
+      WAIT,
+    );
     expect(document.querySelector('[data-field="name_20"]')?.textContent).toContain('سوال 21 *');
     await act(async () => {
       fireEvent.click(document.querySelector('[data-field="name_20"] [data-face]')!);
@@ -166,7 +172,7 @@ describe('a questionnaire', () => {
     await screen.findByRole('button', { name: SENDING });
     act(() => void nav.pushReplacement(() => <div />));
     const c = formsControllers.main(PERSONAL);
-    await vi.waitFor(() => expect(c.sendSubject.value).toBe('ready'));
+    await vi.waitFor(() => expect(c.sendSubject.value).toBe('ready'), WAIT);
     expect(snackText()).toBe('');
   });
 });

@@ -11,6 +11,9 @@ import { setTransfer } from '../../../platform/files/transfer.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { FAILED, SAVED, SEND } from './structure1.tsx';
 
+// Finds on a busy machine: the pages load lazily and talk to the server.
+const WAIT = { timeout: 5000 };
+
 vi.mock('../../../config/forms.ts', async (original) => {
   const real = await original<typeof import('../../../config/forms.ts')>();
   const { FORMS: instances } = await import('../../../config/instances.ts');
@@ -97,7 +100,7 @@ describe('a questionnaire with a file', () => {
   it('uploads the file first and saves with the path the upload returned', async () => {
     uploadReply = { status: true, msg: '', data: [{ link: 'uploads/Forms/f1.pdf', msg: '' }] };
     await fillAndSend();
-    await vi.waitFor(() => expect(snackText()).toBe(SAVED));
+    await vi.waitFor(() => expect(snackText()).toBe(SAVED), WAIT);
     expect(uploads).toEqual([expect.stringContaining(`general/uploads/multi/Forms/${FORMS[0]!.id}/`)]);
     expect(saves[0]?.form_inputs.map((f) => f.value)).toEqual(['سارا', 'uploads/Forms/f1.pdf']);
   });
@@ -105,7 +108,7 @@ describe('a questionnaire with a file', () => {
   it('a failed upload saves nothing, says so and keeps the answers', async () => {
     uploadReply = { status: false, msg: 'حجم زیاد', data: [] };
     await fillAndSend();
-    await vi.waitFor(() => expect(snackText()).toBe(FAILED));
+    await vi.waitFor(() => expect(snackText()).toBe(FAILED), WAIT);
     expect(saves).toEqual([]);
     expect(screen.getByLabelText('نام *')).toHaveProperty('value', 'سارا');
     expect(screen.getByText('karnameh.pdf')).toBeTruthy();

@@ -15,6 +15,9 @@ import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { lastAnswersKey } from '../vote-record.ts';
 import { ALREADY_VOTED, ANSWER_ALL, SUBMIT, THANKS, VOTE_FAILED } from './structure1.tsx';
 
+// Finds on a busy machine: the pages load lazily and talk to the server.
+const WAIT = { timeout: 5000 };
+
 const server = createApp({ quiet: true, testRoutes: true });
 let sent: string[] = [];
 let member = { userId: '', key: '' };
@@ -81,7 +84,7 @@ describe('the poll page', () => {
     await choose(Q1, 'صبح');
     await submit();
     await screen.findByRole('button', { name: ALREADY_VOTED });
-    await vi.waitFor(() => expect(snackText()).toBe(THANKS));
+    await vi.waitFor(() => expect(snackText()).toBe(THANKS), WAIT);
     // The answers in the order first given; a later choice kept its place.
     expect(JSON.parse(sent[2]!).addVote.questionsAndAnswers.map((q: { qid: string }) => q.qid)).toEqual([
       '31',
@@ -108,13 +111,13 @@ describe('the poll page', () => {
     await choose(Q2, 'بسیار راضی');
     await choose(Q3, 'فایل صوتی');
     await submit();
-    await vi.waitFor(() => expect(snackText()).toBe(VOTE_FAILED));
+    await vi.waitFor(() => expect(snackText()).toBe(VOTE_FAILED), WAIT);
     expect(screen.getByRole('button', { name: SUBMIT })).toBeTruthy();
     expect(within(card(Q1)).getByRole('radio', { name: 'عصر' })).toHaveProperty('checked', true);
     expect(localStorage.getItem(lastAnswersKey(POLLING.id))).toBeNull();
     // Sent again as it stands, it is taken.
     await submit();
-    await vi.waitFor(() => expect(snackText()).toBe(THANKS));
+    await vi.waitFor(() => expect(snackText()).toBe(THANKS), WAIT);
   });
 
   it('an accepted vote whose results do not come: kept on the device, the results error view', async () => {
@@ -125,7 +128,7 @@ describe('the poll page', () => {
     await choose(Q3, 'کلاس زنده');
     await submit();
     const retry = await screen.findByText('تلاش دوباره');
-    await vi.waitFor(() => expect(snackText()).toBe(THANKS));
+    await vi.waitFor(() => expect(snackText()).toBe(THANKS), WAIT);
     expect(voteOf(member.userId)).toBeDefined();
     expect(localStorage.getItem(lastAnswersKey(POLLING.id))).not.toBeNull();
     await act(async () => fireEvent.click(retry));
