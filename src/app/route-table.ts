@@ -43,9 +43,11 @@ import { pages as bookingPages } from '../modules/booking/pages.tsx';
 import { pages as bookmarkPages } from '../modules/bookmarks/pages.tsx';
 import { pages as contactUsPages } from '../modules/contact-us/pages.tsx';
 import { pages as contentPages } from '../modules/content/pages.tsx';
+import { pages as formsPages } from '../modules/forms/pages.tsx';
 import { pages as galleryPages } from '../modules/gallery/pages.tsx';
 import { pages as liveChatPages } from '../modules/live-chat/pages.tsx';
 import { pages as menuPages } from '../modules/menu/pages.tsx';
+import { pages as pollPages } from '../modules/poll/pages.tsx';
 import { pages as walletPages } from '../modules/wallet/pages.tsx';
 import { FrameCopyContext } from '../skeletons/frame-copy.ts';
 import { frameCopyOf } from './frames.ts';
@@ -62,6 +64,8 @@ const PAGE_MAPS: { readonly [K in ModuleKind]?: PageMap<PageOf<K>> } = {
   LiveChat: liveChatPages,
   Booking: bookingPages,
   Wallet: walletPages,
+  Polling: pollPages,
+  Forms: formsPages,
 };
 
 // The stand-in for a page kind no module has built yet; start-up sets the framed one.

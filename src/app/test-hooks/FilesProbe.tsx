@@ -179,7 +179,7 @@ export default function FilesProbe(): ReactNode {
       fields,
       onUploaded: () => {},
     });
-    setSaved(ok ? fields[0]!.value : 'ناموفق');
+    setSaved(ok ? (fields[0]!.value ?? '') : 'ناموفق');
   };
 
   const takePhoto = () =>

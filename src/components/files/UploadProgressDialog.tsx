@@ -26,7 +26,7 @@ export interface SelectedFile {
 /** What the dialog needs of a form field: its name and the value it overwrites. */
 export interface UploadField {
   readonly name: string;
-  value: string;
+  value: string | null;
 }
 
 export interface UploadProgressDialogProps {

@@ -1,5 +1,7 @@
 // One field of a form of the form template.
+import type { FormFieldValues } from '../../config/forms.ts';
 import type { Design } from '../../core/design/page-design.ts';
+import type { FormCopy } from './form-copies.ts';
 import type { FormValues } from './values.ts';
 
 export class FormFieldModel {
@@ -10,14 +12,34 @@ export class FormFieldModel {
     /** Required. */
     readonly fill_type: boolean,
     /** The starting value; the page's check before a send may copy the typed value back here. */
-    public value = '',
+    public value: string | null = '',
     readonly field_options: readonly string[] = [],
     readonly allowed_extension?: readonly string[],
   ) {}
 
   readonly shouldAppend = false;
+  /** Whether the field's object carries "allowed_extension" (the support and account copies). */
+  writesAllowedExtension = true;
 
-  /** The field's object in a save request ("allowed_extension" as the support and account copies write it). */
+  /** A field of a copy's generated list. */
+  static ofCopy(
+    copy: FormCopy,
+    f: FormFieldValues & { readonly value?: string; readonly allowed_extension?: readonly string[] },
+  ): FormFieldModel {
+    const m = new FormFieldModel(
+      f.name,
+      f.label,
+      f.field_type,
+      f.fill_type,
+      f.value ?? '',
+      f.field_options,
+      f.allowed_extension,
+    );
+    m.writesAllowedExtension = copy.writesAllowedExtension;
+    return m;
+  }
+
+  /** The field's object in a save request; a missing value is null. */
   toJson(): Record<string, unknown> {
     return {
       name: this.name,
@@ -25,8 +47,10 @@ export class FormFieldModel {
       field_type: this.field_type,
       fill_type: this.fill_type,
       field_options: [...this.field_options],
-      allowed_extension: this.allowed_extension ? [...this.allowed_extension] : null,
-      value: this.value,
+      ...(this.writesAllowedExtension
+        ? { allowed_extension: this.allowed_extension ? [...this.allowed_extension] : null }
+        : {}),
+      value: this.value ?? null,
     };
   }
 }

@@ -18,14 +18,14 @@ function simpleField(copy: FormCopy, kind: string): Partial<OrvSimpleTextFieldPr
     case 'username':
       return {
         keyboardButtonAction: 'done',
-        reqErrorText: copy.usernameRequiredText,
+        reqErrorText: copy.usernameRequiredText ?? copy.requiredText,
         autoComplete: 'username',
       };
     case 'password':
       return {
         obscureText: true,
         keyboardButtonAction: 'done',
-        reqErrorText: copy.passwordRequiredText,
+        reqErrorText: copy.passwordRequiredText ?? copy.requiredText,
         autoComplete: 'new-password',
       };
     case 'text':
@@ -45,6 +45,14 @@ function simpleField(copy: FormCopy, kind: string): Partial<OrvSimpleTextFieldPr
 }
 
 const MoreField = lazy(() => import('./form-fields-more.tsx'));
+
+/** What the page hands `f` (copies with the read-only switch only). */
+export interface FieldOptions {
+  /** The single check box's tap on its text. */
+  readonly onChanged?: () => void;
+  /** Shows the value and lets nobody change it. */
+  readonly readOnly?: boolean;
+}
 
 export interface FormMiddleOptions {
   /** A value map kept elsewhere (a controller that outlives the page); made from the fields if not. */
@@ -66,7 +74,7 @@ export class FormMiddleController {
   ) {
     this.values =
       options.values ??
-      Object.fromEntries(fields.map((f) => [f.name, copy.initialValues === 'field' ? f.value : '']));
+      Object.fromEntries(fields.map((f) => [f.name, copy.initialValues === 'field' ? (f.value ?? '') : '']));
     this.savedPassword = options.savedPassword ?? false;
   }
 
@@ -87,11 +95,13 @@ export class FormMiddleController {
     for (const f of this.fields) if (this.kindOf(f) === 'password') setFieldValue(this.values, f.name, '');
   }
 
-  f(field: FormFieldModel): ReactNode {
+  f(field: FormFieldModel, options: FieldOptions = {}): ReactNode {
     const d = this.design;
     const key = field.name;
     const kind = this.kindOf(field) ?? '';
-    const common = fieldInputProps(d, field, this.values);
+    const switchable = this.copy.readOnlySwitch;
+    const readOnly = switchable && (options.readOnly ?? false);
+    const common = { ...fieldInputProps(d, field, this.values), isReadOnly: readOnly };
     const simple = simpleField(this.copy, kind);
     if (simple) {
       const autoComplete = this.autoCompleteOf(field, kind);
@@ -102,25 +112,39 @@ export class FormMiddleController {
     switch (kind) {
       case 'email':
         return <OrvEmailTextField key={key} {...common} reqErrorText={this.copy.requiredText} />;
+      case 'phone':
       case 'mobile':
         return (
           <OrvPhoneMobileTextField
             key={key}
             {...common}
             reqErrorText={this.copy.requiredText}
-            invalidText={this.copy.invalidMobileText}
+            invalidText={
+              (kind === 'phone' ? this.copy.invalidPhoneText : undefined) ?? this.copy.invalidMobileText ?? ''
+            }
           />
         );
       case 'jalaliDate':
       case 'gregorianDate':
+      case 'time':
+      case 'singleCheckbox':
       case 'select':
       case 'radio':
       case 'checkbox':
       case 'file':
+      case 'camera':
         // The kinds a sign-in form never needs load on first use.
         return (
           <Suspense key={key} fallback={null}>
-            <MoreField design={d} field={field} kind={kind} copy={this.copy} values={this.values} />
+            <MoreField
+              design={d}
+              field={field}
+              kind={kind}
+              copy={this.copy}
+              values={this.values}
+              readOnly={readOnly}
+              onChanged={(switchable ? options.onChanged : undefined) ?? (() => {})}
+            />
           </Suspense>
         );
       default:

@@ -5,9 +5,9 @@
 import type { ApiMan, ReqData, ResData } from '../api/api-man.ts';
 import { BlocStateController, type StateStatus, StateSubject } from './state-controller.ts';
 
-/** The reply fields an action is judged by. */
+/** The reply fields an action is judged by ("success", or true in the form, quiz, booking and wallet replies). */
 export interface StatusReply {
-  readonly status?: string;
+  readonly status?: string | boolean;
   readonly msg?: string;
 }
 

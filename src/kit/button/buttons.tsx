@@ -121,10 +121,10 @@ export function OrvButtonLink(p: {
   );
 }
 
-/** Raised button across the full width available, its text centred. */
+/** Raised button across the full width available, its text centred (button or floating-button look). */
 export function OrvButtonRowTextFullWidth(p: {
   alignmentOptions: DesignAlignmentOptions;
-  options: DesignButtonOptions;
+  options: DesignBox;
   onPressed?: () => void;
   text: string;
 }): ReactNode {

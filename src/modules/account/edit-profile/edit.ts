@@ -29,7 +29,7 @@ export function profileInputs(fullname: string | undefined): FormFieldModel[] {
 export function ensureInputs(c: EditProfileStateController): void {
   if (c.inputs.length > 0) return;
   c.inputs = profileInputs(c.resData.user?.fullname);
-  c.values = Object.fromEntries(c.inputs.map((f) => [f.name, f.value]));
+  c.values = Object.fromEntries(c.inputs.map((f) => [f.name, f.value ?? '']));
 }
 
 export interface SavePlan {

@@ -1,0 +1,8 @@
+// The questionnaire page, loaded when first opened; the route table opens it.
+import { lazyPage } from '../../components/lazy-page/lazy-page.tsx';
+import type { PageOf } from '../../config/pages.ts';
+import type { PageMap } from '../../core/page/page-map.tsx';
+
+export const pages: PageMap<PageOf<'Forms'>> = {
+  main: lazyPage(() => import('./main/structure1.tsx')),
+};
