@@ -41,6 +41,7 @@ export const FRAME_ROWS: ReadonlyMap<string, Row> = new Map<string, Row>([
     },
   ],
   ['Polling/main', { skeleton: 'default_Polling_structure1', refresh: true, fab: 'centerDocked' }],
+  ['Blog/main', { skeleton: 'default_Blog_structure1', refresh: true, ownActions: true }],
   ['LoginRegister/main', account('default_LoginRegister_structure1', 0xfffcfcfc)],
   ['LoginRegister/block', account('default_LoginRegister_block_structure1', 0xfffcfcfc)],
   ['LoginRegister/register', account('default_LoginRegister_register_structure2')],

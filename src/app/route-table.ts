@@ -26,7 +26,7 @@ import { PAGES_OF_KIND, type PageOf } from '../config/pages.ts';
 import { ROLE_GUARDS } from '../config/roles.ts';
 import { CurrentAppUser } from '../core/current-app-user.ts';
 import { globalState } from '../core/global-state.ts';
-import type { BuildPage, PageBuilder, PageMap } from '../core/page/page-map.tsx';
+import { type BuildPage, notBuiltYet, type PageBuilder, type PageMap } from '../core/page/page-map.tsx';
 import { decodeRoutePart } from '../core/router/route-parse.ts';
 import {
   type Guard,
@@ -39,6 +39,7 @@ import {
 } from '../core/router/router.ts';
 import { pages as aboutUsPages } from '../modules/about-us/pages.tsx';
 import { pages as accountPages } from '../modules/account/pages.tsx';
+import { pages as blogPages } from '../modules/blog/pages.tsx';
 import { pages as bookingPages } from '../modules/booking/pages.tsx';
 import { pages as bookmarkPages } from '../modules/bookmarks/pages.tsx';
 import { pages as contactUsPages } from '../modules/contact-us/pages.tsx';
@@ -66,6 +67,7 @@ const PAGE_MAPS: { readonly [K in ModuleKind]?: PageMap<PageOf<K>> } = {
   Wallet: walletPages,
   Polling: pollPages,
   Forms: formsPages,
+  Blog: blogPages,
 };
 
 // The stand-in for a page kind no module has built yet; start-up sets the framed one.
@@ -78,7 +80,7 @@ export function setNotAvailablePage(build: (command: string) => ReactNode): void
 /** A page of an instance, inside its frame copy. */
 export const buildPage: BuildPage = (instance, page, parts = []) => {
   const map: Readonly<Record<string, PageBuilder>> | undefined = PAGE_MAPS[instance.kind];
-  const b = map && Object.hasOwn(map, page) ? map[page] : undefined;
+  const b = map && Object.hasOwn(map, page) && map[page] !== notBuiltYet ? map[page] : undefined;
   const view = b ? b({ instance, parts }) : notAvailable(pageRoute(instance, page));
   return createElement(FrameCopyContext.Provider, { value: frameCopyOf(instance, page) }, view);
 };

@@ -36,13 +36,39 @@ export const ACCOUNT: ModuleInstance = {
   title: 'حساب کاربری',
 };
 
-export const BLOGS: readonly ModuleInstance[] = [
-  { folder: 'xn_mgbb8f4t', kind: 'Blog', id: '64aa8512c08816beda034012', title: 'کلاس 1' },
-  { folder: 'xn_11554821730_egom60bq7c', kind: 'Blog', id: '64aa852eae2388f077046db6', title: 'کلاس 2' },
-  { folder: 'xn_11463475970_egom60bq7c', kind: 'Blog', id: '64aa854443a2d064fa04c983', title: 'کلاس 3' },
-  { folder: 'xn_1554778765_18ml87a33c', kind: 'Blog', id: '64aa857b85044bb866000072', title: 'کلاس 4' },
-  { folder: 'xn_158089136_p2lk05a31c', kind: 'Blog', id: '64aa865fae2388f077046db7', title: 'کلاس 5' },
-  { folder: 'xn_1704120904_18ml87a33c', kind: 'Blog', id: '64b3cf0a253370ce500e5433', title: 'محتـوا' },
+/** A blog's features: which buttons its post page shows. */
+export interface BlogFeatures {
+  /** The comment list, the comment page and the likes of comments. */
+  readonly comments: boolean;
+  /** The download buttons of a post's audio and video. */
+  readonly downloads: boolean;
+}
+
+export interface BlogInstance extends ModuleInstance, BlogFeatures {}
+
+const classBlog = (folder: string, id: string, title: string): BlogInstance => ({
+  folder,
+  kind: 'Blog',
+  id,
+  title,
+  comments: false,
+  downloads: true,
+});
+
+export const BLOGS: readonly BlogInstance[] = [
+  classBlog('xn_mgbb8f4t', '64aa8512c08816beda034012', 'کلاس 1'),
+  classBlog('xn_11554821730_egom60bq7c', '64aa852eae2388f077046db6', 'کلاس 2'),
+  classBlog('xn_11463475970_egom60bq7c', '64aa854443a2d064fa04c983', 'کلاس 3'),
+  classBlog('xn_1554778765_18ml87a33c', '64aa857b85044bb866000072', 'کلاس 4'),
+  classBlog('xn_158089136_p2lk05a31c', '64aa865fae2388f077046db7', 'کلاس 5'),
+  {
+    folder: 'xn_1704120904_18ml87a33c',
+    kind: 'Blog',
+    id: '64b3cf0a253370ce500e5433',
+    title: 'محتـوا',
+    comments: true,
+    downloads: false,
+  },
 ];
 
 export const QUIZZES: readonly ModuleInstance[] = [
@@ -166,4 +192,10 @@ export function instanceByFolder(folder: string): ModuleInstance | undefined {
 
 export function instanceById(kind: string, id: string): ModuleInstance | undefined {
   return INSTANCES.find((m) => m.kind === kind && m.id !== '' && m.id === id);
+}
+
+/** The features of a blog instance (none for an instance that is not a blog). */
+export function blogFeatures(m: ModuleInstance): BlogFeatures {
+  const blog = BLOGS.find((b) => b.folder === m.folder);
+  return { comments: blog?.comments ?? false, downloads: blog?.downloads ?? false };
 }

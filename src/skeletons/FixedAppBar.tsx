@@ -37,13 +37,22 @@ function useCanGoBack(): boolean {
   );
 }
 
-function BarButton(p: { label: string; testId: string; icon: ReactNode; onTap: () => void }): ReactNode {
+/** A round icon button of the bar; pages' own actions use it too. */
+export function AppBarIconButton(p: {
+  label: string;
+  testId?: string;
+  icon: ReactNode;
+  onTap: () => void;
+  /** The icon's colour; the bar's icon colour unless given. */
+  color?: number;
+}): ReactNode {
   return (
     <button
       type="button"
       className={styles.iconButton}
       aria-label={p.label}
       data-testid={p.testId}
+      style={p.color === undefined ? undefined : { color: cssColor(p.color) }}
       onClick={p.onTap}
     >
       {p.icon}
@@ -64,7 +73,12 @@ export function FixedAppBar(props: FixedAppBarProps): ReactNode {
         </span>
       ))
     ) : scaffold?.hasEndDrawer ? (
-      <BarButton label="منو" testId="menu-button" icon={menuIcon} onTap={() => scaffold.openEndDrawer()} />
+      <AppBarIconButton
+        label="منو"
+        testId="menu-button"
+        icon={menuIcon}
+        onTap={() => scaffold.openEndDrawer()}
+      />
     ) : null;
   return (
     <header
@@ -79,7 +93,12 @@ export function FixedAppBar(props: FixedAppBarProps): ReactNode {
       <div className={styles.toolbar} style={{ height: APP_BAR_HEIGHT }}>
         <div className={styles.leading}>
           {canGoBack && (
-            <BarButton label="بازگشت" testId="back-button" icon={backArrowIcon} onTap={() => nav.back()} />
+            <AppBarIconButton
+              label="بازگشت"
+              testId="back-button"
+              icon={backArrowIcon}
+              onTap={() => nav.back()}
+            />
           )}
         </div>
         <div className={styles.title}>{props.title}</div>

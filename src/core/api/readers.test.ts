@@ -3,6 +3,7 @@ import {
   aBoolean,
   aList,
   aListOf,
+  aListOfPresent,
   aNumber,
   anInteger,
   anIntegerText,
@@ -78,6 +79,8 @@ describe('the strict readers', () => {
     ['object', anObject, '[]', FAILS],
     ['list of texts', aListOf(aText), '["a",null,"b"]', ['a', null, 'b']],
     ['list of texts', aListOf(aText), '["a",1]', FAILS],
+    ['list of present texts', aListOfPresent(aText), '["a","b"]', ['a', 'b']],
+    ['list of present texts', aListOfPresent(aText), '["a",null]', FAILS],
   ])('%s of %s', (_name, kind, value, expected) => {
     const json = reply(value);
     if (expected === FAILS) {

@@ -136,6 +136,14 @@ export function aListOf<T>(kind: Kind<T>): Kind<(T | null)[]> {
   };
 }
 
+/** A list whose every entry is of `kind`: a null entry fails like any entry of another kind. */
+export function aListOfPresent<T>(kind: Kind<T>): Kind<T[]> {
+  return {
+    name: 'a list',
+    read: (v, at) => (Array.isArray(v) ? v.map((e, i) => readAt(e, `${at}[${i}]`, kind)) : undefined),
+  };
+}
+
 // A failure inside a nested object names the whole path.
 function within<T>(at: string, read: () => T): T {
   try {

@@ -9,6 +9,12 @@ export function cssColor(c: Color): string {
   return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${a})`;
 }
 
+/** The colour with its alpha set to `opacity` (0 to 1), as a design's tinted fill. */
+export function withOpacity(c: Color, opacity: number): Color {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | ((c >>> 0) & 0xffffff)) >>> 0;
+}
+
 /** Corner radii in CSS order (top-left, top-right, bottom-right, bottom-left). */
 export function cssRadius(r: CornerRadii): string {
   return `${r.topLeft}px ${r.topRight}px ${r.bottomRight}px ${r.bottomLeft}px`;

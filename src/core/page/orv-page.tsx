@@ -61,7 +61,8 @@ export interface OrvPageConfig<C> {
   readonly coreGetOrvStateController?: () => C;
   readonly init?: (controller: C) => unknown;
   readonly slivers: (controller: C) => ReactNode[];
-  readonly actions?: () => ReactNode[];
+  /** The app-bar actions; a menu button opens the side menu through `scaffoldKey`. */
+  readonly actions?: (scaffoldKey: ScaffoldKey) => ReactNode[];
   readonly onRefresh?: () => Promise<unknown>;
   readonly floatingActionButton?: ReactNode;
   readonly floatingActionButtonLocation?: FabLocation;
@@ -148,7 +149,7 @@ export function useOrvPage<C = undefined>(config: OrvPageConfig<C>): OrvPage<C> 
     scrollController: st.scrollController,
     title: config.title ?? '',
     design: st.design,
-    actions: config.actions?.() ?? [],
+    actions: config.actions?.(st.scaffoldKey) ?? [],
     ...(config.onRefresh ? { onRefresh: config.onRefresh } : {}),
     ...(config.floatingActionButton !== undefined
       ? { floatingActionButton: config.floatingActionButton }

@@ -17,6 +17,9 @@ export type PageBuilder = (props: PageProps) => ReactNode;
 /** A module kind's pages by name (the names its route table row lists). */
 export type PageMap<Page extends string> = Readonly<Record<Page, PageBuilder>>;
 
+/** A page its module has not built yet: the route table opens its stand-in in its place. */
+export const notBuiltYet: PageBuilder = () => null;
+
 /** A page of any instance, framed as the route table opens it. */
 export type BuildPage = (instance: ModuleInstance, page: string, parts?: readonly string[]) => ReactNode;
 

@@ -120,6 +120,18 @@ describe('the paging routine', () => {
     expect(pages()).toEqual([1, 1]);
   });
 
+  it('a first load repeated while it is out sends nothing more', async () => {
+    const c = new Items();
+    const one = c.paging.load(first({ hold: 'f' }));
+    const two = c.paging.load(first({ hold: 'f' }));
+    await release('f');
+    await Promise.all([one, two]);
+    expect(pages()).toEqual([1]);
+    expect(c.paging.page).toBe(1);
+    await c.paging.load(first());
+    expect(pages()).toEqual([1]);
+  });
+
   it('a refresh overtaking a next page changes no counter', async () => {
     const c = new Items();
     await c.paging.load(first());

@@ -37,6 +37,7 @@ export class Paging<Req extends ReqData, Res extends ResData<Res>> {
   private pageLoaded = 0;
   private full = false;
   private busy = false;
+  private firstLoad: Promise<boolean> | undefined;
   /** The first request of the results shown. */
   private shown: Req | undefined;
   /** The first request sent last (what the error view's retry sends again). */
@@ -54,10 +55,19 @@ export class Paging<Req extends ReqData, Res extends ResData<Res>> {
 
   // load, reload and refresh resolve to whether their page 1 was taken and shown (ready).
 
-  /** The page's first load (its `init`; safe to repeat: sends only while nothing is held). */
-  async load(first: Req): Promise<boolean> {
+  /**
+   * The page's first load (its `init`; safe to repeat: sends only while nothing is held, and
+   * not again while its first load is still out, as when the screen size changes meanwhile).
+   */
+  load(first: Req): Promise<boolean> {
     this.asked ??= first;
-    return (await this.channel.getFirstWithLoading(first)) && this.settle(first);
+    this.firstLoad ??= this.channel
+      .getFirstWithLoading(first)
+      .then((taken) => taken && this.settle(first))
+      .finally(() => {
+        this.firstLoad = undefined;
+      });
+    return this.firstLoad;
   }
 
   /** Page 1 with the loader, in place of the list: the error view's retry, or a new search. */

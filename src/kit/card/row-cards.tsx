@@ -86,7 +86,13 @@ export function OrvRowCardFullInfoPaddingInkWell(
     width?: number;
   },
 ): ReactNode {
-  const t = { options: p.options, alignmentOptions: p.alignmentOptions, maxLines: p.maxLine ?? 2 };
+  // Each text is cut with an ellipsis after its line limit, one line included.
+  const t = {
+    options: p.options,
+    alignmentOptions: p.alignmentOptions,
+    maxLines: p.maxLine ?? 2,
+    overflow: 'ellipsis' as const,
+  };
   return (
     <CardFrame
       options={p.options}

@@ -1,0 +1,66 @@
+// The views every blog list shares: a post's full-width card with its cover, and the
+// list-end loader.
+import type { ReactNode } from 'react';
+import type { PageUi } from '../../components/page/page-ui.ts';
+import type { CornerRadii } from '../../core/design/design.ts';
+import type { Design } from '../../core/design/page-design.ts';
+import { shownText } from '../../core/utils/shown.ts';
+import { OrvRowCardFullInfoPaddingInkWell } from '../../kit/card/row-cards.tsx';
+import { OrvImageAssets, OrvImageNetwork } from '../../kit/image/OrvImage.tsx';
+import css from './blog.module.css';
+import { postRoute } from './links.ts';
+import type { BlogPostRes } from './models.ts';
+
+/** A post's cover, or the fallback picture when it has none. */
+export function PostCover(p: { cover: string | undefined; borderRadius?: CornerRadii }): ReactNode {
+  return p.cover ? (
+    <OrvImageNetwork src={p.cover} {...(p.borderRadius && { borderRadius: p.borderRadius })} />
+  ) : (
+    <OrvImageAssets {...(p.borderRadius && { borderRadius: p.borderRadius })} />
+  );
+}
+
+/** A post in a list: its first category, title, excerpt and date beside its cover. */
+export function PostRowCard(p: { post: BlogPostRes; design: Design; ui: PageUi }): ReactNode {
+  const { post, design, ui } = p;
+  return (
+    <li className={css.postRow}>
+      <OrvRowCardFullInfoPaddingInkWell
+        alignmentOptions={design.alignment}
+        options={design.card}
+        image={<PostCover cover={post.cover} borderRadius={design.card.borderRadius} />}
+        accentText={post.category[0] ?? ''}
+        title={shownText(post.title)}
+        excerpt={shownText(post.excerptDesc)}
+        date={shownText(post.date)}
+        height={140}
+        padding={12}
+        margin={{ left: 8, top: 0, right: 8, bottom: 6 }}
+        maxLine={1}
+        clipBehavior="antiAlias"
+        {...(post.id !== undefined && { onTap: () => ui.link(postRoute(post.id!)) })}
+      />
+    </li>
+  );
+}
+
+/** A list of post cards, one under the other. */
+export function PostList(p: {
+  label: string;
+  posts: readonly BlogPostRes[];
+  design: Design;
+  ui: PageUi;
+}): ReactNode {
+  return (
+    <ul className={css.postList} aria-label={p.label}>
+      {p.posts.map((post, i) => (
+        <PostRowCard key={post.id ?? `#${i}`} post={post} design={p.design} ui={p.ui} />
+      ))}
+    </ul>
+  );
+}
+
+/** Below the list while a next page loads: the design's loader, centred. */
+export function ListEndLoader({ design }: { design: Design }): ReactNode {
+  return <div className={css.listEnd}>{design.progressIndicator()}</div>;
+}
