@@ -14,7 +14,7 @@ import {
   SUPPORT,
 } from '../src/config/instances.ts';
 import { ROLE_GUARDS } from '../src/config/roles.ts';
-import { shot, topRoute } from './util.ts';
+import { shot, topRoute, touchDrag } from './util.ts';
 
 const LOGIN = pageRoute(ACCOUNT, 'main');
 const PROFILE = pageRoute(ACCOUNT, 'profile');
@@ -73,22 +73,6 @@ async function settled(page: Page): Promise<void> {
   await drawer(page)
     .locator('nav')
     .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-}
-
-/** A one-finger drag as the phone's touch screen sends it. */
-async function touchDrag(page: Page, from: [number, number], to: [number, number], steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
 }
 
 test('the side menu: guest header, the 14 entries in order, each opening its page', async ({ page }) => {

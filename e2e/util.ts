@@ -90,6 +90,22 @@ export async function signInAs(page: Page, m: Member): Promise<void> {
   );
 }
 
+/** A one-finger drag as the phone's touch screen sends it. */
+export async function touchDrag(page: Page, from: [number, number], to: [number, number], steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
 /** A seeded user of the demo server, signed in through its API (for tests that only read). */
 export async function seededMember(request: APIRequestContext, username: string): Promise<Member> {
   const reply = await accountAction(request, 'login', { username, password: SEED_PASSWORD, uuid: '' });
