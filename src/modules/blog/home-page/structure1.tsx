@@ -166,7 +166,7 @@ export default function Main({ instance }: PageProps): ReactNode {
       <StateStatusBuilder
         key="home"
         subject={c.subjectOf(c.homeId)}
-        {...statusViews(design, { onRetry: () => reload(c) })}
+        {...statusViews(design, { onRetry: () => reload(c), padding: 20 })}
         readyBuilder={() => <HomeRows res={c.resDataOf(c.homeId)} design={design} ui={ui} />}
       />,
     ],
