@@ -1,23 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot, topRoute } from './util.ts';
+import { shot, swipe, topRoute } from './util.ts';
 
 async function openProbe(page: Page, name: 'media' | 'hostileHtml') {
   await page.goto('/');
   await page.waitForFunction(() => window.__orvTest !== undefined);
   await page.evaluate((n) => window.__orvTest!.open(n), name);
-}
-
-async function swipe(page: Page, fromX: number, toX: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('the server slideshow turns by itself and a slide tap opens its route', async ({ page }) => {

@@ -111,3 +111,17 @@ export async function seededMember(request: APIRequestContext, username: string)
   const reply = await accountAction(request, 'login', { username, password: SEED_PASSWORD, uuid: '' });
   return memberOf(reply.login_info!, username, SEED_PASSWORD);
 }
+
+/** A one-finger horizontal swipe across the screen, as a touch screen sends it. */
+export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -81,7 +81,7 @@ abstract class OrvDialog {
 
 /** A title, a message and one caller-made button. */
 export class OrvDialogAlert extends OrvDialog {
-  protected readonly dismissible = true;
+  protected readonly dismissible: boolean = true;
   protected get label(): string {
     return this.title;
   }

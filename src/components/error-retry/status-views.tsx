@@ -36,20 +36,25 @@ export function PageLoading({ design }: { design: Design }): ReactNode {
   );
 }
 
-/** The error picture, the message and the retry, 1.5 screen widths square. */
+/**
+ * The error picture, the message and the retry, 1.5 screen widths square: the box is wider than
+ * the screen, so it is centred on it and its sides are cut off.
+ */
 export function PageError({ design, ...o }: StatusViewOptions & { design: Design }): ReactNode {
   const { width } = useScreenMetrics();
   return (
-    <OrvErrorWithImageErrorRetry
-      design={design}
-      alignmentOptions={design.alignment}
-      width={width * 1.5}
-      height={width * 1.5}
-      message={o.message ?? LOAD_FAILED}
-      onRetry={o.onRetry}
-      {...(o.retryText ? { forceRefreshText: o.retryText } : {})}
-      {...(o.padding !== undefined ? { padding: o.padding } : {})}
-    />
+    <div style={{ display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+      <OrvErrorWithImageErrorRetry
+        design={design}
+        alignmentOptions={design.alignment}
+        width={width * 1.5}
+        height={width * 1.5}
+        message={o.message ?? LOAD_FAILED}
+        onRetry={o.onRetry}
+        {...(o.retryText ? { forceRefreshText: o.retryText } : {})}
+        {...(o.padding !== undefined ? { padding: o.padding } : {})}
+      />
+    </div>
   );
 }
 
