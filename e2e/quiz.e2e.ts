@@ -194,6 +194,8 @@ test('per question: an unanswered "بعدی" does nothing, the time moves on at 
   await questionButton(page, 1, 'بعدی').click();
   await expect(pager(page)).toHaveAttribute('data-page', '2');
   await expect(bar).toHaveText('۰۰ : ۰۱ : ۰۰');
+  // The page turn ends on the page clock.
+  await page.clock.runFor(400);
   await shot(page, 'quiz-per-question');
   await page.clock.runFor(61_500);
   await expect(dialog(page).getByText('متاسفانه شما در این آزمون قبول نشدید، نمره شما: 5')).toBeVisible();

@@ -354,6 +354,21 @@ const pagePictures = {
         c.rect(110 + k * 100, 440 - h, 64, h, [k % 2 ? 239 : 255, 108 + k * 10, 0]);
     },
   ],
+  // A sheet of choices with one ticked: the quiz list's header.
+  'uploads/stocks/images/imageSix.jpg': [
+    800,
+    520,
+    (c) => {
+      c.sky([57, 73, 171], [38, 166, 154], 8);
+      c.circle(640, 120, 110, [121, 134, 203]);
+      c.circle(130, 420, 80, [77, 182, 172]);
+      c.rect(250, 90, 300, 340, [255, 255, 255]);
+      for (let k = 0; k < 4; k++) {
+        c.circle(300, 150 + k * 75, 16, k === 1 ? [255, 202, 40] : [197, 202, 233]);
+        c.rect(335, 142 + k * 75, 170 - (k % 2) * 40, 16, [158, 158, 158]);
+      }
+    },
+  ],
   // A clipboard with ticked lines: the questionnaires menu.
   'uploads/stocks/images/abj.jpg': [
     800,
