@@ -54,12 +54,9 @@ test('"محتـوا" from the side menu: the strip, four top posts, 50 posts in 
   await page.waitForTimeout(300);
   expect(asked).toEqual([1, 2, 3]);
 
-  // A category opens its one-category page.
+  // A category opens its one-category page, its "/" kept.
   await strip.nth(2).click();
-  await expect(topRoute(page).locator('[data-command]')).toHaveAttribute(
-    'data-command',
-    pageRoute(CONTENT, 'category'),
-  );
+  await expect(topRoute(page).locator('header h1')).toHaveText('صوت/تصویر');
 });
 
 /** Orders the next matching reply of a blog to fail or come late (this test's blog only). */
@@ -138,10 +135,7 @@ test('the search and menu buttons work while the page loads, after a failure and
   const bothWork = async (state: string) => {
     await expect(header().getByRole('button')).toHaveCount(3);
     await header().getByRole('button', { name: 'جستجو' }).click();
-    await expect(topRoute(page).locator('[data-command]')).toHaveAttribute(
-      'data-command',
-      pageRoute(blog, 'search'),
-    );
+    await expect(topRoute(page).locator('header h1')).toHaveText('جستجو');
     await page.goBack();
     await header().getByRole('button', { name: 'منو' }).click();
     const drawer = page.getByTestId('end-drawer');

@@ -75,6 +75,30 @@ const ROWS: Row[] = [
   ['xn_mgbb8f4t/main', 'default_Blog_structure1', 'کلاس 1', B, L, true, 'none', true],
   ['xn_158089136_p2lk05a31c/main', 'default_Blog_structure1', 'کلاس 5', B, L, true, 'none', true],
   ['xn_1704120904_18ml87a33c/main', 'default_Blog_structure1', 'محت\u0640وا', B, L, true, 'none', true],
+  [
+    'xn_1704120904_18ml87a33c/category_list',
+    'default_Blog_category_list_structure1',
+    'دسته ها',
+    B,
+    L,
+    false,
+    'none',
+    true,
+  ],
+  // The category pages take their titles from their routes.
+  [
+    'xn_1704120904_18ml87a33c/sub_category_list',
+    'default_Blog_sub_category_list_structure1',
+    '',
+    B,
+    L,
+    false,
+    'none',
+    true,
+  ],
+  ['xn_mgbb8f4t/category', 'default_Blog_category_structure1', '', B, L, true, 'none', true],
+  ['xn_mgbb8f4t/topic', 'default_Blog_topic_structure1', 'برترین ها', B, L, false, 'none', false],
+  ['xn_mgbb8f4t/search', 'default_Blog_search_structure1', 'جستجو', B, L, false, 'none', false],
   ['xn_btdbbdl7e8hg/main', 'theme_3', 'تماس با ما', 0xff454f90, L, false, 'none', false],
   ['xn_gockp3yxivi/main', 'default_Wallet_structure2', 'کیف پول', B, L, true, 'none', false],
   ['xn_mgbb2a8eo69cd/main', 'default', 'بوکمارک', B, L, false, 'none', false],
@@ -220,6 +244,41 @@ describe('frame copies', () => {
       c.appBarLook.iconColor,
     ]).toEqual(['fixed', true, 0xffffffff, 4, 0xffffffff]);
   });
+
+  it("the latest posts: a flat red bar over a black page, pull to refresh, the page's own actions", () => {
+    const c = copyAt('xn_1704120904_18ml87a33c/last_post');
+    expect([c.title, c.appBarLook.backgroundColor, c.appBarLook.elevation, c.background]).toEqual([
+      'آخرین ها',
+      0xffba292e,
+      0,
+      0xff000000,
+    ]);
+    expect([c.refresh, c.ownActions, c.sideMenu, c.sideMenuBackground]).toEqual([
+      true,
+      true,
+      true,
+      0xffffffff,
+    ]);
+  });
+
+  it.each([
+    ['structure6_all_tab', 'default_Blog_structure6_all_tab_structure1'],
+    ['structure6_inner_tabs', 'default_Blog_structure6_inner_tabs_structure1'],
+  ])(
+    'the blog tab page %s: its own app bar, no side menu, in the safe area, pull to refresh',
+    (page, skeleton) => {
+      const c = copyAt(`xn_mgbb8f4t/${page}`);
+      expect([c.skeleton, c.title, c.appBar, c.sideMenu, c.safeArea, c.refresh, c.fab]).toEqual([
+        skeleton,
+        '',
+        'custom',
+        false,
+        true,
+        true,
+        'none',
+      ]);
+    },
+  );
 
   it('the gallery photo page has the bare frame: no app bar, no side menu, inside the safe area', () => {
     const c = copyAt('xn_pmcnc1c3gdpc55hhjf/photo_page');

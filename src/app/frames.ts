@@ -10,6 +10,15 @@ type Row = Partial<Omit<FrameCopy, 'title'>> & { readonly skeleton: SkeletonFold
 
 const ACCOUNT_FORM_PAGE = 0xff1e1e4e;
 const account = (skeleton: SkeletonFolder, background = ACCOUNT_FORM_PAGE): Row => ({ skeleton, background });
+/** The blog's tab pages: their own (empty) app bar, no side menu, pull to refresh. */
+const blogTab = (skeleton: SkeletonFolder): Row => ({
+  skeleton,
+  title: '',
+  appBar: 'custom',
+  sideMenu: false,
+  safeArea: true,
+  refresh: true,
+});
 
 /** Rows by "<kind>/<page>". */
 export const FRAME_ROWS: ReadonlyMap<string, Row> = new Map<string, Row>([
@@ -42,6 +51,34 @@ export const FRAME_ROWS: ReadonlyMap<string, Row> = new Map<string, Row>([
   ],
   ['Polling/main', { skeleton: 'default_Polling_structure1', refresh: true, fab: 'centerDocked' }],
   ['Blog/main', { skeleton: 'default_Blog_structure1', refresh: true, ownActions: true }],
+  [
+    'Blog/category_list',
+    { skeleton: 'default_Blog_category_list_structure1', title: 'دسته ها', ownActions: true },
+  ],
+  // The category pages' titles are the names their routes carry.
+  [
+    'Blog/sub_category_list',
+    { skeleton: 'default_Blog_sub_category_list_structure1', title: '', ownActions: true },
+  ],
+  [
+    'Blog/category',
+    { skeleton: 'default_Blog_category_structure1', title: '', refresh: true, ownActions: true },
+  ],
+  [
+    'Blog/last_post',
+    {
+      skeleton: 'default_Blog_last_post_structure1',
+      title: 'آخرین ها',
+      background: 0xff000000,
+      appBarLook: { ...DEFAULT_APP_BAR, backgroundColor: 0xffba292e, elevation: 0 },
+      refresh: true,
+      ownActions: true,
+    },
+  ],
+  ['Blog/topic', { skeleton: 'default_Blog_topic_structure1', title: 'برترین ها' }],
+  ['Blog/search', { skeleton: 'default_Blog_search_structure1', title: 'جستجو' }],
+  ['Blog/structure6_all_tab', blogTab('default_Blog_structure6_all_tab_structure1')],
+  ['Blog/structure6_inner_tabs', blogTab('default_Blog_structure6_inner_tabs_structure1')],
   ['LoginRegister/main', account('default_LoginRegister_structure1', 0xfffcfcfc)],
   ['LoginRegister/block', account('default_LoginRegister_block_structure1', 0xfffcfcfc)],
   ['LoginRegister/register', account('default_LoginRegister_register_structure2')],

@@ -16,7 +16,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 /**
  * Opens `page` of `instance` with its route `parts`. Returns the navigator, a user-event
- * session and `type(label, text)`, which empties the labelled input and types into it.
+ * session, `type(label, text)`, which empties the labelled input and types into it, and
+ * `open(page, parts)`, which opens another page of the instance on top (a page opened again).
  */
 export function renderPage(instance: ModuleInstance, page: string, parts: readonly string[] = []) {
   OrvRouter.configure(makeRouteTable);
@@ -34,7 +35,9 @@ export function renderPage(instance: ModuleInstance, page: string, parts: readon
     await user.clear(input);
     if (text) await user.type(input, text);
   };
-  return { nav, user, type };
+  const open = (next: string, nextParts: readonly string[] = []) =>
+    act(async () => void nav.push(() => buildPage(instance, next, nextParts)));
+  return { nav, user, type, open };
 }
 
 /** The text of the snack bar on screen ('' when none). */

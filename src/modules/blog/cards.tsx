@@ -5,11 +5,12 @@ import type { PageUi } from '../../components/page/page-ui.ts';
 import type { CornerRadii } from '../../core/design/design.ts';
 import type { Design } from '../../core/design/page-design.ts';
 import { shownText } from '../../core/utils/shown.ts';
+import { type Insets, OrvButtonText } from '../../kit/button/buttons.tsx';
 import { OrvRowCardFullInfoPaddingInkWell } from '../../kit/card/row-cards.tsx';
 import { OrvImageAssets, OrvImageNetwork } from '../../kit/image/OrvImage.tsx';
 import css from './blog.module.css';
-import { postRoute } from './links.ts';
-import type { BlogPostRes } from './models.ts';
+import { categoryRoute, postRoute } from './links.ts';
+import { argbOf, type BlogCategoryRes, type BlogPostRes } from './models.ts';
 
 /** A post's cover, or the fallback picture when it has none. */
 export function PostCover(p: { cover: string | undefined; borderRadius?: CornerRadii }): ReactNode {
@@ -21,7 +22,12 @@ export function PostCover(p: { cover: string | undefined; borderRadius?: CornerR
 }
 
 /** A post in a list: its first category, title, excerpt and date beside its cover. */
-export function PostRowCard(p: { post: BlogPostRes; design: Design; ui: PageUi }): ReactNode {
+export function PostRowCard(p: {
+  post: BlogPostRes;
+  design: Design;
+  ui: PageUi;
+  margin?: Insets;
+}): ReactNode {
   const { post, design, ui } = p;
   return (
     <li className={css.postRow}>
@@ -35,7 +41,7 @@ export function PostRowCard(p: { post: BlogPostRes; design: Design; ui: PageUi }
         date={shownText(post.date)}
         height={140}
         padding={12}
-        margin={{ left: 8, top: 0, right: 8, bottom: 6 }}
+        margin={p.margin ?? { left: 8, top: 0, right: 8, bottom: 6 }}
         maxLine={1}
         clipBehavior="antiAlias"
         {...(post.id !== undefined && { onTap: () => ui.link(postRoute(post.id!)) })}
@@ -50,13 +56,39 @@ export function PostList(p: {
   posts: readonly BlogPostRes[];
   design: Design;
   ui: PageUi;
+  /** Before the cards: a list's first post in a card of its own. */
+  lead?: ReactNode;
+  margin?: Insets;
 }): ReactNode {
   return (
     <ul className={css.postList} aria-label={p.label}>
+      {p.lead}
       {p.posts.map((post, i) => (
-        <PostRowCard key={post.id ?? `#${i}`} post={post} design={p.design} ui={p.ui} />
+        <PostRowCard
+          key={post.id ?? `#${i}`}
+          post={post}
+          design={p.design}
+          ui={p.ui}
+          {...(p.margin !== undefined && { margin: p.margin })}
+        />
       ))}
     </ul>
+  );
+}
+
+/** A category as a chip in its own colour (the panel's when it has none); a tap opens it. */
+export function CategoryChip(p: { category: BlogCategoryRes; design: Design; ui: PageUi }): ReactNode {
+  const { category: c, design, ui } = p;
+  const color = argbOf(c.color);
+  return (
+    <OrvButtonText
+      alignmentOptions={design.alignment}
+      options={design.panel.withOptions({
+        backgroundColor: color !== 0 ? color : design.panel.backgroundColor,
+      })}
+      text={shownText(c.name)}
+      {...(c.id !== undefined && { onPressed: () => ui.link(categoryRoute(c.id!, c.name)) })}
+    />
   );
 }
 

@@ -7,7 +7,12 @@ import {
   instanceController,
   userScopedController,
 } from '../../core/state/module-controllers.ts';
+import { CategoryListState, SubCategoryListState } from './category-list-page/state.ts';
 import { MainState } from './home-page/state.ts';
+import { LastPostState } from './last-post-page/state.ts';
+import { CategoryState } from './one-category-page/state.ts';
+import { SearchState } from './search-page/state.ts';
+import { TopicState } from './topic-page/state.ts';
 import { isRoleKept } from './wire.ts';
 
 function perBlog<C extends UserScoped>(make: (m: ModuleInstance) => C): InstanceController<C> {
@@ -19,4 +24,10 @@ function perBlog<C extends UserScoped>(make: (m: ModuleInstance) => C): Instance
 export const blogControllers = {
   /** The home controller of the home, all-tab and inner-tab pages. */
   main: perBlog((m) => new MainState(m)),
+  categoryList: perBlog((m) => new CategoryListState(m)),
+  subCategoryList: perBlog((m) => new SubCategoryListState(m)),
+  category: perBlog((m) => new CategoryState(m)),
+  topic: perBlog((m) => new TopicState(m)),
+  lastPost: perBlog((m) => new LastPostState(m)),
+  search: perBlog((m) => new SearchState(m)),
 };

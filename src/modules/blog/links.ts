@@ -6,3 +6,6 @@ export const postRoute = (postId: string): string => `this/post/${encodeRoutePar
 
 export const categoryRoute = (catId: string, name: string | undefined): string =>
   `this/category/${encodeRoutePart(catId)}/${encodeRoutePart(name ?? '')}`;
+
+export const subCategoryListRoute = (catId: string, name: string): string =>
+  `this/sub_category_list/${encodeRoutePart(catId)}/${encodeRoutePart(name)}`;

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { Hono } from 'hono';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../../app/testing/render-page.tsx';
-import { BLOGS, pageRoute } from '../../../config/instances.ts';
+import { BLOGS } from '../../../config/instances.ts';
 import { resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { OrvRouter } from '../../../core/router/router.ts';
 import { FALLBACK_IMAGE } from '../../../kit/image/OrvImage.tsx';
@@ -188,7 +188,7 @@ describe('the blog home page', () => {
     expect(actions.map((b) => b.getAttribute('aria-label'))).toEqual(['جستجو', 'منو']);
     await user.click(within(header).getByRole('button', { name: 'جستجو' }));
     expect(route()).toBe('this/search');
-    expect(document.querySelector(`[data-command="${pageRoute(CONTENT, 'search')}"]`)).not.toBeNull();
+    expect(await screen.findByRole('heading', { name: 'جستجو' })).toBeTruthy();
     await act(async () => nav.back());
     await user.click(within(document.querySelector('header')!).getByRole('button', { name: 'منو' }));
     expect(await screen.findByTestId('end-drawer')).toBeTruthy();

@@ -4,28 +4,22 @@
 import { type ReactNode, useState } from 'react';
 import { statusViews } from '../../../components/error-retry/status-views.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
-import { cssColor, withOpacity } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';
 import { StateStatusBuilder } from '../../../core/state/builders.tsx';
-import { shownText } from '../../../core/utils/shown.ts';
 import { OrvButtonText } from '../../../kit/button/buttons.tsx';
-import { OrvColumnCardWithImageInkWell } from '../../../kit/card/column-cards.tsx';
-import { KitText } from '../../../kit/text/OrvText.tsx';
 import { useDesignMaker } from '../../../skeletons/designs.ts';
 import { Parent } from '../../../skeletons/Parent.tsx';
 import { blogAppBarActions } from '../app-bar-actions.tsx';
-import { ListEndLoader, PostCover, PostList } from '../cards.tsx';
+import { CategoryChip, ListEndLoader } from '../cards.tsx';
 import { blogControllers } from '../controllers.ts';
-import { categoryRoute, postRoute } from '../links.ts';
-import { argbOf, type BlogCategoryRes, type BlogHomeRes, type BlogTopicPostRes } from '../models.ts';
+import { LATEST, LatestPosts, MORE, TOP_POSTS, TopPostsBand } from '../home-rows.tsx';
+import type { BlogCategoryRes, BlogHomeRes } from '../models.ts';
 import css from './home.module.css';
 import type { MainState } from './state.ts';
 
-export const MORE = 'بیشتر';
-export const TOP_POSTS = 'برترین ها';
-export const LATEST = 'آخرین ها';
+export { LATEST, MORE, TOP_POSTS };
 
 /** Chips shown before "بیشتر", and top-post cards. */
 const STRIP_CHIPS = 5;
@@ -40,21 +34,11 @@ function CategoriesStrip(p: {
   const button = design.button;
   return (
     <div className={css.strip} data-strip="categories">
-      {p.categories.slice(0, STRIP_CHIPS).map((c, i) => {
-        const color = argbOf(c.color);
-        return (
-          <div key={c.id ?? `#${i}`} className={css.chip}>
-            <OrvButtonText
-              alignmentOptions={design.alignment}
-              options={design.panel.withOptions({
-                backgroundColor: color !== 0 ? color : design.panel.backgroundColor,
-              })}
-              text={shownText(c.name)}
-              {...(c.id !== undefined && { onPressed: () => ui.link(categoryRoute(c.id!, c.name)) })}
-            />
-          </div>
-        );
-      })}
+      {p.categories.slice(0, STRIP_CHIPS).map((c, i) => (
+        <div key={c.id ?? `#${i}`} className={css.chip}>
+          <CategoryChip category={c} design={design} ui={ui} />
+        </div>
+      ))}
       {p.categories.length > STRIP_CHIPS && (
         <div className={css.chip}>
           <OrvButtonText
@@ -72,55 +56,6 @@ function CategoriesStrip(p: {
   );
 }
 
-function TopPostsBand(p: { posts: readonly BlogTopicPostRes[]; design: Design; ui: PageUi }): ReactNode {
-  const { design, ui } = p;
-  const button = design.button;
-  return (
-    <div
-      className={css.band}
-      style={{ backgroundColor: cssColor(withOpacity(design.main.primaryColor, 0.2)) }}
-      data-strip="top-posts"
-    >
-      <KitText
-        as="h2"
-        options={design.panel}
-        kind="title"
-        alignmentOptions={design.alignment}
-        text={TOP_POSTS}
-        style={{ margin: '0 20px 14px 20px' }}
-      />
-      <div className={css.cards}>
-        {p.posts.slice(0, BAND_CARDS).map((t, i) => (
-          <OrvColumnCardWithImageInkWell
-            key={t.id ?? `#${i}`}
-            alignmentOptions={design.alignment}
-            options={design.card}
-            image={<PostCover cover={t.cover} />}
-            imageMargin={0}
-            margin={{ left: 8, top: 0, right: 8, bottom: 0 }}
-            title={shownText(t.title)}
-            excerpt={shownText(t.excerptDesc)}
-            date={shownText(t.date)}
-            {...(t.id !== undefined && { onTap: () => ui.link(postRoute(t.id!)) })}
-          />
-        ))}
-        <div className={css.more}>
-          <OrvButtonText
-            alignmentOptions={design.alignment.withOptions()}
-            options={design.card.withOptions({
-              backgroundColor: button.textColor,
-              textColor: button.backgroundColor,
-              elevation: button.elevation,
-            })}
-            text={MORE}
-            onPressed={() => ui.link('this/topic')}
-          />
-        </div>
-      </div>
-    </div>
-  );
-}
-
 /** The ready view: the strip, the band, the heading and the posts, each only when it has any. */
 function HomeRows(p: { res: BlogHomeRes; design: Design; ui: PageUi }): ReactNode {
   const { res, design, ui } = p;
@@ -132,20 +67,12 @@ function HomeRows(p: { res: BlogHomeRes; design: Design; ui: PageUi }): ReactNod
       ) : (
         <div />
       )}
-      {res.topicPost?.length ? <TopPostsBand posts={res.topicPost} design={design} ui={ui} /> : <div />}
-      {posts.length > 0 ? (
-        <KitText
-          as="h2"
-          options={design.main}
-          kind="title"
-          alignmentOptions={design.alignment}
-          text={LATEST}
-          style={{ margin: '14px 20px' }}
-        />
+      {res.topicPost?.length ? (
+        <TopPostsBand posts={res.topicPost} limit={BAND_CARDS} design={design} ui={ui} />
       ) : (
         <div />
       )}
-      <PostList label={LATEST} posts={posts} design={design} ui={ui} />
+      <LatestPosts posts={posts} design={design} ui={ui} />
     </div>
   );
 }
