@@ -79,6 +79,7 @@ export const FRAME_ROWS: ReadonlyMap<string, Row> = new Map<string, Row>([
   ['Blog/search', { skeleton: 'default_Blog_search_structure1', title: 'جستجو' }],
   ['Blog/structure6_all_tab', blogTab('default_Blog_structure6_all_tab_structure1')],
   ['Blog/structure6_inner_tabs', blogTab('default_Blog_structure6_inner_tabs_structure1')],
+  ['Blog/post', { skeleton: 'default_Blog_post_structure1', title: '', refresh: true }],
   ['LoginRegister/main', account('default_LoginRegister_structure1', 0xfffcfcfc)],
   ['LoginRegister/block', account('default_LoginRegister_block_structure1', 0xfffcfcfc)],
   ['LoginRegister/register', account('default_LoginRegister_register_structure2')],

@@ -11,6 +11,7 @@ import { CategoryListState, SubCategoryListState } from './category-list-page/st
 import { MainState } from './home-page/state.ts';
 import { LastPostState } from './last-post-page/state.ts';
 import { CategoryState } from './one-category-page/state.ts';
+import { PostState } from './post-page/state.ts';
 import { SearchState } from './search-page/state.ts';
 import { TopicState } from './topic-page/state.ts';
 import { isRoleKept } from './wire.ts';
@@ -30,4 +31,6 @@ export const blogControllers = {
   topic: perBlog((m) => new TopicState(m)),
   lastPost: perBlog((m) => new LastPostState(m)),
   search: perBlog((m) => new SearchState(m)),
+  /** The post page's controller: an entry per post id. */
+  post: perBlog((m) => new PostState(m)),
 };

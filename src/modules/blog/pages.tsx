@@ -17,6 +17,6 @@ export const pages: PageMap<PageOf<'Blog'>> = {
   topic: lazyPage(() => import('./topic-page/structure1.tsx')),
   last_post: lazyPage(() => import('./last-post-page/structure1.tsx')),
   search: lazyPage(() => import('./search-page/structure1.tsx')),
-  post: notBuiltYet,
+  post: lazyPage(() => import('./post-page/structure1.tsx')),
   comment: notBuiltYet,
 };

@@ -1,0 +1,103 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from '../../../../server/app.ts';
+import { notableIds } from '../../../../server/fixtures/blog-seeds.ts';
+import { blogStore } from '../../../../server/modules/blog-store.ts';
+import { renderPage, snackText } from '../../../app/testing/render-page.tsx';
+import { AudioPlayerController } from '../../../components/audio/audio-controller.ts';
+import { snackBars } from '../../../components/snack-bar/messenger.ts';
+import { BLOGS } from '../../../config/instances.ts';
+import { resetGlobalStateForTests } from '../../../core/global-state.ts';
+import { resetLocalStoreForTests, STORE_NAMES } from '../../../core/store/local-store.ts';
+import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
+import { IndexedDbKv, type KvDatabase } from '../../../platform/kv-store.ts';
+
+const CONTENT = BLOGS[5]!;
+const ids = notableIds(CONTENT).posts;
+const server = createApp({ quiet: true });
+let db = 0;
+let posts: string[] = [];
+
+beforeAll(() => import('./structure1.tsx'));
+
+beforeEach(() => {
+  resetGlobalStateForTests();
+  blogStore.reset();
+  resetLocalStoreForTests(new IndexedDbKv(`post-page-${++db}`, STORE_NAMES));
+  snackBars.clearSnackBars();
+  posts = [];
+  setHttpClientFactory(() =>
+    fetchClient(async (r) => {
+      if (r.url.includes('/Blog/blogGeneral/')) posts.push((await r.clone().json()).post.postId);
+      return server.fetch(r);
+    }),
+  );
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  setHttpClientFactory(undefined);
+  vi.restoreAllMocks();
+});
+
+const bookmark = () => screen.getByRole('button', { name: 'نشان' });
+
+describe('the post page', () => {
+  it('shows the post and bookmarks it', async () => {
+    const { user } = renderPage(CONTENT, 'post', [ids.comments20]);
+    await vi.waitFor(() => expect(bookmark().getAttribute('aria-busy')).toBe('false'));
+    expect(bookmark().getAttribute('aria-pressed')).toBe('false');
+    await user.click(bookmark());
+    await vi.waitFor(() => expect(bookmark().getAttribute('aria-pressed')).toBe('true'));
+    await user.click(bookmark());
+    await vi.waitFor(() => expect(bookmark().getAttribute('aria-pressed')).toBe('false'));
+    expect(posts).toEqual([ids.comments20]);
+  });
+
+  it('shows the error view for a failed load; its retry shows the post', async () => {
+    blogStore.addRule({
+      moduleId: CONTENT.id,
+      action: 'blogGeneral',
+      postId: ids.bare,
+      fail: 500,
+      delayMs: 0,
+      count: 1,
+    });
+    const { user } = renderPage(CONTENT, 'post', [ids.bare]);
+    expect(await screen.findByText('خطا! لطفا دوباره تلاش کنید.')).toBeTruthy();
+    await user.click(screen.getByText('تلاش دوباره'));
+    expect(await screen.findByText(/^درس ۱۰:/)).toBeTruthy();
+    expect(posts).toEqual([ids.bare, ids.bare]);
+  });
+
+  it('a store that fails keeps the icon and says so', async () => {
+    const kv = new IndexedDbKv(`post-page-${++db}`, STORE_NAMES);
+    const failing: KvDatabase = {
+      ...kv,
+      open: () => kv.open(),
+      entries: (s) => kv.entries(s),
+      delete: (s, k) => kv.delete(s, k),
+      put: () => Promise.reject(new Error('quota')),
+    };
+    resetLocalStoreForTests(failing);
+    const { user } = renderPage(CONTENT, 'post', [ids.bare]);
+    await vi.waitFor(() => expect(bookmark().getAttribute('aria-busy')).toBe('false'));
+    await user.click(bookmark());
+    await vi.waitFor(() => expect(snackText()).toBe('خطا! لطفا دوباره تلاش کنید'));
+    expect(bookmark().getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('releases its audio when covered and when it goes', async () => {
+    const dispose = vi.spyOn(AudioPlayerController.prototype, 'dispose');
+    const { nav } = renderPage(CONTENT, 'post', [ids.soundOnly]);
+    await screen.findByRole('button', { name: 'نشان' });
+    expect(dispose).not.toHaveBeenCalled();
+    await act(async () => {
+      void nav.push(() => <p>above</p>);
+    });
+    expect(dispose).toHaveBeenCalledTimes(1);
+    await act(async () => nav.pop());
+    cleanup();
+    expect(dispose).toHaveBeenCalledTimes(2);
+  });
+});
