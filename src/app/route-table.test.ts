@@ -208,7 +208,7 @@ describe('the route table', () => {
     expect(second![4].map((e) => e.icon)).toEqual(['fa_address_card', 'fa_address_book_o']);
   });
 
-  it("buildPage frames a module's page in its frame copy; a kind without pages gets the stand-in", () => {
+  it("buildPage frames a module's page in its frame copy; a page no module has gets the stand-in", () => {
     const login = buildPage(ACCOUNT_MODULE, 'main') as ReactElement<{
       value: { skeleton: string; title: string };
     }>;
@@ -217,7 +217,7 @@ describe('the route table', () => {
       skeleton: 'default_LoginRegister_structure1',
       title: 'حساب کاربری',
     });
-    const blog = buildPage(BLOGS[0]!, 'post', ['5']) as ReactElement<{ children: ReactElement }>;
-    expect(blog.props.children.props).toEqual({ 'data-command': 'module/xn_mgbb8f4t/post' });
+    const blog = buildPage(BLOGS[0]!, 'no_such_page') as ReactElement<{ children: ReactElement }>;
+    expect(blog.props.children.props).toEqual({ 'data-command': 'module/xn_mgbb8f4t/no_such_page' });
   });
 });
