@@ -101,6 +101,9 @@ const ROWS: Row[] = [
   ['xn_mgbb8f4t/search', 'default_Blog_search_structure1', 'جستجو', B, L, false, 'none', false],
   ['xn_btdbbdl7e8hg/main', 'theme_3', 'تماس با ما', 0xff454f90, L, false, 'none', false],
   ['xn_gockp3yxivi/main', 'default_Wallet_structure2', 'کیف پول', B, L, true, 'none', false],
+  // A post shows no title, not its blog's.
+  ['xn_mgbb8f4t/post', 'default_Blog_post_structure1', '', B, L, true, 'none', false],
+  ['xn_1704120904_18ml87a33c/post', 'default_Blog_post_structure1', '', B, L, true, 'none', false],
   ['xn_mgbb2a8eo69cd/main', 'default', 'بوکمارک', B, L, false, 'none', false],
   ['xn_mgbbf3b2fqpisd/main', 'default_Support_structure1', 'پشتیبانی', B, L, true, 'endFloat', false],
   [
