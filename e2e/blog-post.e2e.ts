@@ -29,10 +29,14 @@ async function nextReply(request: APIRequestContext, id: string, rule: { fail?: 
   expect(r.ok()).toBe(true);
 }
 
-test('a post: names right to left, title, date, body and views; the slideshow turns and opens the gallery at its photo', async ({
+test('a post from its home card: names right to left, title, date, body, views; the slideshow turns and opens the gallery at its photo', async ({
   page,
 }) => {
-  await openPost(page, CONTENT, ids.slider);
+  // From the home page: the newest post's card.
+  await page.goto('/');
+  await topRoute(page).getByTestId('menu-button').click();
+  await page.getByTestId('end-drawer').getByText('محتـوا', { exact: true }).click();
+  await topRoute(page).getByRole('list', { name: 'آخرین ها' }).getByRole('listitem').first().click();
   const post = shownPost(page, ids.slider);
   await expect(post.locator('[data-row=views]')).toContainText('1250');
   // No title; the menu button at the bar's end.
