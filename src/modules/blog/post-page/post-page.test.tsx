@@ -2,12 +2,15 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../../server/app.ts';
 import { notableIds } from '../../../../server/fixtures/blog-seeds.ts';
+import { accounts } from '../../../../server/modules/account-store.ts';
 import { blogStore } from '../../../../server/modules/blog-store.ts';
+import { signIn } from '../../../../server/test-client.ts';
 import { renderPage, snackText } from '../../../app/testing/render-page.tsx';
 import { AudioPlayerController } from '../../../components/audio/audio-controller.ts';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
 import { BLOGS } from '../../../config/instances.ts';
-import { resetGlobalStateForTests } from '../../../core/global-state.ts';
+import { CurrentAppUser } from '../../../core/current-app-user.ts';
+import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { resetLocalStoreForTests, STORE_NAMES } from '../../../core/store/local-store.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { IndexedDbKv, type KvDatabase } from '../../../platform/kv-store.ts';
@@ -17,18 +20,25 @@ const ids = notableIds(CONTENT).posts;
 const server = createApp({ quiet: true });
 let db = 0;
 let posts: string[] = [];
+let keys: Array<string | undefined> = [];
 
 beforeAll(() => import('./structure1.tsx'));
 
 beforeEach(() => {
   resetGlobalStateForTests();
   blogStore.reset();
+  accounts.reset();
   resetLocalStoreForTests(new IndexedDbKv(`post-page-${++db}`, STORE_NAMES));
   snackBars.clearSnackBars();
   posts = [];
+  keys = [];
   setHttpClientFactory(() =>
     fetchClient(async (r) => {
-      if (r.url.includes('/Blog/blogGeneral/')) posts.push((await r.clone().json()).post.postId);
+      if (r.url.includes('/Blog/blogGeneral/')) {
+        const body = await r.clone().json();
+        posts.push(body.post.postId);
+        keys.push(body.session_key);
+      }
       return server.fetch(r);
     }),
   );
@@ -85,6 +95,25 @@ describe('the post page', () => {
     await user.click(bookmark());
     await vi.waitFor(() => expect(snackText()).toBe('خطا! لطفا دوباره تلاش کنید'));
     expect(bookmark().getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it("a blog kept to one role drops a member's post when they sign out", async () => {
+    const blog1 = BLOGS[0]!;
+    const id = notableIds(blog1).posts.bare;
+    const member = await signIn(server, '09120000001');
+    globalState().currentAppUser = new CurrentAppUser({
+      isLogin: true,
+      userId: member.userId,
+      token: member.key,
+    });
+    renderPage(blog1, 'post', [id]);
+    expect(await screen.findByText(/^درس ۱۰:/)).toBeTruthy();
+    act(() => {
+      globalState().currentAppUser = CurrentAppUser.guest();
+    });
+    expect(await screen.findByText('خطا! لطفا دوباره تلاش کنید.')).toBeTruthy();
+    expect(screen.queryByText(/^درس ۱۰:/)).toBeNull();
+    expect(keys).toEqual([member.key, 'null']);
   });
 
   it('releases its audio when covered and when it goes', async () => {
