@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../../server/app.ts';
 import { notableIds } from '../../../../server/fixtures/blog-seeds.ts';
+import { accounts } from '../../../../server/modules/account-store.ts';
 import { blogStore } from '../../../../server/modules/blog-store.ts';
+import { signIn } from '../../../../server/test-client.ts';
 import { APP_ID, BLOGS } from '../../../config/instances.ts';
-import { resetGlobalStateForTests } from '../../../core/global-state.ts';
+import { CurrentAppUser } from '../../../core/current-app-user.ts';
+import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { BOOKMARKS_STORE, BookmarkController } from '../../../core/store/bookmark.ts';
 import { resetLocalStoreForTests, STORE_NAMES } from '../../../core/store/local-store.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
@@ -24,6 +27,7 @@ let db = 0;
 beforeEach(() => {
   resetGlobalStateForTests();
   blogStore.reset();
+  accounts.reset();
   resetLocalStoreForTests(new IndexedDbKv(`post-${++db}`, STORE_NAMES));
   sent = [];
   cannedReply = undefined;
@@ -122,6 +126,22 @@ describe('the comment pages', () => {
     expect(comments(c, postId)).toBe(count);
     expect(pages()).toEqual(asked);
   });
+
+  it.each(BLOGS.map((b, i) => [b.title, b, i] as const))(
+    '%s pages its 45 comments alike (a member of blogs 1-5 signed in)',
+    async (_title, blog, i) => {
+      if (i < 5) {
+        const m = await signIn(server, `0912000000${i + 1}`);
+        globalState().currentAppUser = new CurrentAppUser({ isLogin: true, userId: m.userId, token: m.key });
+      }
+      const id = notableIds(blog).posts.comments45;
+      const c = new PostState(blog);
+      await c.paging(id).load(c.firstRequest(id));
+      for (let k = 0; k < 3; k++) await c.paging(id).next();
+      expect(comments(c, id)).toBe(45);
+      expect(pages()).toEqual([1, 2, 3]);
+    },
+  );
 
   it('a failed next page keeps the post and adds nothing; its retry asks for that page again', async () => {
     const c = new PostState(CONTENT);
