@@ -50,6 +50,7 @@ import { pages as liveChatPages } from '../modules/live-chat/pages.tsx';
 import { pages as menuPages } from '../modules/menu/pages.tsx';
 import { pages as pollPages } from '../modules/poll/pages.tsx';
 import { pages as quizPages } from '../modules/quiz/pages.tsx';
+import { pages as supportPages } from '../modules/support/pages.tsx';
 import { pages as walletPages } from '../modules/wallet/pages.tsx';
 import { FrameCopyContext } from '../skeletons/frame-copy.ts';
 import { frameCopyOf } from './frames.ts';
@@ -70,6 +71,7 @@ const PAGE_MAPS: { readonly [K in ModuleKind]?: PageMap<PageOf<K>> } = {
   Forms: formsPages,
   Blog: blogPages,
   Quiz: quizPages,
+  Support: supportPages,
 };
 
 // The stand-in for a page kind no module has built yet; start-up sets the framed one.

@@ -37,6 +37,7 @@ function device(
       return picked;
     },
     saveDownload: () => {},
+    view: () => false,
     share: async (data) => {
       shared.push(data);
       return shares.shift() ?? 'failed';

@@ -1,7 +1,7 @@
 // Picking, photographing, cropping, opening and sharing files, over the platform's facilities.
 import type { Design } from '../../core/design/page-design.ts';
 import { DEVICE_SUPPORTS, deviceFiles, UnsupportedError } from '../../platform/files/device.ts';
-import { keepFile, type LocalFile } from '../../platform/files/local-files.ts';
+import { fileAt, keepFile, type LocalFile } from '../../platform/files/local-files.ts';
 import { transfer } from '../../platform/files/transfer.ts';
 import type { OverlayContext } from '../overlay/overlay.tsx';
 import { openImageCropper } from './cropper.tsx';
@@ -150,9 +150,33 @@ export class CameraController {
   }
 }
 
+/** The kinds a browser shows itself, told by the file's first bytes (never by its name). */
+export async function viewableType(
+  blob: Blob,
+): Promise<'application/pdf' | 'image/png' | 'image/jpeg' | undefined> {
+  const b = new Uint8Array(await blob.slice(0, 8).arrayBuffer());
+  const starts = (...bytes: number[]) => bytes.every((x, i) => b[i] === x);
+  if (starts(0x25, 0x50, 0x44, 0x46, 0x2d)) return 'application/pdf'; // "%PDF-"
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  return undefined;
+}
+
 export class OpenFileController {
-  /** A browser cannot hand a file to another app: always false; pages offer the download. */
+  /**
+   * Opens a kept file in the browser's own viewer when it is a PDF, PNG or JPEG; true when the
+   * viewer opened. Anything else is not opened (a browser cannot hand it to another app): false.
+   */
   async openFile(path: string): Promise<boolean> {
+    const file = fileAt(path);
+    if (!file) return false;
+    try {
+      const type = await viewableType(file.blob);
+      if (type) return deviceFiles().view(file.blob, type);
+    } catch (e) {
+      console.log('file not opened:', e);
+      return false;
+    }
     if (!DEVICE_SUPPORTS.openWithApp) console.log('open with another app is not available:', path);
     return false;
   }

@@ -20,6 +20,7 @@ function device(status: PermissionStatus = 'granted', request: PermissionStatus 
   const d: DeviceFiles = {
     pick: async () => undefined,
     saveDownload: (blob, name) => saved.push([name, blob.size]),
+    view: () => false,
     share: async () => 'unsupported',
     permissionStatus: async () => status,
     requestPermission: async () => request,

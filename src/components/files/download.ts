@@ -162,6 +162,13 @@ export class SimpleFileDownloaderController extends SingleFileDownloaderControll
     }
   }
 
+  /** Hands the finished file to the browser's download once more; false when none is held. */
+  saveAgain(): boolean {
+    if (this.status !== DownloadStatus.compeleted || !this.file) return false;
+    deviceFiles().saveDownload(this.file.blob, this.savedName);
+    return true;
+  }
+
   /** Cancels a running download in any of its states; the partial data is dropped. */
   async stopDownload(): Promise<void> {
     if (!this.running) return;

@@ -16,6 +16,7 @@ function fakeDevice(pick: DeviceFiles['pick']) {
   setDeviceFiles({
     pick,
     saveDownload: () => {},
+    view: () => false,
     share: async () => 'unsupported',
     permissionStatus: async () => 'granted',
     requestPermission: async () => 'granted',

@@ -169,9 +169,9 @@ export function OrvButtonCircleIcon(
   );
 }
 
-/** Circular raised button holding any view. */
+/** Circular raised button holding any view (button or floating-button options). */
 export function OrvButtonCircleWidget(
-  p: CircleProps & { options: DesignButtonOptions; children: ReactNode },
+  p: CircleProps & { options: DesignBox; children: ReactNode },
 ): ReactNode {
   return <CircleButton {...p} />;
 }

@@ -40,6 +40,11 @@ export interface DeviceFiles {
   pick(opts: PickOptions): Promise<File | undefined>;
   /** Hands a file to the browser's download; it is never opened as one of our pages. */
   saveDownload(blob: Blob, name: string): void;
+  /**
+   * Opens a document or picture in a new tab with the browser's own viewer, as `type` (the
+   * caller vouches for the type). False when the browser did not open the tab.
+   */
+  view(blob: Blob, type: 'application/pdf' | 'image/png' | 'image/jpeg'): boolean;
   share(data: ShareData): Promise<ShareOutcome>;
   permissionStatus(name: 'storage'): Promise<PermissionStatus>;
   requestPermission(name: 'storage'): Promise<PermissionStatus>;
@@ -78,6 +83,19 @@ function saveDownload(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
+function view(blob: Blob, type: string): boolean {
+  const url = URL.createObjectURL(new Blob([blob], { type }));
+  const tab = window.open(url, '_blank');
+  if (!tab) {
+    URL.revokeObjectURL(url);
+    return false;
+  }
+  // The viewer needs nothing of the page that opened it.
+  tab.opener = null;
+  setTimeout(() => URL.revokeObjectURL(url), 300_000);
+  return true;
+}
+
 async function share(data: ShareData): Promise<ShareOutcome> {
   if (typeof navigator.share !== 'function') return 'unsupported';
   const payload: globalThis.ShareData = {
@@ -98,6 +116,7 @@ async function share(data: ShareData): Promise<ShareOutcome> {
 const web: DeviceFiles = {
   pick,
   saveDownload,
+  view,
   share,
   // The browser's download needs no storage permission.
   permissionStatus: async () => 'granted',
