@@ -36,6 +36,8 @@ export interface Member {
   readonly sessionKey: string;
   readonly roleId: string;
   readonly fullname: string;
+  /** "user" for the app's users, "operator" for support staff. */
+  readonly userOrOperator: string;
 }
 
 /** Sends one account action; its reply must say "success". */
@@ -56,6 +58,7 @@ function memberOf(info: Record<string, string>, username: string, password: stri
     sessionKey: info.session_key!,
     roleId: info.role_id!,
     fullname: info.fullname!,
+    userOrOperator: info.userOrOperator!,
   };
 }
 
@@ -85,6 +88,7 @@ export async function signInAs(page: Page, m: Member): Promise<void> {
         roleId: u.roleId,
         fullname: u.fullname,
         username: u.username,
+        userOrOperator: u.userOrOperator,
       }),
     m,
   );

@@ -22,6 +22,7 @@ function Frame(p: { width: number; height: number; padding?: Insets; children: R
         width: p.width,
         // A box in a page's column is never wider than the column (1.5 screen widths gives the screen's).
         maxWidth: '100%',
+        boxSizing: 'border-box',
         height: p.height,
         padding: cssInsets(p.padding ?? 16),
         display: 'flex',

@@ -6,7 +6,7 @@ import {
   type ShareData,
   setDeviceFiles,
 } from '../../platform/files/device.ts';
-import { fileAt } from '../../platform/files/local-files.ts';
+import { fileAt, keepFile } from '../../platform/files/local-files.ts';
 import { setTransfer } from '../../platform/files/transfer.ts';
 import {
   CameraController,
@@ -30,6 +30,7 @@ function device(
 ) {
   const asked: PickOptions[] = [];
   const shared: ShareData[] = [];
+  const viewed: string[] = [];
   const d: DeviceFiles = {
     pick: async (o) => {
       asked.push(o);
@@ -37,7 +38,10 @@ function device(
       return picked;
     },
     saveDownload: () => {},
-    view: () => false,
+    view: (_blob, type) => {
+      viewed.push(type);
+      return true;
+    },
     share: async (data) => {
       shared.push(data);
       return shares.shift() ?? 'failed';
@@ -46,7 +50,7 @@ function device(
     requestPermission: async () => 'granted',
   };
   setDeviceFiles(d);
-  return { asked, shared };
+  return { asked, shared, viewed };
 }
 
 const MiB = 1_048_576;
@@ -174,5 +178,21 @@ describe('share, open and wallpaper', () => {
   it('reports what a browser cannot do as failures', async () => {
     expect(await new OpenFileController().openFile('/local/k/a.pdf')).toBe(false);
     await expect(setWallpaperFromNetworkForBothScreen('https://h/p.jpg')).rejects.toThrow(/not available/);
+  });
+});
+
+describe('opening a downloaded file', () => {
+  it.each([
+    ['a PDF', [0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34], 'a.pdf', 'application/pdf'],
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'a.png', 'image/png'],
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0], 'a.jpg', 'image/jpeg'],
+    ['a PDF by name only', [...new TextEncoder().encode('hello')], 'a.pdf', undefined],
+    ['an HTML page', [...new TextEncoder().encode('<html><script>')], 'a.html', undefined],
+    ['an empty file', [], 'a.pdf', undefined],
+  ])('%s: by its first bytes', async (_n, bytes, name, type) => {
+    const { viewed } = device(undefined);
+    const file = keepFile(new Blob([new Uint8Array(bytes)]), name);
+    expect(await new OpenFileController().openFile(file.path)).toBe(type !== undefined);
+    expect(viewed).toEqual(type ? [type] : []);
   });
 });

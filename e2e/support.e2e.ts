@@ -1,0 +1,177 @@
+// The support desk: the ticket list with its paging, a conversation with its replies and
+// attachments, and who may open tickets.
+import { readFileSync } from 'node:fs';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { MEMBER_TICKETS, NOTABLE } from '../server/fixtures/support.ts';
+import { OPERATOR, SEED_USERS } from '../server/modules/account-fixtures.ts';
+import { pageRoute, SUPPORT } from '../src/config/instances.ts';
+import { type Member, newMember, seededMember, shot, signInAs, topRoute } from './util.ts';
+
+const LIST = pageRoute(SUPPORT, 'main');
+const conversation = (id: string) => `${pageRoute(SUPPORT, 'message_list')}/${id}`;
+
+/** A new member holding a private copy of the seeded tickets; their ids, oldest first. */
+async function memberWithTickets(request: APIRequestContext): Promise<{ m: Member; ids: string[] }> {
+  const m = await newMember(request);
+  const r = await request.post('__test/support/tickets', { data: { user_id: m.userId } });
+  expect(r.ok()).toBe(true);
+  const { ids } = (await r.json()) as { ids: string[] };
+  return { m, ids: [...ids].reverse() };
+}
+
+async function open(page: Page, m: Member, route: string) {
+  await page.goto('/');
+  await signInAs(page, m);
+  await page.evaluate((r) => window.__orvTest!.link(r), route);
+}
+
+/** The bodies the page sends to the support endpoint, by sub-action. */
+function deskRequests(page: Page): string[] {
+  const subs: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/Support/supportGeneral/')) subs.push(Object.keys(r.postDataJSON() as object)[0]!);
+  });
+  return subs;
+}
+
+const cards = (page: Page) => topRoute(page).locator('[data-card="OrvRibbonCardInkWell"]');
+const scroller = (page: Page) => topRoute(page).getByTestId('page-scroll');
+
+test('the list pages to 25 at its end; a ticket and back keeps the place without a request', async ({
+  page,
+}) => {
+  const { m } = await memberWithTickets(page.request);
+  const subs = deskRequests(page);
+  await open(page, m, LIST);
+  await expect(cards(page)).toHaveCount(20);
+  await expect(cards(page).first()).toContainText('دسترسی به جلسات ضبط‌شده');
+  await shot(page, 'support-list');
+
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards(page)).toHaveCount(25);
+  await expect(cards(page).last()).toContainText('ثبت نام در کلاس پاییزه');
+  await shot(page, 'support-list-end');
+
+  await scroller(page).evaluate((el) => el.scrollTo(0, 600));
+  const before = await scroller(page).evaluate((el) => el.scrollTop);
+  const sent = subs.length;
+  await cards(page).nth(6).click();
+  await expect(topRoute(page).getByTestId('messages')).toBeVisible();
+  await page.goBack();
+  await expect(cards(page)).toHaveCount(25);
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(before);
+  expect(subs.slice(sent)).toEqual(['ticket']);
+});
+
+test('a later visit shows the held list and goes back to where it was left', async ({ page }) => {
+  const { m } = await memberWithTickets(page.request);
+  const subs = deskRequests(page);
+  await open(page, m, LIST);
+  await expect(cards(page)).toHaveCount(20);
+  await scroller(page).evaluate((el) => el.scrollTo(0, 500));
+  await page.evaluate((r) => window.__orvTest!.link(r, { pushReplacement: true }), LIST);
+  await expect(cards(page)).toHaveCount(20);
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(500);
+  expect(subs).toEqual(['tickets']);
+});
+
+test('an operator sees every ticket but has no add button; a member has one', async ({ page, browser }) => {
+  const operator = await seededMember(page.request, OPERATOR.username);
+  await open(page, operator, LIST);
+  await expect(cards(page)).toHaveCount(20);
+  await expect(topRoute(page).getByTestId('fab')).toHaveCount(0);
+  await shot(page, 'support-operator');
+
+  const other = await browser.newPage();
+  await open(other, await newMember(other.request), LIST);
+  await expect(topRoute(other).getByText('تیکتی وجود ندارد')).toBeVisible();
+  await expect(topRoute(other).getByRole('button', { name: 'ایجاد تیکت جدید' })).toBeVisible();
+  await shot(other, 'support-empty');
+  await other.close();
+});
+
+test("another user's ticket shows the error view", async ({ page }) => {
+  await open(page, await newMember(page.request), conversation(MEMBER_TICKETS.long));
+  await expect(topRoute(page).getByText('خطا! لطفا دوباره تلاش کنید.')).toBeVisible();
+  await expect(topRoute(page).getByText('تلاش دوباره')).toBeVisible();
+  await expect(topRoute(page).getByTestId('messages')).toHaveCount(0);
+});
+
+test('a conversation: sides and names; the PDF opens in the viewer, the text file only downloads', async ({
+  page,
+}) => {
+  const member = await seededMember(page.request, SEED_USERS[0]!.username);
+  await open(page, member, conversation(MEMBER_TICKETS.long));
+  const messages = topRoute(page).getByTestId('messages');
+  await expect(messages.locator('[data-message]')).toHaveCount(14);
+  await expect(messages.locator('[data-message="user"]').first()).toContainText('سارا احمدی');
+  await expect(messages.locator('[data-message="staff"]').first()).toContainText('مدیر');
+  await expect(messages.getByText('نگار صالحی').first()).toBeVisible();
+  await shot(page, 'support-conversation');
+
+  const id = MEMBER_TICKETS.long;
+  const txt = messages.locator(`[data-attachment="${id}_5"]`);
+  const pdf = messages.locator(`[data-attachment="${id}_13"]`);
+  let popups = 0;
+  page.context().on('page', () => popups++);
+
+  const txtDownload = page.waitForEvent('download');
+  await txt.getByRole('button', { name: 'دانلود ضمیمه' }).click();
+  const t = await txtDownload;
+  expect(t.suggestedFilename()).toBe(`${id}_5.txt`);
+  expect(readFileSync((await t.path())!, 'utf8')).toBe(readFileSync('server/files/guide.txt', 'utf8'));
+  await expect(txt).toHaveAttribute('data-download-status', 'compeleted');
+
+  await pdf.scrollIntoViewIfNeeded();
+  const viewer = page.context().waitForEvent('page');
+  const pdfDownload = page.waitForEvent('download');
+  await pdf.getByRole('button', { name: 'دانلود ضمیمه' }).click();
+  expect((await pdfDownload).suggestedFilename()).toBe(`${id}_13.pdf`);
+  expect((await viewer).url()).toMatch(/^blob:/);
+  expect(popups).toBe(1);
+  await shot(page, 'support-downloaded');
+});
+
+test('a reply with a file is sent, the text cleared, the list at its end', async ({ page }) => {
+  const { m, ids } = await memberWithTickets(page.request);
+  const long = ids[NOTABLE.long]!;
+  await open(page, m, conversation(long));
+  const top = topRoute(page);
+  const messages = top.getByTestId('messages');
+  await expect(messages.locator('[data-message]')).toHaveCount(14);
+
+  // An empty reply sends nothing, even with a file attached.
+  const subs = deskRequests(page);
+  const chooser = page.waitForEvent('filechooser');
+  await top.getByRole('button', { name: 'ضمیمه', exact: true }).click();
+  await (await chooser).setFiles({
+    name: 'گزارش.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('گزارش من'),
+  });
+  await expect(top.getByRole('button', { name: 'حذف ضمیمه' })).toBeVisible();
+  await top.getByRole('button', { name: 'ارسال' }).click();
+  expect(subs).toEqual([]);
+
+  await top.getByLabel('پاسخ شما').fill('فایل گزارش را فرستادم.');
+  await shot(page, 'support-reply-typed');
+  await page.route('**/api/app/general/uploads/single/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 500));
+    await route.continue();
+  });
+  await top.getByRole('button', { name: 'ارسال' }).click();
+  await expect(page.getByRole('dialog', { name: 'لطفا منتظر بمانید...' })).toBeVisible();
+  await shot(page, 'support-reply-upload');
+  await expect(messages.locator('[data-message]')).toHaveCount(15);
+  await expect(top.getByLabel('پاسخ شما')).toHaveValue('');
+  const last = messages.locator('[data-message]').last();
+  await expect(last).toContainText('فایل گزارش را فرستادم.');
+  await expect(last.getByRole('button', { name: 'دانلود ضمیمه' })).toBeVisible();
+  await expect
+    .poll(() => messages.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop)))
+    .toBeLessThanOrEqual(1);
+  // The file stays attached for the next reply.
+  await expect(top.getByRole('button', { name: 'حذف ضمیمه' })).toBeVisible();
+  await shot(page, 'support-reply-sent');
+  expect(subs).toEqual(['addAnswer', 'ticket']);
+});

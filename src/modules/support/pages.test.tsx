@@ -1,0 +1,151 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from '../../../server/app.ts';
+import { MEMBER_TICKETS } from '../../../server/fixtures/support.ts';
+import { OPERATOR, SEED_USERS } from '../../../server/modules/account-fixtures.ts';
+import { accounts } from '../../../server/modules/account-store.ts';
+import { SUPPORT_MSG } from '../../../server/modules/support.ts';
+import { renderPage, snackText } from '../../app/testing/render-page.tsx';
+import { snackBars } from '../../components/snack-bar/messenger.ts';
+import { SUPPORT } from '../../config/instances.ts';
+import { CurrentAppUser } from '../../core/current-app-user.ts';
+import { globalState, resetGlobalStateForTests } from '../../core/global-state.ts';
+import { fetchClient, setHttpClientFactory } from '../../platform/http.ts';
+import { ribbonOf, statusLook } from './main/structure1.tsx';
+
+const server = createApp({ quiet: true, testRoutes: true });
+let sent: string[] = [];
+
+beforeAll(() => Promise.all([import('./main/structure1.tsx'), import('./message-list/structure1.tsx')]));
+
+beforeEach(async () => {
+  await server.request('/__test/reset', { method: 'POST' });
+  resetGlobalStateForTests();
+  snackBars.clearSnackBars();
+  sent = [];
+  setHttpClientFactory(() =>
+    fetchClient(async (r) => {
+      sent.push(Object.keys(await r.clone().json())[0]!);
+      return server.fetch(r);
+    }),
+  );
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => setHttpClientFactory(undefined));
+
+function signIn(username: string) {
+  const u = accounts.byUsername(username)!;
+  globalState().currentAppUser = new CurrentAppUser({
+    isLogin: true,
+    userId: u.id,
+    token: accounts.signIn(u),
+    userOrOperator: u.userOrOperator,
+  });
+}
+const member = () => signIn(SEED_USERS[0]!.username);
+const guest = () => {
+  globalState().currentAppUser = CurrentAppUser.guest();
+};
+
+const cards = () => document.querySelectorAll('[data-card="OrvRibbonCardInkWell"]');
+
+describe('the ticket list', () => {
+  it.each([
+    ['open', 'fa_envelope_open_o', 0xff49af5c],
+    ['close', 'fa_envelope_o', 0xffec2a62],
+    ['answered', 'fa_check', 0xffec2a62],
+    ['add_by_admin', 'fa_user_plus', 0xffec2a62],
+    ['in_progress', 'fa_exclamation', 0xffec2a62],
+    ['archived', 'fa_envelope_open_o', 0xff49af5c],
+    [undefined, 'fa_envelope_open_o', 0xff49af5c],
+  ])('status %s shows %s', (status, icon, color) => {
+    expect(statusLook(status)).toEqual({ icon, color });
+  });
+
+  it.each([
+    ['very_high', 'خیلی مهم', 0xffec2a62],
+    ['high', 'مهم', 0xffed4933],
+    ['normal', 'معمولی', 0xff49af5c],
+    ['urgent', 'معمولی', 0xff49af5c],
+    [undefined, 'معمولی', 0xff49af5c],
+  ])('priority %s: ribbon %s', (priority, text, color) => {
+    expect(ribbonOf(priority)).toEqual({ text, color });
+  });
+
+  it("shows a member's first 20 tickets with the add button", async () => {
+    member();
+    renderPage(SUPPORT, 'main');
+    expect(await screen.findByText('دسترسی به جلسات ضبط‌شده')).toBeTruthy();
+    expect(cards()).toHaveLength(20);
+    expect(screen.getByRole('button', { name: 'ایجاد تیکت جدید' })).toBeTruthy();
+    expect(sent).toEqual(['tickets']);
+  });
+
+  it('gives an operator no add button', async () => {
+    signIn(OPERATOR.username);
+    renderPage(SUPPORT, 'main');
+    await screen.findByText('دسترسی به جلسات ضبط‌شده');
+    expect(screen.queryByRole('button', { name: 'ایجاد تیکت جدید' })).toBeNull();
+  });
+
+  it('shows a guest the login prompt, which comes back to the list', async () => {
+    guest();
+    const { user } = renderPage(SUPPORT, 'main');
+    await user.click(await screen.findByText('باید ابتدا لاگین کنید'));
+    expect(screen.getByText('ورود به صفحه لاگین')).toBeTruthy();
+    expect(globalState().afterLoginRoute).toBe('module/xn_mgbbf3b2fqpisd/main');
+    expect(sent).toEqual([]);
+  });
+});
+
+const messages = () => [...document.querySelectorAll<HTMLElement>('[data-message]')];
+
+describe('a conversation', () => {
+  it("puts the user's messages on the right, the staff's on the left, ADMIN as مدیر", async () => {
+    member();
+    renderPage(SUPPORT, 'message_list', [MEMBER_TICKETS.long]);
+    await screen.findAllByText('مدیر');
+    const rows = messages();
+    expect(rows).toHaveLength(14);
+    expect(rows.map((r) => r.dataset.message).slice(0, 4)).toEqual(['user', 'staff', 'user', 'staff']);
+    expect(rows[0]!.querySelector('[dir]')!.getAttribute('dir')).toBe('rtl');
+    expect(rows[1]!.querySelector('[dir]')!.getAttribute('dir')).toBe('ltr');
+    expect(screen.queryByText('ADMIN')).toBeNull();
+    // Files are saved as "<ticket id>_<position>".
+    expect(
+      [...document.querySelectorAll('[data-attachment]')].map((e) => e.getAttribute('data-attachment')),
+    ).toEqual([`${MEMBER_TICKETS.long}_5`, `${MEMBER_TICKETS.long}_13`]);
+  });
+
+  it('sends nothing for an empty reply; a refusal shows its msg once and keeps the text', async () => {
+    member();
+    const { user } = renderPage(SUPPORT, 'message_list', [MEMBER_TICKETS.closed]);
+    const input = await screen.findByLabelText('پاسخ شما');
+    await user.click(screen.getByRole('button', { name: 'ارسال' }));
+    expect(sent).toEqual(['ticket']);
+
+    const shown: string[] = [];
+    const show = snackBars.show.bind(snackBars);
+    vi.spyOn(snackBars, 'show').mockImplementation((v) => {
+      shown.push((v as { text?: string }).text ?? '');
+      return show(v);
+    });
+    await user.type(input, 'باز هم سوال دارم');
+    await user.click(screen.getByRole('button', { name: 'ارسال' }));
+    await vi.waitFor(() => expect(snackText()).toBe(SUPPORT_MSG.closed));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(shown).toEqual([SUPPORT_MSG.closed]);
+    expect(sent).toEqual(['ticket', 'addAnswer']);
+    expect(screen.getByLabelText('پاسخ شما')).toHaveProperty('value', 'باز هم سوال دارم');
+  });
+
+  it('shows a guest the login prompt, which comes back to this ticket', async () => {
+    guest();
+    const { user } = renderPage(SUPPORT, 'message_list', [MEMBER_TICKETS.long]);
+    await user.click(await screen.findByText('باید ابتدا لاگین کنید'));
+    expect(globalState().afterLoginRoute).toBe(
+      `module/xn_mgbbf3b2fqpisd/message_list/${MEMBER_TICKETS.long}`,
+    );
+    expect(sent).toEqual([]);
+  });
+});
