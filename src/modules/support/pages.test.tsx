@@ -10,6 +10,8 @@ import { snackBars } from '../../components/snack-bar/messenger.ts';
 import { SUPPORT } from '../../config/instances.ts';
 import { CurrentAppUser } from '../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../core/global-state.ts';
+import { setDeviceFiles } from '../../platform/files/device.ts';
+import { setTransfer } from '../../platform/files/transfer.ts';
 import { fetchClient, setHttpClientFactory } from '../../platform/http.ts';
 import { ribbonOf, statusLook } from './main/structure1.tsx';
 
@@ -31,7 +33,11 @@ beforeEach(async () => {
   );
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => setHttpClientFactory(undefined));
+afterEach(() => {
+  setHttpClientFactory(undefined);
+  setDeviceFiles(undefined);
+  setTransfer(undefined);
+});
 
 function signIn(username: string) {
   const u = accounts.byUsername(username)!;
@@ -137,6 +143,31 @@ describe('a conversation', () => {
     expect(shown).toEqual([SUPPORT_MSG.closed]);
     expect(sent).toEqual(['ticket', 'addAnswer']);
     expect(screen.getByLabelText('پاسخ شما')).toHaveProperty('value', 'باز هم سوال دارم');
+  });
+
+  it('a failed upload says so and sends nothing; the text and the file stay', async () => {
+    member();
+    setDeviceFiles({
+      pick: async () => new File(['گزارش'], 'گزارش.txt', { type: 'text/plain' }),
+      saveDownload: () => {},
+      view: () => false,
+      share: async () => 'unsupported',
+      permissionStatus: async () => 'granted',
+      requestPermission: async () => 'granted',
+    });
+    setTransfer({
+      upload: async () => ({ status: 500, body: new TextEncoder().encode('{"msg":"خطا"}') }),
+      get: () => Promise.reject(new Error('no downloads here')),
+    });
+    const { user } = renderPage(SUPPORT, 'message_list', [MEMBER_TICKETS.newest]);
+    await user.click(await screen.findByRole('button', { name: 'ضمیمه' }));
+    await screen.findByRole('button', { name: 'حذف ضمیمه' });
+    await user.type(screen.getByLabelText('پاسخ شما'), 'فایل پیوست');
+    await user.click(screen.getByRole('button', { name: 'ارسال' }));
+    await vi.waitFor(() => expect(snackText()).toBe('خطا! لطفا دوباره تلاش کنید'));
+    expect(sent).toEqual(['ticket']);
+    expect(screen.getByLabelText('پاسخ شما')).toHaveProperty('value', 'فایل پیوست');
+    expect(screen.getByRole('button', { name: 'حذف ضمیمه' })).toBeTruthy();
   });
 
   it('shows a guest the login prompt, which comes back to this ticket', async () => {
