@@ -10,9 +10,11 @@ import {
 import { AnswerAdded, TicketAdded } from './models.ts';
 import {
   AddTicket,
+  Department,
   MainData as DepartmentsData,
   MainReq as DepartmentsReq,
   SendTicket,
+  ticketValues,
 } from './new-ticket/state.ts';
 
 const body = (r: { toJson(): unknown }) => JSON.stringify(r.toJson());
@@ -54,19 +56,32 @@ describe('request bodies', () => {
     );
   });
 
-  it('addTicket: its keys in order, an unset department as "null", the inner flag "null"', () => {
-    const t = AddTicket.fromJson({
-      title: 'پرداخت',
-      text: 'متن',
-      priority: 'very_high',
-      user_id: 'u1',
-      session_key: 'k1',
-      attachment: 'uploads/Support/a.txt',
-      department: 'امور مالی',
-      priority_text: 'خیلی مهم',
-    });
-    expect(body(new SendTicket(t))).toBe(
-      '{"addTicket":{"department_id":"null","title":"پرداخت","text":"متن","priority":"very_high","user_id":"u1","session_key":"k1","attachment":"uploads/Support/a.txt","shouldAppend":"null"},"shouldAppend":"false"}',
+  const departments = [new Department('d1', 'پشتیبانی فنی'), null, new Department('d2', 'امور مالی')];
+  const form = (priority: string) => ({
+    department: 'امور مالی',
+    priority_text: priority,
+    title: 'پرداخت ناموفق',
+    text: 'مبلغ کم شد.',
+    attachment: '/local/k1/رسید.txt',
+  });
+  const sendBody = (values: Record<string, string | undefined>, link: string) =>
+    body(new SendTicket(AddTicket.fromJson({ ...JSON.parse(JSON.stringify(values)), attachment: link })));
+
+  it.each([
+    ['خیلی مهم', 'uploads/Support/ab12.txt', 'very_high'],
+    ['خیلی مهم', '', 'very_high'],
+    ['معمولی', '', 'normal'],
+  ])('addTicket from the form: %s, link "%s"', (priority, link, key) => {
+    const values = ticketValues(form(priority), departments, { userId: 'u1', token: 'k1' });
+    expect(sendBody(values, link)).toBe(
+      `{"addTicket":{"department_id":"d2","title":"پرداخت ناموفق","text":"مبلغ کم شد.","priority":"${key}","user_id":"u1","session_key":"k1","attachment":"${link}","shouldAppend":"null"},"shouldAppend":"false"}`,
+    );
+  });
+
+  it('addTicket: a department name no entry has, and no user, go out as "null"', () => {
+    const values = ticketValues({ ...form('مهم'), department: 'نامعلوم' }, departments, undefined);
+    expect(sendBody(values, '')).toBe(
+      '{"addTicket":{"department_id":"null","title":"پرداخت ناموفق","text":"مبلغ کم شد.","priority":"high","user_id":"null","session_key":"null","attachment":"","shouldAppend":"null"},"shouldAppend":"false"}',
     );
   });
 

@@ -16,7 +16,7 @@ import {
 import { type OnFailed, type OnSuccess, sendAction } from '../../../core/state/action-controller.ts';
 import { ApiBlocStateController, StateSubject } from '../../../core/state/state-controller.ts';
 import { innerFlag, payloadFlag, payloadText, SupportReq, TicketAdded } from '../models.ts';
-import { asText, supportUrl } from '../wire.ts';
+import { asText, PRIORITIES, supportUrl } from '../wire.ts';
 
 /** The departments request: {"department": "all", "shouldAppend": "false"}. */
 export class MainReq extends SupportReq {
@@ -167,4 +167,33 @@ export class NewTicketState extends ApiBlocStateController<MainReq, MainData> {
     this.formController = undefined;
     this.sendState.add('ready');
   }
+}
+
+/** The form's field names. */
+export const FIELD = {
+  department: 'department',
+  priority: 'priority_text',
+  title: 'title',
+  text: 'text',
+  attachment: 'attachment',
+} as const;
+
+/**
+ * What a ticket is sent with: the form's values, the user, the id of the first department of
+ * that name (none when no name matches) and the priority key of the chosen label.
+ */
+export function ticketValues(
+  values: Readonly<Record<string, string>>,
+  departments: readonly (Department | null)[],
+  user: { readonly userId?: string | undefined; readonly token?: string | undefined } | undefined,
+): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {
+    ...values,
+    user_id: user?.userId,
+    session_key: user?.token,
+  };
+  const dep = departments.find((d) => d !== null && d.name === values[FIELD.department]);
+  if (dep) out.department_id = dep.id;
+  for (const [key, label] of PRIORITIES) if (label === values[FIELD.priority]) out.priority = key;
+  return out;
 }
