@@ -42,8 +42,18 @@ test('the list pages to 25 at its end; a ticket and back keeps the place without
 }) => {
   const { m } = await memberWithTickets(page.request);
   const subs = deskRequests(page);
-  await open(page, m, LIST);
+  // The list's code comes with its first opening, not with the app.
+  const scripts: Promise<string>[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) scripts.push(r.text());
+  });
+  const listCodeLoaded = async () => (await Promise.all(scripts)).some((t) => t.includes('data-ticket-list'));
+  await page.goto('/');
+  await signInAs(page, m);
+  expect(await listCodeLoaded()).toBe(false);
+  await page.evaluate((r) => window.__orvTest!.link(r), LIST);
   await expect(cards(page)).toHaveCount(20);
+  expect(await listCodeLoaded()).toBe(true);
   await expect(cards(page).first()).toContainText('دسترسی به جلسات ضبط‌شده');
   await shot(page, 'support-list');
 

@@ -58,8 +58,14 @@ export class AddAnswer {
   }
 }
 
+/** A write result: its "status" and "msg" texts. */
+interface WriteResult {
+  readonly status?: string;
+  readonly msg?: string;
+}
+
 /** A write reply: its result object must be there, or the reply is unreadable. */
-abstract class WriteReply<R extends StatusReply> implements StatusReply {
+abstract class WriteReply<R extends WriteResult> implements StatusReply {
   constructor(readonly result?: R) {}
   get status(): string | undefined {
     return this.result?.status;

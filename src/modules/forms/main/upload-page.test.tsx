@@ -72,6 +72,7 @@ beforeEach(() => {
   setDeviceFiles({
     pick: async () => new File(['%PDF'], 'karnameh.pdf', { type: 'application/pdf' }),
     saveDownload: () => {},
+    view: () => false,
     share: async () => 'unsupported',
     permissionStatus: async () => 'granted',
     requestPermission: async () => 'granted',
