@@ -185,3 +185,69 @@ test('a reply with a file is sent, the text cleared, the list at its end', async
   await shot(page, 'support-reply-sent');
   expect(subs).toEqual(['addAnswer', 'ticket']);
 });
+
+test('a new ticket with a text file: uploaded first, the list reloaded with it on top, back never reaching the form', async ({
+  page,
+}) => {
+  const m = await newMember(page.request);
+  await open(page, m, LIST);
+  await expect(topRoute(page).getByText('تیکتی وجود ندارد')).toBeVisible();
+  const subs = deskRequests(page);
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/Support/supportGeneral/')) bodies.push(r.postDataJSON());
+  });
+  await topRoute(page).getByRole('button', { name: 'ایجاد تیکت جدید' }).click();
+  const form = topRoute(page);
+  await expect(form.getByRole('heading', { name: 'ایجاد تیکت جدید' })).toBeVisible();
+  await expect(form.locator('[data-field="department"] [data-face]')).toHaveText('پشتیبانی فنی');
+  await expect(form.locator('[data-field="priority_text"] [data-face]')).toHaveText('معمولی');
+
+  // Nothing goes out while a required field is empty.
+  await form.getByRole('button', { name: 'ارسال' }).click();
+  expect(subs).toEqual(['department']);
+
+  await form.locator('[data-field="department"] [data-face]').click();
+  await page.getByRole('menuitem', { name: 'امور مالی' }).click();
+  await form.locator('[data-field="priority_text"] [data-face]').click();
+  await page.getByRole('menuitem', { name: 'خیلی مهم' }).click();
+  await form.getByLabel('موضوع *').fill('رسید پرداخت اسفند');
+  await form.getByLabel('پیام *').fill('رسید پرداخت ماه اسفند را پیوست کردم.');
+  const chooser = page.waitForEvent('filechooser');
+  await form.locator('[data-field="attachment"]').getByRole('button').click();
+  await (await chooser).setFiles({ name: 'رسید.txt', mimeType: 'text/plain', buffer: Buffer.from('رسید') });
+  await expect(form.locator('[data-field="attachment"]').getByText('رسید.txt')).toBeVisible();
+  await shot(page, 'support-new-ticket');
+
+  await page.route('**/api/app/general/uploads/single/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 500));
+    await route.continue();
+  });
+  await form.getByRole('button', { name: 'ارسال' }).click();
+  await expect(page.getByRole('dialog', { name: 'لطفا منتظر بمانید...' })).toBeVisible();
+  const done = page.getByRole('dialog').filter({ hasText: 'تیکت شما با موفقیت ثبت شد' });
+  await expect(done).toBeVisible();
+  await shot(page, 'support-new-ticket-sent');
+  const sent = bodies.find((b) => 'addTicket' in (b as object)) as { addTicket: Record<string, string> };
+  expect(sent.addTicket).toMatchObject({
+    department_id: '64f1d2a0c3b4e5f6a7b8c902',
+    title: 'رسید پرداخت اسفند',
+    priority: 'very_high',
+    shouldAppend: 'null',
+  });
+  expect(sent.addTicket.attachment).toMatch(/^uploads\/Support\/[0-9a-f]+\.txt$/);
+
+  await done.getByRole('button', { name: 'بستن' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('رسید پرداخت اسفند');
+  await expect(cards(page).first()).toContainText('خیلی مهم');
+  expect(bodies.at(-1)).toMatchObject({
+    tickets: { page: '1', shouldAppend: 'false' },
+    shouldAppend: 'false',
+  });
+  await shot(page, 'support-list-after-new');
+
+  await page.goBack();
+  await expect(topRoute(page).getByRole('heading', { name: 'ایجاد تیکت جدید' })).toHaveCount(0);
+  await expect(topRoute(page).getByRole('heading', { name: 'پشتیبانی' })).toHaveCount(0);
+});

@@ -30,3 +30,11 @@ export function LoginPrompt(p: { design: Design; ui: PageUi; ownRoute: string })
 export function isSignedIn(): boolean {
   return globalState().currentAppUser?.isLogin === true;
 }
+
+/** A page's error view: its own for a signed-in user, the login prompt for a guest. */
+export function errorOrLoginPrompt(
+  errorView: () => ReactNode,
+  p: { design: Design; ui: PageUi; ownRoute: string },
+): () => ReactNode {
+  return () => (isSignedIn() ? errorView() : <LoginPrompt {...p} />);
+}

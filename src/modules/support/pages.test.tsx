@@ -5,30 +5,46 @@ import { MEMBER_TICKETS } from '../../../server/fixtures/support.ts';
 import { OPERATOR, SEED_USERS } from '../../../server/modules/account-fixtures.ts';
 import { accounts } from '../../../server/modules/account-store.ts';
 import { SUPPORT_MSG } from '../../../server/modules/support.ts';
+import { armFault } from '../../../server/test-faults.ts';
 import { renderPage, snackText } from '../../app/testing/render-page.tsx';
+import { setFieldValue } from '../../components/form/values.ts';
 import { snackBars } from '../../components/snack-bar/messenger.ts';
-import { SUPPORT } from '../../config/instances.ts';
+import { pageRoute, SUPPORT } from '../../config/instances.ts';
 import { CurrentAppUser } from '../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../core/global-state.ts';
+import { OrvRouter } from '../../core/router/router.ts';
 import { setDeviceFiles } from '../../platform/files/device.ts';
 import { setTransfer } from '../../platform/files/transfer.ts';
 import { fetchClient, setHttpClientFactory } from '../../platform/http.ts';
+import { supportControllers } from './controllers.ts';
 import { ribbonOf, statusLook } from './main/structure1.tsx';
 
 const server = createApp({ quiet: true, testRoutes: true });
 let sent: string[] = [];
+/** A reply of the test's own for a sub-action, in place of the demo server's. */
+let planned: Record<string, unknown> = {};
 
-beforeAll(() => Promise.all([import('./main/structure1.tsx'), import('./message-list/structure1.tsx')]));
+// The pages and the form's lazy inputs load on first use: have them loaded before the finds.
+beforeAll(() =>
+  Promise.all([
+    import('./main/structure1.tsx'),
+    import('./message-list/structure1.tsx'),
+    import('./new-ticket/structure1.tsx'),
+    import('../../components/form/form-fields-more.tsx'),
+  ]),
+);
 
 beforeEach(async () => {
   await server.request('/__test/reset', { method: 'POST' });
   resetGlobalStateForTests();
   snackBars.clearSnackBars();
   sent = [];
+  planned = {};
   setHttpClientFactory(() =>
     fetchClient(async (r) => {
-      sent.push(Object.keys(await r.clone().json())[0]!);
-      return server.fetch(r);
+      const sub = Object.keys(await r.clone().json())[0]!;
+      sent.push(sub);
+      return sub in planned ? Response.json(planned[sub]) : server.fetch(r);
     }),
   );
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -45,6 +61,7 @@ function signIn(username: string) {
     isLogin: true,
     userId: u.id,
     token: accounts.signIn(u),
+    roleId: u.roleId,
     userOrOperator: u.userOrOperator,
   });
 }
@@ -177,6 +194,90 @@ describe('a conversation', () => {
     expect(globalState().afterLoginRoute).toBe(
       `module/xn_mgbbf3b2fqpisd/message_list/${MEMBER_TICKETS.long}`,
     );
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the new-ticket form', () => {
+  const face = (name: string) => document.querySelector(`[data-field="${name}"] [data-face]`)?.textContent;
+
+  async function fill(
+    user: ReturnType<typeof renderPage>['user'],
+    type: ReturnType<typeof renderPage>['type'],
+  ) {
+    await screen.findByLabelText('موضوع *');
+    await type('موضوع *', 'پرداخت ناموفق');
+    await type('پیام *', 'مبلغ کم شد');
+    return user;
+  }
+
+  it('preselects the first department and "معمولی"; a refusal shows its msg and keeps the form', async () => {
+    member();
+    const u = accounts.byUsername(SEED_USERS[0]!.username)!;
+    armFault({ kind: 'Support', action: 'addTicket', userId: u.id, mode: 'refuse', msg: 'فعلا ممکن نیست' });
+    const { user, type } = renderPage(SUPPORT, 'new_ticket');
+    await fill(user, type);
+    expect([face('department'), face('priority_text')]).toEqual(['پشتیبانی فنی', 'معمولی']);
+    await user.click(screen.getByRole('button', { name: 'ارسال' }));
+    await vi.waitFor(() => expect(snackText()).toBe('فعلا ممکن نیست'));
+    expect(sent).toEqual(['department', 'addTicket']);
+    expect(screen.getByLabelText('موضوع *')).toHaveProperty('value', 'پرداخت ناموفق');
+  });
+
+  it('a refusal without a msg shows the fixed text', async () => {
+    member();
+    planned = { addTicket: { addTicket: { status: 'error', ticket_id: null, msg: null } } };
+    const { user, type } = renderPage(SUPPORT, 'new_ticket');
+    await fill(user, type);
+    await user.click(screen.getByRole('button', { name: 'ارسال' }));
+    await vi.waitFor(() => expect(snackText()).toBe('خطا! لطفا دوباره تلاش کنید'));
+  });
+
+  it('with no departments the required department stops the send', async () => {
+    member();
+    planned = { department: { department: [] } };
+    const { user, type } = renderPage(SUPPORT, 'new_ticket');
+    await fill(user, type);
+    expect(face('department')).toBe('');
+    await user.click(screen.getByRole('button', { name: 'ارسال' }));
+    expect(snackText()).toBe('لطفا خطا های فرم را برطرف کنید');
+    expect(sent).toEqual(['department']);
+  });
+
+  it('a picked file the browser no longer holds asks to pick it again and sends nothing', async () => {
+    member();
+    const { user, type } = renderPage(SUPPORT, 'new_ticket');
+    await fill(user, type);
+    const c = supportControllers.newTicket(SUPPORT);
+    act(() => setFieldValue(c.formController!.values, 'attachment', '/local/gone/رسید.txt'));
+    await user.click(screen.getByRole('button', { name: 'ارسال' }));
+    expect(snackText()).toBe('فایل انتخاب شده در دسترس نیست؛ لطفا آن را دوباره انتخاب کنید');
+    expect(c.formController!.values.attachment).toBe('');
+    expect(sent).toEqual(['department']);
+  });
+
+  it('opened by its route, a sent ticket replaces the form with page 1 of the list; the next form is new', async () => {
+    member();
+    const { user, type, nav } = renderPage(SUPPORT, 'new_ticket');
+    await fill(user, type);
+    await user.click(screen.getByRole('button', { name: 'ارسال' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain('تیکت شما با موفقیت ثبت شد');
+    await user.click(screen.getByRole('button', { name: 'بستن' }));
+    expect(await screen.findByText('پرداخت ناموفق')).toBeTruthy();
+    expect(sent).toEqual(['department', 'addTicket', 'tickets']);
+    expect(nav.entries).toHaveLength(1);
+
+    void OrvRouter.link('', { navigator: nav }, undefined, pageRoute(SUPPORT, 'new_ticket'));
+    expect(await screen.findByLabelText('موضوع *')).toHaveProperty('value', '');
+    expect(sent).toEqual(['department', 'addTicket', 'tickets']);
+  });
+
+  it('shows a guest the login prompt, which comes back to the form', async () => {
+    guest();
+    const { user } = renderPage(SUPPORT, 'new_ticket');
+    await user.click(await screen.findByText('باید ابتدا لاگین کنید'));
+    expect(globalState().afterLoginRoute).toBe('module/xn_mgbbf3b2fqpisd/new_ticket');
     expect(sent).toEqual([]);
   });
 });

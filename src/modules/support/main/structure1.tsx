@@ -2,7 +2,7 @@
 // its status icon and priority ribbon. The list and the scroll position outlive the page: a later
 // visit shows the held list and goes back to where the user left it.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { isSignedIn, LoginPrompt } from '../../../components/error-retry/login-prompt.tsx';
+import { errorOrLoginPrompt, isSignedIn } from '../../../components/error-retry/login-prompt.tsx';
 import { PageError, statusViews } from '../../../components/error-retry/status-views.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
 import { type ModuleInstance, modulePath, pageRoute } from '../../../config/instances.ts';
@@ -189,13 +189,11 @@ export default function Main({ instance }: PageProps): ReactNode {
           key="tickets"
           subject={c.subject}
           loadingBuilder={views.loadingBuilder}
-          errorBuilder={() =>
-            isSignedIn() ? (
-              views.errorBuilder()
-            ) : (
-              <LoginPrompt design={design} ui={ui} ownRoute={pageRoute(instance, 'main')} />
-            )
-          }
+          errorBuilder={errorOrLoginPrompt(views.errorBuilder, {
+            design,
+            ui,
+            ownRoute: pageRoute(instance, 'main'),
+          })}
           readyBuilder={() => (
             <TicketList c={c} design={design} ui={ui} scroll={page.scrollController} onRetry={retry} />
           )}

@@ -2,7 +2,7 @@
 // staff's on the left in panel colours, each with its date and, with a file, a download button;
 // a composer at the foot sends a reply, uploading its file first.
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { isSignedIn, LoginPrompt } from '../../../components/error-retry/login-prompt.tsx';
+import { errorOrLoginPrompt, isSignedIn } from '../../../components/error-retry/login-prompt.tsx';
 import { statusViews } from '../../../components/error-retry/status-views.tsx';
 import { SingleFilePickerController } from '../../../components/files/device-services.ts';
 import {
@@ -318,13 +318,11 @@ export default function MessageList({ instance, parts }: PageProps): ReactNode {
           key={`ticket:${ticketId}`}
           subject={c.subjectOf(ticketId)}
           loadingBuilder={views.loadingBuilder}
-          errorBuilder={() =>
-            isSignedIn() ? (
-              views.errorBuilder()
-            ) : (
-              <LoginPrompt design={design} ui={ui} ownRoute={ownRoute(instance, ticketId)} />
-            )
-          }
+          errorBuilder={errorOrLoginPrompt(views.errorBuilder, {
+            design,
+            ui,
+            ownRoute: ownRoute(instance, ticketId),
+          })}
           readyBuilder={() => (
             <Conversation
               c={c}
