@@ -15,12 +15,19 @@ export function openLoginPage(ui: PageUi, returnTo: string): void {
   if (gs.loginPageRoute) ui.link(gs.loginPageRoute);
 }
 
-export function LoginPrompt(p: { design: Design; ui: PageUi; message: string; returnTo: string }): ReactNode {
+export function LoginPrompt(p: {
+  design: Design;
+  ui: PageUi;
+  message: string;
+  returnTo: string;
+  /** The tappable text; "باید ابتدا وارد حساب کاربری شوید" unless the page has its own. */
+  retryText?: string;
+}): ReactNode {
   return (
     <PageError
       design={p.design}
       message={p.message}
-      retryText={SIGN_IN_FIRST}
+      retryText={p.retryText ?? SIGN_IN_FIRST}
       onRetry={() => openLoginPage(p.ui, p.returnTo)}
     />
   );
@@ -28,3 +35,11 @@ export function LoginPrompt(p: { design: Design; ui: PageUi; message: string; re
 
 /** Whether a user is signed in now. */
 export const isSignedIn = (): boolean => globalState().currentAppUser?.isLogin === true;
+
+/** A page's error view: its own for a signed-in user, the login prompt for a guest. */
+export function errorOrLoginPrompt(
+  errorView: () => ReactNode,
+  prompt: Parameters<typeof LoginPrompt>[0],
+): () => ReactNode {
+  return () => (isSignedIn() ? errorView() : <LoginPrompt {...prompt} />);
+}

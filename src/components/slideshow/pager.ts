@@ -1,32 +1,9 @@
 // The page position of a paged view and its animations, apart from React so it can be
 // driven by a test clock. Positions are in pages (1 = one view width).
 
-export type Curve = (t: number) => number;
+export { type Curve, cubicBezier, easeOut, fastOutSlowIn, linear } from '../../core/utils/curves.ts';
 
-/** A cubic Bézier easing from (0,0) to (1,1) with control points (x1,y1) and (x2,y2). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, t: number) =>
-    3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
-  return (x: number) => {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    let t = x;
-    for (let i = 0; i < 40; i++) {
-      const v = at(x1, x2, t);
-      if (Math.abs(v - x) < 1e-6) break;
-      if (v < x) lo = t;
-      else hi = t;
-      t = (lo + hi) / 2;
-    }
-    return at(y1, y2, t);
-  };
-}
-
-export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
-export const easeOut = cubicBezier(0, 0, 0.58, 1);
-export const linear: Curve = (t) => t;
+import type { Curve } from '../../core/utils/curves.ts';
 
 export interface Clock {
   now(): number;

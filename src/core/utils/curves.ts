@@ -36,3 +36,5 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 
 /** Fast out, slow in: cubic-bezier(0.4, 0, 0.2, 1). */
 export const fastOutSlowIn: Curve = cubicBezier(0.4, 0, 0.2, 1);
+export const easeOut: Curve = cubicBezier(0, 0, 0.58, 1);
+export const linear: Curve = (t) => t;

@@ -7,6 +7,9 @@ export const OPENED_FROM_LIST = 'support.openedFromList';
 /** What the form hands back to the list when a ticket was sent. */
 export const TICKET_SENT = 'support.ticketSent';
 
+/** What a guest who got to a support page is shown. */
+export const GUEST_PROMPT = { message: 'ورود به صفحه لاگین', retryText: 'باید ابتدا لاگین کنید' } as const;
+
 /** A refused or failed write: the server's msg, or the fixed text without one. */
 export function showFailure(ui: PageUi, msg: string | undefined): void {
   ui.snack(msg || TRY_AGAIN);

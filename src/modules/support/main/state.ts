@@ -98,7 +98,12 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
   dataShown = false;
   /** The list's last scroll offset. */
   savedOffset = 0;
-  paging = this.newPaging();
+  readonly paging: Paging<MainReq, MainData> = new Paging(this, {
+    pageSize: PAGE_SIZE,
+    count: (r) => r.tickets?.length ?? 0,
+    pageRequest: (first, page) => first.withPage(page),
+    onNextPageFailure: 'errorView',
+  });
 
   constructor(readonly instance: ModuleInstance) {
     super();
@@ -114,19 +119,10 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
     return MainReq.firstPage(u?.userId, u?.token);
   }
 
-  private newPaging(): Paging<MainReq, MainData> {
-    return new Paging(this, {
-      pageSize: PAGE_SIZE,
-      count: (r) => r.tickets?.length ?? 0,
-      pageRequest: (first, page) => first.withPage(page),
-      onNextPageFailure: 'errorView',
-    });
-  }
-
   override resetForUser(): void {
     super.resetForUser();
     this.dataShown = false;
     this.savedOffset = 0;
-    this.paging = this.newPaging();
+    this.paging.reset();
   }
 }

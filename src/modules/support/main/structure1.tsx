@@ -2,8 +2,8 @@
 // its status icon and priority ribbon. The list and the scroll position outlive the page: a later
 // visit shows the held list and goes back to where the user left it.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { errorOrLoginPrompt, isSignedIn } from '../../../components/error-retry/login-prompt.tsx';
 import { PageError, statusViews } from '../../../components/error-retry/status-views.tsx';
+import { errorOrLoginPrompt, isSignedIn } from '../../../components/page/login-prompt.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
 import { type ModuleInstance, modulePath, pageRoute } from '../../../config/instances.ts';
 import type { Color } from '../../../core/design/design.ts';
@@ -26,7 +26,7 @@ import { OrvIcon } from '../../../kit/icons/OrvIcon.tsx';
 import { useDesignMaker } from '../../../skeletons/designs.ts';
 import { Parent } from '../../../skeletons/Parent.tsx';
 import { supportControllers } from '../controllers.ts';
-import { OPENED_FROM_LIST, TICKET_SENT } from '../flows.ts';
+import { GUEST_PROMPT, OPENED_FROM_LIST, TICKET_SENT } from '../flows.ts';
 import css from '../support.module.css';
 import { PRIORITIES } from '../wire.ts';
 import type { MainState, Tickets } from './state.ts';
@@ -192,7 +192,8 @@ export default function Main({ instance }: PageProps): ReactNode {
           errorBuilder={errorOrLoginPrompt(views.errorBuilder, {
             design,
             ui,
-            ownRoute: pageRoute(instance, 'main'),
+            returnTo: pageRoute(instance, 'main'),
+            ...GUEST_PROMPT,
           })}
           readyBuilder={() => (
             <TicketList c={c} design={design} ui={ui} scroll={page.scrollController} onRetry={retry} />

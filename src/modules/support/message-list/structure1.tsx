@@ -2,7 +2,6 @@
 // staff's on the left in panel colours, each with its date and, with a file, a download button;
 // a composer at the foot sends a reply, uploading its file first.
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { errorOrLoginPrompt, isSignedIn } from '../../../components/error-retry/login-prompt.tsx';
 import { statusViews } from '../../../components/error-retry/status-views.tsx';
 import { SingleFilePickerController } from '../../../components/files/device-services.ts';
 import {
@@ -10,6 +9,7 @@ import {
   showUploadProgressDialog,
 } from '../../../components/files/UploadProgressDialog.tsx';
 import { uploadEndpoint } from '../../../components/files/upload.ts';
+import { errorOrLoginPrompt, isSignedIn } from '../../../components/page/login-prompt.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
 import { type ModuleInstance, pageRoute } from '../../../config/instances.ts';
 import { cssColor, cssRadius } from '../../../core/design/css.ts';
@@ -30,7 +30,7 @@ import { useDesignMaker } from '../../../skeletons/designs.ts';
 import { Parent, REFRESH_STROKE_WIDTH } from '../../../skeletons/Parent.tsx';
 import { RefreshIndicator } from '../../../skeletons/RefreshIndicator.tsx';
 import { supportControllers } from '../controllers.ts';
-import { showFailure } from '../flows.ts';
+import { GUEST_PROMPT, showFailure } from '../flows.ts';
 import { ATTACHMENT_EXTENSIONS, ATTACHMENT_MAX_MB, ATTACHMENT_TOO_LARGE, TRY_AGAIN } from '../wire.ts';
 import { DownloadAttachment, ShowAttachmentIcon } from './attachment.tsx';
 import css from './message-list.module.css';
@@ -321,7 +321,8 @@ export default function MessageList({ instance, parts }: PageProps): ReactNode {
           errorBuilder={errorOrLoginPrompt(views.errorBuilder, {
             design,
             ui,
-            ownRoute: ownRoute(instance, ticketId),
+            returnTo: ownRoute(instance, ticketId),
+            ...GUEST_PROMPT,
           })}
           readyBuilder={() => (
             <Conversation

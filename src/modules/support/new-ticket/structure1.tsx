@@ -3,7 +3,6 @@
 // after which the ticket list shows page 1 again and the form is gone.
 import { type ReactNode, useState } from 'react';
 import { OrvDialogAlert } from '../../../components/dialog/dialogs.tsx';
-import { errorOrLoginPrompt, isSignedIn } from '../../../components/error-retry/login-prompt.tsx';
 import { PageError, statusViews } from '../../../components/error-retry/status-views.tsx';
 import {
   PLEASE_WAIT_TEXT,
@@ -15,6 +14,7 @@ import { FORM_COPIES } from '../../../components/form/form-copies.ts';
 import { FormFieldModel } from '../../../components/form/form-field-model.ts';
 import { FormMiddleController } from '../../../components/form/form-middle-controller.tsx';
 import { fieldValue, setFieldValue } from '../../../components/form/values.ts';
+import { errorOrLoginPrompt, isSignedIn } from '../../../components/page/login-prompt.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
 import { type ModuleInstance, pageRoute } from '../../../config/instances.ts';
 import type { Design } from '../../../core/design/page-design.ts';
@@ -32,7 +32,7 @@ import { fileAt } from '../../../platform/files/local-files.ts';
 import { useDesignMaker } from '../../../skeletons/designs.ts';
 import { Parent } from '../../../skeletons/Parent.tsx';
 import { supportControllers } from '../controllers.ts';
-import { OPENED_FROM_LIST, showFailure, TICKET_SENT } from '../flows.ts';
+import { GUEST_PROMPT, OPENED_FROM_LIST, showFailure, TICKET_SENT } from '../flows.ts';
 import css from '../support.module.css';
 import { ATTACHMENT_EXTENSIONS, PRIORITIES, TRY_AGAIN } from '../wire.ts';
 import { FIELD, MainReq, type NewTicketState, ticketValues } from './state.ts';
@@ -236,7 +236,8 @@ export default function NewTicket({ instance }: PageProps): ReactNode {
           errorBuilder={errorOrLoginPrompt(views.errorBuilder, {
             design,
             ui,
-            ownRoute: pageRoute(instance, 'new_ticket'),
+            returnTo: pageRoute(instance, 'new_ticket'),
+            ...GUEST_PROMPT,
           })}
           readyBuilder={() => <TicketForm c={c} p={p} />}
         />,
