@@ -1,10 +1,8 @@
 // The page's scroll position: the frame attaches its one scroll element with `attach` (a ref).
-import type { Curve } from '../utils/curves.ts';
 
 export class ScrollController {
   private el: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
-  private animation: { frame: number; end: () => void } | undefined;
 
   /** Ref callback for the frame's scroll element. */
   readonly attach = (el: HTMLElement | null): void => {
@@ -49,40 +47,6 @@ export class ScrollController {
   }
 
   jumpTo(offset: number): void {
-    this.stopAnimation();
     if (this.el) this.el.scrollTop = offset;
-  }
-
-  /**
-   * Scrolls to `offset` (kept within the scroll range) along `curve` over `durationMs`; a later
-   * animation or jump takes over. Settles when it ends, is taken over, or the element goes.
-   */
-  animateTo(offset: number, durationMs: number, curve: Curve): Promise<void> {
-    this.stopAnimation();
-    const el = this.el;
-    if (!el) return Promise.resolve();
-    const from = el.scrollTop;
-    const start = performance.now();
-    return new Promise((resolve) => {
-      const run = { frame: 0, end: resolve };
-      const step = (now: number) => {
-        if (this.el !== el) return this.stopAnimation();
-        const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-        const target = Math.min(Math.max(0, offset), this.maxScrollExtent);
-        el.scrollTop = from + (target - from) * curve(t);
-        if (t >= 1) return this.stopAnimation();
-        run.frame = requestAnimationFrame(step);
-      };
-      run.frame = requestAnimationFrame(step);
-      this.animation = run;
-    });
-  }
-
-  private stopAnimation(): void {
-    const run = this.animation;
-    this.animation = undefined;
-    if (!run) return;
-    cancelAnimationFrame(run.frame);
-    run.end();
   }
 }

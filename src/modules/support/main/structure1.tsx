@@ -11,6 +11,7 @@ import type { Design } from '../../../core/design/page-design.ts';
 import { useCurrentUser } from '../../../core/global-state.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';
+import { animateScrollTo } from '../../../core/page/scroll-animation.ts';
 import type { ScrollController } from '../../../core/page/scroll-controller.ts';
 import { useNavEntry, useNavigator } from '../../../core/router/NavigatorView.tsx';
 import { encodeRoutePart } from '../../../core/router/route-parse.ts';
@@ -94,7 +95,7 @@ function useRestore(c: MainState, scroll: ScrollController): void {
     c.dataShown = true;
     if (target === 0) return;
     const timer = setTimeout(() => {
-      if (scroll.hasClients) void scroll.animateTo(target, SCROLL_MS, fastOutSlowIn);
+      if (scroll.hasClients) void animateScrollTo(scroll, target, SCROLL_MS, fastOutSlowIn);
     }, RESTORE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [c, scroll, target]);

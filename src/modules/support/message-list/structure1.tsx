@@ -17,6 +17,7 @@ import type { Design } from '../../../core/design/page-design.ts';
 import { globalState } from '../../../core/global-state.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';
+import { animateScrollTo } from '../../../core/page/scroll-animation.ts';
 import { ScrollController } from '../../../core/page/scroll-controller.ts';
 import { useNavigator } from '../../../core/router/NavigatorView.tsx';
 import { encodeRoutePart } from '../../../core/router/route-parse.ts';
@@ -200,7 +201,12 @@ function Conversation(p: {
     if (target === undefined) return;
     const timer = setTimeout(() => {
       if (!scroll.hasClients) return;
-      void scroll.animateTo(target === 'end' ? scroll.maxScrollExtent : target, SCROLL_MS, fastOutSlowIn);
+      void animateScrollTo(
+        scroll,
+        target === 'end' ? scroll.maxScrollExtent : target,
+        SCROLL_MS,
+        fastOutSlowIn,
+      );
     }, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, [scroll, target]);

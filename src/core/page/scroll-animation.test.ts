@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fastOutSlowIn } from '../utils/curves.ts';
+import { animateScrollTo } from './scroll-animation.ts';
 import { ScrollController } from './scroll-controller.ts';
 
 // Frames run when the test says, at the time it gives.
@@ -29,11 +30,11 @@ function scroller() {
   return { c, el };
 }
 
-describe('animateTo', () => {
+describe('animateScrollTo', () => {
   it('moves along the curve over its duration and stops at the end of the range', async () => {
     const { c, el } = scroller();
     let done = false;
-    void c.animateTo(2000, 500, fastOutSlowIn).then(() => {
+    void animateScrollTo(c, 2000, 500, fastOutSlowIn).then(() => {
       done = true;
     });
     frame(250);
@@ -45,16 +46,25 @@ describe('animateTo', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('gives way to a jump, and does nothing without its element', async () => {
+  it('gives way to a scroll from elsewhere and to a later animation; nothing without its element', async () => {
     const { c, el } = scroller();
-    const run = c.animateTo(800, 500, fastOutSlowIn);
+    const run = animateScrollTo(c, 800, 500, fastOutSlowIn);
     frame(100);
     c.jumpTo(10);
+    frame(200);
     await run;
-    frame(500);
     expect(el.scrollTop).toBe(10);
+    expect(frames).toHaveLength(0);
+
+    const first = animateScrollTo(c, 800, 500, fastOutSlowIn);
+    const second = animateScrollTo(c, 0, 500, fastOutSlowIn);
+    await first;
+    frame(500);
+    await second;
+    expect(el.scrollTop).toBe(0);
+
     c.attach(null);
-    await c.animateTo(300, 500, fastOutSlowIn);
+    await animateScrollTo(c, 300, 500, fastOutSlowIn);
     expect(frames).toHaveLength(0);
   });
 });
