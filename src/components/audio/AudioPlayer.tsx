@@ -13,6 +13,8 @@ export interface SliderTheme {
   readonly thumbColor: Color;
   /** The thumb shape's size (the looks pass 10: a circle of radius 10). */
   readonly thumbRadius?: number;
+  /** The track's height (4 by default). */
+  readonly trackHeight?: number;
 }
 
 /** The look of an audio player; the pages implement it. */
@@ -89,6 +91,8 @@ export function SoundSlider({
         ['--active' as string]: cssColor(sliderTheme.activeTrackColor),
         ['--inactive' as string]: cssColor(sliderTheme.inactiveTrackColor),
         ['--thumb' as string]: cssColor(sliderTheme.thumbColor),
+        ['--track-height' as string]: `${sliderTheme.trackHeight ?? 4}px`,
+        ['--thumb-size' as string]: `${2 * (sliderTheme.thumbRadius ?? 10)}px`,
       }}
       onChange={(e) => {
         const v = Number(e.target.value);

@@ -23,6 +23,14 @@ describe('the download ring', () => {
     expect(ringValue(c)).toBe(value);
   });
 
+  it.each([
+    ['preparing', at(DownloadStatus.preparing, 0, 0), undefined],
+    ['paused without a length', at(DownloadStatus.paused, 0, undefined), 0],
+    ['a quarter received', at(DownloadStatus.inProgress, 250, 1000), 0.25],
+  ])('the post page ring, which spins until it knows: %s', (_name, c, value) => {
+    expect(ringValue(c, false)).toBe(value);
+  });
+
   it('starts only a download that is not under way or done', () => {
     expect(Object.values(DownloadStatus).filter((s) => canStart(at(s, 0, 0)))).toEqual([
       DownloadStatus.notInitialize,

@@ -11,10 +11,14 @@ import type { SingleFileDownloaderUI } from './SingleFileDownloader.tsx';
 const BLACK: Color = 0xff000000;
 const GREY: Color = 0xff9e9e9e;
 
-/** The ring's value: 0 before any byte and while paused without a length, none (running) while unknown. */
-export function ringValue(c: SimpleFileDownloaderController): number | undefined {
+/**
+ * The ring's value: 0 while paused without a length, none (running) while preparing or without a
+ * length, else the share received. The gallery's ring also stands at 0 before any byte; the post
+ * page's spins until the reply tells.
+ */
+export function ringValue(c: SimpleFileDownloaderController, zeroBeforeData = true): number | undefined {
   if (c.status === DownloadStatus.paused && !c.totalBytes) return 0;
-  if (c.downloadedBytes === 0 && c.totalBytes === 0) return 0;
+  if (zeroBeforeData && c.downloadedBytes === 0 && c.totalBytes === 0) return 0;
   if (c.status === DownloadStatus.preparing || !c.totalBytes) return undefined;
   return c.downloadedBytes / c.totalBytes;
 }
@@ -25,10 +29,23 @@ export const canStart = (c: SimpleFileDownloaderController): boolean =>
   c.status === DownloadStatus.stopped ||
   c.status === DownloadStatus.failed;
 
+/** What differs between the looks that share these views. */
+export interface DownloaderLook {
+  /** The stop icon's colour while a stop is possible (black by default). */
+  readonly stopColor?: Color;
+  readonly ringSize?: number;
+  readonly ringStroke?: number;
+  /** The ring stands at 0 before the first byte (the default) instead of spinning. */
+  readonly zeroBeforeData?: boolean;
+}
+
 export class DownloaderUI implements SingleFileDownloaderUI {
   declare fileDownloaderController: SimpleFileDownloaderController;
 
-  constructor(private readonly ringColor: Color) {}
+  constructor(
+    private readonly ringColor: Color,
+    private readonly look: DownloaderLook = {},
+  ) {}
 
   startButton(): ReactNode {
     const c = this.fileDownloaderController;
@@ -52,7 +69,7 @@ export class DownloaderUI implements SingleFileDownloaderUI {
       <IconButton
         icon="fa_stop"
         size={20}
-        color={done ? GREY : BLACK}
+        color={done ? GREY : (this.look.stopColor ?? BLACK)}
         label="توقف"
         onTap={done ? undefined : () => void c.stopDownload()}
       />
@@ -62,10 +79,10 @@ export class DownloaderUI implements SingleFileDownloaderUI {
   progressBar(): ReactNode {
     return (
       <ProgressRing
-        value={ringValue(this.fileDownloaderController)}
+        value={ringValue(this.fileDownloaderController, this.look.zeroBeforeData ?? true)}
         color={this.ringColor}
-        size={30}
-        strokeWidth={3}
+        size={this.look.ringSize ?? 30}
+        strokeWidth={this.look.ringStroke ?? 3}
       />
     );
   }

@@ -1,5 +1,5 @@
 // A download's controller paired with the look a page supplies.
-import { type ReactNode, useEffect, useReducer } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import type { SimpleFileDownloaderController } from './download.ts';
 
 /** The look of a download's controls; pages implement it. */
@@ -27,14 +27,25 @@ export class SingleFileDownloader {
   }
 }
 
-/** A redraw of the calling view, made the target's update callback while the view is shown. */
-export function useOnUpdate(target: { onUpdate: () => void }, also?: () => void): () => void {
+/**
+ * A redraw of the calling view, made the target's update callback while the view is shown;
+ * `also` runs after each redraw. Once the view has gone its updates are dropped, until another
+ * view takes them over.
+ */
+export function useOnUpdate(target: { onUpdate: () => void } | undefined, also?: () => void): () => void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const after = useRef(also);
+  after.current = also;
   useEffect(() => {
-    target.onUpdate = () => {
+    if (!target) return;
+    const mine = () => {
       redraw();
-      also?.();
+      after.current?.();
     };
-  }, [target, also]);
+    target.onUpdate = mine;
+    return () => {
+      if (target.onUpdate === mine) target.onUpdate = () => {};
+    };
+  }, [target]);
   return redraw;
 }

@@ -72,14 +72,22 @@ function VideoSlider(p: SliderProps): ReactNode {
 export class MyVideoPlayerUI implements VideoPlayerUI {
   controller: NetworkVideoPlayerController | undefined;
 
-  constructor(readonly design: Design) {}
+  /** `counterSpace`: the room after each time label (the post page's labels have none). */
+  constructor(
+    readonly design: Design,
+    private readonly counterSpace = 15,
+  ) {}
 
   sliderVideo(p: SliderProps): ReactNode {
     return <VideoSlider {...p} />;
   }
 
   counter(minutes: number, seconds: number): ReactNode {
-    return <span className={s.counter}>{counterText(minutes, seconds)}</span>;
+    return (
+      <span className={s.counter} style={{ marginRight: this.counterSpace }}>
+        {counterText(minutes, seconds)}
+      </span>
+    );
   }
 
   private buffering(): ReactNode {
@@ -238,13 +246,15 @@ export interface SingleVideoPlayerProps {
   height: number;
   /** A controller already started inside the user's tap (browsers refuse a later play()). */
   controller?: NetworkVideoPlayerController;
+  /** The controls' look, when the opener has its own. */
+  ui?: VideoPlayerUI;
 }
 
 export function SingleVideoPlayer(p: SingleVideoPlayerProps): ReactNode {
   const nav = useNavigator();
   const [player] = useState(() => {
     const controller = p.controller ?? new NetworkVideoPlayerController(p.src);
-    return new OrvVideoPlayer(new MyVideoPlayerUI(p.design), controller);
+    return new OrvVideoPlayer(p.ui ?? new MyVideoPlayerUI(p.design), controller);
   });
   const c = player.controller;
   const [showControllers, setShowControllers] = useState(true);

@@ -136,7 +136,6 @@ describe('the strict reply readers', () => {
     expect(a!.dateGregorian).toBe('2024-11-20 09:23:00');
     expect(b).toMatchObject({ id: 'p2', images: [], category: [], comments: [] });
     expect(b!.title).toBeUndefined();
-    expect(b!.audioDownloader).toBeUndefined();
   });
 
   it.each<[string, Record<string, unknown>, string]>([

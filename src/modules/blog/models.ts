@@ -1,6 +1,5 @@
 // The blog's wire models: the one "blogGeneral" request (`BlogReq`) with its parts, the comment
 // bodies, and the reply models of every blog page, read strictly.
-import type { SingleFileDownloader } from '../../components/files/SingleFileDownloader.tsx';
 import type { ReqData, ResData } from '../../core/api/api-man.ts';
 import {
   aBoolean,
@@ -260,9 +259,6 @@ export interface BlogPostRes extends BlogTopicPostRes {
   readonly hasSound?: boolean;
   readonly hasVideo?: boolean;
   readonly header?: string;
-  /** Client-side slots: the post page's audio and video downloaders, none after reading. */
-  audioDownloader?: SingleFileDownloader;
-  videoDownloader?: SingleFileDownloader;
 }
 
 export const readTopicPost = (j: Json): BlogTopicPostRes => ({

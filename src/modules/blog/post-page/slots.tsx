@@ -7,6 +7,8 @@ import type { ModuleInstance } from '../../../config/instances.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import type { BlogPostRes } from '../models.ts';
 import type { PostState } from './state.ts';
+import { AudioPlayerCard } from './ui_designs/audio-player-card.tsx';
+import { VideoPlayerCard } from './ui_designs/video-player-card.tsx';
 
 /** What the audio and video cards get. */
 export interface PostMediaProps {
@@ -39,7 +41,7 @@ export interface PostSlots {
 export const EmptyRow = (): ReactNode => <div data-empty-row="" />;
 
 export const POST_SLOTS: PostSlots = {
-  videoCard: () => <EmptyRow />,
-  audioCard: () => <EmptyRow />,
+  videoCard: (p) => <VideoPlayerCard {...p} />,
+  audioCard: (p) => <AudioPlayerCard {...p} />,
   comments: () => <div style={{ height: 60 }} />,
 };

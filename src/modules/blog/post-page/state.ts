@@ -16,6 +16,7 @@ import {
   BlogReq,
 } from '../models.ts';
 import { blogEndpoint, sessionKeyFor } from '../wire.ts';
+import { PostDownloads } from './downloads.ts';
 
 export type BookmarkIcon = 'fa_bookmark' | 'fa_bookmark_o';
 
@@ -67,6 +68,8 @@ export class PostBookmark {
 
 export class PostState extends MultiApiBlocStateController<string, BlogReq, BlogPostPageRes> {
   readonly bookmarkController = new BookmarkController(APP_ID);
+  /** The posts' sound and video downloads, kept for the run (a reload keeps them). */
+  readonly downloads = new PostDownloads();
   private readonly bookmarks = new Map<string, PostBookmark>();
   private readonly pagings = new Map<string, Paging<BlogReq, BlogPostPageRes>>();
   // The store is held by one operation at a time: a second one waits instead of closing it.
