@@ -82,6 +82,25 @@ function looks(row: HTMLElement) {
   };
 }
 
+/** Serves every download from one body the test feeds (with or without a length). */
+function serve(contentLength: number | undefined) {
+  const ctl = {} as { c: ReadableStreamDefaultController<Uint8Array> };
+  const body = new ReadableStream<Uint8Array>({
+    start: (c) => {
+      ctl.c = c;
+    },
+  });
+  const get = vi.fn(async () => ({ status: 200, contentLength, contentType: '', body }));
+  setTransfer({ upload: () => Promise.reject(new Error('no upload')), get });
+  return {
+    get,
+    ctl: {
+      enqueue: (n: number) => ctl.c.enqueue(new Uint8Array(n)),
+      close: () => ctl.c.close(),
+    },
+  };
+}
+
 let saved: string[] = [];
 beforeEach(() => {
   resetGlobalStateForTests();
@@ -148,18 +167,11 @@ describe.each([
   });
 
   it('a card shown again takes over the running download and tells its end; a reload keeps it', async () => {
-    let ctl!: ReadableStreamDefaultController<Uint8Array>;
-    const get = vi.fn(async () => ({
-      status: 200,
-      contentLength: 1000,
-      contentType: 'application/octet-stream',
-      body: new ReadableStream<Uint8Array>({ start: (c) => void (ctl = c) }),
-    }));
-    setTransfer({ upload: () => Promise.reject(new Error('no')), get });
+    const { ctl, get } = serve(1000);
     show(Card, BLOG1);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: /^دانلود/ })));
     await act(async () => {
-      ctl.enqueue(new Uint8Array(250));
+      ctl.enqueue(250);
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('25');
@@ -169,7 +181,7 @@ describe.each([
     show(Card, BLOG1, { post: post() });
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('25');
     await act(async () => {
-      ctl.enqueue(new Uint8Array(750));
+      ctl.enqueue(750);
       ctl.close();
       await new Promise((r) => setTimeout(r, 0));
     });
@@ -179,20 +191,11 @@ describe.each([
   });
 
   it('tells nothing of a download that ends while no card shows it', async () => {
-    let ctl!: ReadableStreamDefaultController<Uint8Array>;
-    setTransfer({
-      upload: () => Promise.reject(new Error('no')),
-      get: async () => ({
-        status: 200,
-        contentLength: undefined,
-        contentType: '',
-        body: new ReadableStream<Uint8Array>({ start: (c) => void (ctl = c) }),
-      }),
-    });
+    const { ctl } = serve(undefined);
     show(Card, BLOG1);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: /^دانلود/ })));
     await act(async () => {
-      ctl.enqueue(new Uint8Array(5));
+      ctl.enqueue(5);
       await new Promise((r) => setTimeout(r, 0));
     });
     // No length: the ring spins.
