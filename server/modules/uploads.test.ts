@@ -141,6 +141,19 @@ describe('served files', () => {
   });
 });
 
+describe('the paced byte stream', () => {
+  it.each([
+    ['/__test/files/bytes/300?chunks=3', '300', 300],
+    ['/__test/files/bytes/300.mp3?chunks=3&delay=5', '300', 300],
+    ['/__test/files/bytes/300?length=none', null, 300],
+    ['/__test/files/bytes/x.mp3', '0', 0],
+  ])('%s: length %s, %i bytes', async (path, length, bytes) => {
+    const r = await app.request(path);
+    expect(r.headers.get('content-length')).toBe(length);
+    expect((await r.arrayBuffer()).byteLength).toBe(bytes);
+  });
+});
+
 describe('upload limits per client', () => {
   const send = (client: string) =>
     post(url('single', 'Support', SUPPORT.id), [['upload', bytes(1024), 'a.txt']], client);

@@ -192,9 +192,11 @@ export function serveFiles(app: Hono, { fileUnder, mimeOf }: StaticHelpers): voi
 export function uploadTestRoutes(app: Hono): void {
   // Never answers: the clients' header and connection time-outs.
   app.all('/files/hang', () => new Promise<Response>(() => {}));
-  // `size` bytes in `chunks` pieces, `delay` ms apart, with or without a length.
+  // `size` bytes in `chunks` pieces, `delay` ms apart, with or without a length. The size may
+  // carry an extension ("200000.mp3"), for clients that name the file by its address.
   app.get('/files/bytes/:size', (c) => {
-    const size = Math.min(Number(c.req.param('size')) || 0, 8_388_608);
+    const m = /^(\d+)(\.[a-z0-9]{1,10})?$/.exec(c.req.param('size'));
+    const size = Math.min(m ? Number(m[1]) : 0, 8_388_608);
     const chunks = Math.max(1, Math.min(Number(c.req.query('chunks')) || 1, 100));
     const delay = Math.min(Number(c.req.query('delay')) || 0, 2000);
     const piece = Math.ceil(size / chunks);

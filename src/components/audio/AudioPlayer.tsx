@@ -1,6 +1,6 @@
 // The audio player's views: parts that redraw only when their controller fires, the position
 // slider, and the facade that joins a controller with the page's look.
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { cssColor } from '../../core/design/css.ts';
 import type { Color } from '../../core/design/design.ts';
 import type { Design } from '../../core/design/page-design.ts';
@@ -52,6 +52,12 @@ export function SoundSlider({
   const [state, setState] = useState({ value: 0, max: 0 });
   const dragging = useRef(false);
   const input = useRef<HTMLInputElement>(null);
+  // The played part runs from the side the slider starts at, which its laid-out direction tells.
+  const [rtl, setRtl] = useState(false);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el) setRtl(getComputedStyle(el).direction === 'rtl');
+  }, []);
   useEffect(() => {
     controller.setValue = (v, opts) => {
       if (opts?.max !== undefined) {
@@ -80,7 +86,7 @@ export function SoundSlider({
     <input
       ref={input}
       type="range"
-      className={s.slider}
+      className={rtl ? `${s.slider} ${s.rtl}` : s.slider}
       aria-label="موقعیت پخش"
       min={0}
       max={state.max}

@@ -25,7 +25,7 @@ export function AudioPlayerCard(p: PostMediaProps): ReactNode {
   return (
     <div data-row="audio">
       <OrvCard options={card} height={AUDIO_CARD_HEIGHT} clipBehavior="antiAlias" margin={20} padding={0}>
-        <div className={css.audioRow}>
+        <div className={css.audioRow} dir="ltr">
           <div className={css.audioText} style={part(3)}>
             <div className={css.line}>
               {player?.getPlayButtonWidget()}
