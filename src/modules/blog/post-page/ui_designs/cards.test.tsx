@@ -109,6 +109,7 @@ beforeEach(() => {
   const device: DeviceFiles = {
     pick: async () => undefined,
     saveDownload: (_blob, name) => void saved.push(name),
+    view: () => false,
     share: async () => 'unsupported',
     permissionStatus: async () => 'granted',
     requestPermission: async () => 'granted',
