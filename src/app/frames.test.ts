@@ -103,7 +103,19 @@ const ROWS: Row[] = [
   ['xn_gockp3yxivi/main', 'default_Wallet_structure2', 'کیف پول', B, L, true, 'none', false],
   // A post shows no title, not its blog's.
   ['xn_mgbb8f4t/post', 'default_Blog_post_structure1', '', B, L, true, 'none', false],
-  ['xn_1704120904_18ml87a33c/post', 'default_Blog_post_structure1', '', B, L, true, 'none', false],
+  // Only the blog with comments has the pencil button.
+  ['xn_1704120904_18ml87a33c/post', 'default_Blog_post_structure1', '', B, L, true, 'endFloat', false],
+  ['xn_mgbb8f4t/comment', 'default_Blog_comment_structure1', 'ایجاد نظر', B, L, false, 'none', true],
+  [
+    'xn_1704120904_18ml87a33c/comment',
+    'default_Blog_comment_structure1',
+    'ایجاد نظر',
+    B,
+    L,
+    false,
+    'none',
+    true,
+  ],
   ['xn_mgbb2a8eo69cd/main', 'default', 'بوکمارک', B, L, false, 'none', false],
   ['xn_mgbbf3b2fqpisd/main', 'default_Support_structure1', 'پشتیبانی', B, L, true, 'endFloat', false],
   [

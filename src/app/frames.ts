@@ -2,7 +2,7 @@
 // the frame wires the page's refresh, floating button and own actions. A row without a title
 // shows its module instance's title.
 
-import { CONTACT_US, MENUS, type ModuleInstance } from '../config/instances.ts';
+import { BLOGS, CONTACT_US, MENUS, type ModuleInstance } from '../config/instances.ts';
 import type { SkeletonFolder } from '../skeletons/design-values.ts';
 import { DEFAULT_APP_BAR, type FrameCopy, frameCopy } from '../skeletons/frame-copy.ts';
 
@@ -80,6 +80,8 @@ export const FRAME_ROWS: ReadonlyMap<string, Row> = new Map<string, Row>([
   ['Blog/structure6_all_tab', blogTab('default_Blog_structure6_all_tab_structure1')],
   ['Blog/structure6_inner_tabs', blogTab('default_Blog_structure6_inner_tabs_structure1')],
   ['Blog/post', { skeleton: 'default_Blog_post_structure1', title: '', refresh: true }],
+  // Its one action is the send button: the app bar shows no menu button (the edge swipe opens the menu).
+  ['Blog/comment', { skeleton: 'default_Blog_comment_structure1', title: 'ایجاد نظر', ownActions: true }],
   ['LoginRegister/main', account('default_LoginRegister_structure1', 0xfffcfcfc)],
   ['LoginRegister/block', account('default_LoginRegister_block_structure1', 0xfffcfcfc)],
   ['LoginRegister/register', account('default_LoginRegister_register_structure2')],
@@ -95,6 +97,11 @@ export const FRAME_ROWS: ReadonlyMap<string, Row> = new Map<string, Row>([
 export const INSTANCE_FRAME_ROWS: ReadonlyMap<string, Partial<Row>> = new Map<string, Partial<Row>>([
   [`${MENUS[1]!.folder}/main`, { skeleton: 'default_Menu_structure12' }],
   [`${CONTACT_US.folder}/main`, { appBarLook: { ...DEFAULT_APP_BAR, backgroundColor: 0xff454f90 } }],
+  // The pencil button of the blog with comments.
+  ...BLOGS.filter((b) => b.comments).map((b): [string, Partial<Row>] => [
+    `${b.folder}/post`,
+    { fab: 'endFloat' },
+  ]),
 ]);
 
 /** The frame copy of an instance's page; a page kind without a row gets the template's frame. */

@@ -81,6 +81,14 @@ describe('the route table', () => {
     ['module/xn_gockp3yxivi/main', GUEST, `${ACCOUNT}/main`],
     ['module/xn_1704120904_18ml87a33c/main', GUEST, 'module/xn_1704120904_18ml87a33c/main'],
     ['module/xn_1704120904_18ml87a33c/main', ROLE_BLOG5, 'module/xn_1704120904_18ml87a33c/main'],
+    // Comments are written signed in; the other blogs' comment pages keep to their role.
+    ['module/xn_1704120904_18ml87a33c/comment/5', GUEST, `${ACCOUNT}/main`],
+    [
+      'module/xn_1704120904_18ml87a33c/comment/5',
+      ROLE_BLOG5,
+      'module/xn_1704120904_18ml87a33c/comment ["5"]',
+    ],
+    ['module/xn_mgbb8f4t/comment/5', ROLE_BLOG5, `${ACCOUNT}/block`],
     [`${ACCOUNT}/main`, ROLE_BLOG1, `${ACCOUNT}/profile`],
     [`${ACCOUNT}/main`, NONE, `${ACCOUNT}/main`],
     [`${ACCOUNT}/profile`, GUEST, `${ACCOUNT}/main`],
@@ -173,7 +181,7 @@ describe('the route table', () => {
   });
 
   it('the page future completes with the value its page closes with; back pops', async () => {
-    const { navigator, link, shown } = setup(GUEST);
+    const { navigator, link, shown } = setup(ROLE_MEMBER);
     const done = link('module/xn_1704120904_18ml87a33c/comment/5');
     navigator.pop('sent');
     await expect(done).resolves.toBe('sent');

@@ -197,6 +197,8 @@ export function makeRouteTable(build: BuildPage = buildPage): RouteTableData {
   guards.set(LOGIN_ROUTE, loginPageGuard);
   guards.set(PROFILE_ROUTE, signedInGuard);
   guards.set(pageRoute(ACCOUNT, 'edit_profile'), signedInGuard);
+  // Comments are written by signed-in users (the other blogs' pages are kept to their role).
+  for (const blog of BLOGS) if (blog.comments) guards.set(pageRoute(blog, 'comment'), signedInGuard);
   for (const menu of MENUS) {
     const entries = MENU_ENTRIES.get(menu.folder) ?? [];
     routes.set(`actionsheet/actionsheet_${menu.id}`, {

@@ -66,6 +66,24 @@ export class LikeDislikeController {
     return this.hiveController.held().get(this.key(postId, commentId));
   }
 
+  /** The comment's stored vote, if any. */
+  record(postId: string, commentId: string): LikeDislike | undefined {
+    return this.stored(postId, commentId);
+  }
+
+  /** Puts the comment's vote back as it was before a tap: `before`, or none. */
+  async putBack(postId: string, commentId: string, before: LikeDislike | undefined): Promise<void> {
+    const key = this.key(postId, commentId);
+    if (before) await this.hiveController.addItemToBoxWithKey(key, before);
+    else await this.hiveController.deleteOneKeyWithValueFromBox(key);
+  }
+
+  /** Forgets every stored vote. */
+  async clearVotes(): Promise<void> {
+    const box = this.hiveController.held();
+    for (const key of box.keys) await box.delete(key);
+  }
+
   isExists(postId: string, commentId: string): boolean {
     return this.hiveController.held().containsKey(this.key(postId, commentId));
   }

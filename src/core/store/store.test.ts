@@ -199,6 +199,28 @@ describe('comment reactions', () => {
     expect([c.isExists('p', 'c'), c.isLiked('p', 'c'), c.isDisLiked('p', 'c')]).toEqual([true, false, false]);
   });
 
+  it('puts a vote back as it was, and forgets them all', async () => {
+    const c = await reactions();
+    const disliked = new LikeDislike({
+      moduleId: BLOG,
+      postId: 'p',
+      commentId: 'c',
+      like: false,
+      dislike: true,
+    });
+    await c.hiveController.addItemToBoxWithKey(`${BLOG}-p-c`, disliked);
+    await c.likeComment('p', 'c');
+    await c.putBack('p', 'c', disliked);
+    expect(c.record('p', 'c')).toEqual(disliked);
+    await c.likeComment('p', 'x');
+    await c.putBack('p', 'x', undefined);
+    expect(c.isExists('p', 'x')).toBe(false);
+    await c.likeComment('q', 'c');
+    await c.clearVotes();
+    restart();
+    expect((await reactions()).hiveController.held().keys).toEqual([]);
+  });
+
   it('a record without its flags is an error for the flag queries', async () => {
     const c = await reactions();
     await c.hiveController.addItemToBoxWithKey(`${BLOG}-p-c`, new LikeDislike({ moduleId: BLOG }));

@@ -8,6 +8,7 @@ import {
   userScopedController,
 } from '../../core/state/module-controllers.ts';
 import { CategoryListState, SubCategoryListState } from './category-list-page/state.ts';
+import { CommentState } from './comment-page/state.ts';
 import { MainState } from './home-page/state.ts';
 import { LastPostState } from './last-post-page/state.ts';
 import { CategoryState } from './one-category-page/state.ts';
@@ -33,4 +34,6 @@ export const blogControllers = {
   search: perBlog((m) => new SearchState(m)),
   /** The post page's controller: an entry per post id. */
   post: perBlog((m) => new PostState(m)),
+  /** The comment page's sending; it holds no data of the user. */
+  comment: instanceController((m) => new CommentState(m)),
 };

@@ -88,11 +88,17 @@ describe('the blogGeneral request', () => {
   });
 
   it('writes the comment and vote bodies', () => {
-    expect(body(new BlogAddComment('p', 'سلام', undefined, 'u'))).toBe(
-      '{"comment":{"refId":"p","comment":"سلام","username":null,"userId":"u"}}',
+    expect(body(new BlogAddComment('p', '  ', undefined, '7', 'k'))).toBe(
+      '{"comment":{"refId":"p","comment":"  ","username":null,"userId":"7"},"session_key":"k"}',
     );
-    expect(body(new BlogLikeDislikeCommentReq('c', 1, -1))).toBe(
-      '{"likeDislike":{"comment_id":"c","like":1,"dislike":-1}}',
+    expect(body(new BlogAddComment())).toBe(
+      '{"comment":{"refId":null,"comment":null,"username":null,"userId":null},"session_key":null}',
+    );
+    expect(body(new BlogLikeDislikeCommentReq('c', 1, -1, 'k'))).toBe(
+      '{"likeDislike":{"comment_id":"c","like":1,"dislike":-1},"session_key":"k"}',
+    );
+    expect(body(new BlogLikeDislikeCommentReq(undefined, -1, -1))).toBe(
+      '{"likeDislike":{"comment_id":null,"like":-1,"dislike":-1},"session_key":null}',
     );
   });
 });

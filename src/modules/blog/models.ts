@@ -145,7 +145,10 @@ export class BlogReq implements ReqData {
   }
 }
 
-/** A new comment on a post: {"comment":{"refId","comment","username","userId"}}. */
+/**
+ * A new comment on a post: {"comment":{"refId","comment","username","userId"},"session_key"}.
+ * The server takes the author from the session key; the name and id are sent as the app has them.
+ */
 export class BlogAddComment implements ReqData {
   readonly shouldAppend = false;
   constructor(
@@ -153,6 +156,7 @@ export class BlogAddComment implements ReqData {
     readonly comment?: string,
     readonly username?: string,
     readonly userId?: string,
+    readonly sessionKey?: string,
   ) {}
   toJson(): Json {
     return {
@@ -162,20 +166,25 @@ export class BlogAddComment implements ReqData {
         username: this.username ?? null,
         userId: this.userId ?? null,
       },
+      session_key: this.sessionKey ?? null,
     };
   }
 }
 
-/** A like or dislike of a comment; each of `like` and `dislike` is 1, 0 or -1. */
+/** A like or dislike of a comment by the session's user; each of `like` and `dislike` is 1, 0 or -1. */
 export class BlogLikeDislikeCommentReq implements ReqData {
   readonly shouldAppend = false;
   constructor(
     readonly commentId: string | undefined,
     readonly like: number,
     readonly dislike: number,
+    readonly sessionKey?: string,
   ) {}
   toJson(): Json {
-    return { likeDislike: { comment_id: this.commentId ?? null, like: this.like, dislike: this.dislike } };
+    return {
+      likeDislike: { comment_id: this.commentId ?? null, like: this.like, dislike: this.dislike },
+      session_key: this.sessionKey ?? null,
+    };
   }
 }
 
@@ -214,8 +223,9 @@ export interface BlogPostCommentData {
   readonly id?: string;
   readonly username?: string;
   readonly text?: string;
-  readonly like?: number;
-  readonly dislike?: number;
+  /** The counts; the vote taps change them in the held reply until the post is loaded again. */
+  like?: number;
+  dislike?: number;
   readonly date?: string;
   readonly dateGregorian?: string;
   readonly userId?: string;
@@ -586,6 +596,14 @@ export class BlogPostPageRes implements ResData<BlogPostPageRes> {
 /** The reply of a new comment, read whole. */
 export class BlogCommentRes implements ResData<BlogCommentRes> {
   constructor(readonly data?: BlogCreateCommentData) {}
+
+  get status(): string | undefined {
+    return this.data?.status;
+  }
+
+  get msg(): string | undefined {
+    return this.data?.msg;
+  }
 
   withJson(json: unknown): BlogCommentRes {
     const j = replyObject(json);

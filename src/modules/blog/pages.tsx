@@ -1,7 +1,7 @@
 // The blog pages, each loaded when first opened; the route table opens them.
 import { lazyPage } from '../../components/lazy-page/lazy-page.tsx';
 import type { PageOf } from '../../config/pages.ts';
-import { notBuiltYet, type PageMap } from '../../core/page/page-map.tsx';
+import type { PageMap } from '../../core/page/page-map.tsx';
 
 export const pages: PageMap<PageOf<'Blog'>> = {
   main: lazyPage(() => import('./home-page/structure1.tsx')),
@@ -18,5 +18,5 @@ export const pages: PageMap<PageOf<'Blog'>> = {
   last_post: lazyPage(() => import('./last-post-page/structure1.tsx')),
   search: lazyPage(() => import('./search-page/structure1.tsx')),
   post: lazyPage(() => import('./post-page/structure1.tsx')),
-  comment: notBuiltYet,
+  comment: lazyPage(() => import('./comment-page/structure1.tsx')),
 };

@@ -6,6 +6,7 @@ import type { NetworkAudioPlayerController } from '../../../components/audio/aud
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import type { BlogPostRes } from '../models.ts';
+import { PostComments } from './comments.tsx';
 import type { PostState } from './state.ts';
 import { AudioPlayerCard } from './ui_designs/audio-player-card.tsx';
 import { VideoPlayerCard } from './ui_designs/video-player-card.tsx';
@@ -43,5 +44,5 @@ export const EmptyRow = (): ReactNode => <div data-empty-row="" />;
 export const POST_SLOTS: PostSlots = {
   videoCard: (p) => <VideoPlayerCard {...p} />,
   audioCard: (p) => <AudioPlayerCard {...p} />,
-  comments: () => <div style={{ height: 60 }} />,
+  comments: (p) => <PostComments {...p} />,
 };

@@ -17,6 +17,7 @@ import {
 } from '../models.ts';
 import { blogEndpoint, sessionKeyFor } from '../wire.ts';
 import { PostDownloads } from './downloads.ts';
+import { CommentVotes } from './votes.ts';
 
 export type BookmarkIcon = 'fa_bookmark' | 'fa_bookmark_o';
 
@@ -75,8 +76,12 @@ export class PostState extends MultiApiBlocStateController<string, BlogReq, Blog
   // The store is held by one operation at a time: a second one waits instead of closing it.
   private storeQueue: Promise<unknown> = Promise.resolve();
 
+  /** The comments' likes and dislikes, with the store "LikeDislike" (the blog with comments). */
+  readonly votes: CommentVotes;
+
   constructor(readonly instance: ModuleInstance) {
     super();
+    this.votes = new CommentVotes(instance);
   }
 
   get apiSetuper(): ApiManSetuper<BlogPostPageRes> {

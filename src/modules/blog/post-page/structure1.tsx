@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NetworkAudioPlayerController } from '../../../components/audio/audio-controller.ts';
 import { statusViews } from '../../../components/error-retry/status-views.tsx';
 import { usePageUi } from '../../../components/page/page-ui.ts';
+import { blogFeatures } from '../../../config/instances.ts';
 import { useCurrentUser } from '../../../core/global-state.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';
@@ -14,6 +15,7 @@ import { useDesignMaker } from '../../../skeletons/designs.ts';
 import { Parent } from '../../../skeletons/Parent.tsx';
 import { ListEndLoader } from '../cards.tsx';
 import { blogControllers } from '../controllers.ts';
+import { useCommentFab } from './comments.tsx';
 import { PostRows } from './rows.tsx';
 import { bookmarkRecord, type PostState } from './state.ts';
 
@@ -23,6 +25,7 @@ export const STORE_FAILED = 'خطا! لطفا دوباره تلاش کنید';
 async function init(c: PostState, postId: string): Promise<void> {
   c.initId(postId);
   if (!c.bookmarksReady) await c.initBookmarkController();
+  if (blogFeatures(c.instance).comments) await c.votes.open();
   await c.paging(postId).load(c.firstRequest(postId));
   await c.isBookmarked(postId);
 }
@@ -33,6 +36,7 @@ export default function Post({ instance, parts }: PageProps): ReactNode {
   const [design] = useState(makeDesign);
   const ui = usePageUi(design, instance);
   const controller = () => blogControllers.post(instance);
+  const fab = useCommentFab(instance, design, postId);
 
   const audio = useRef<NetworkAudioPlayerController | undefined>(undefined);
   const releaseAudio = () => audio.current?.dispose();
@@ -108,6 +112,7 @@ export default function Post({ instance, parts }: PageProps): ReactNode {
     onRefresh: async () => reload(controller()),
     onReachEnd: (indicator, c) => c.paging(postId).next(indicator),
     loadingIndicator: (d) => <ListEndLoader design={d} />,
+    floatingActionButton: fab,
   });
   return <Parent page={page} />;
 }
