@@ -6,6 +6,7 @@ import {
   OrvSnackBarWidgetTextButton,
   OrvSnackBarWithBtn,
   OrvSnackBarWithoutBtn,
+  SNACK_HEIGHT_PROPERTY,
   SnackBarHost,
 } from './snack-bars.tsx';
 
@@ -50,6 +51,18 @@ describe('snack bars', () => {
     expect(shown()).toBeNull();
     await vi.runAllTimersAsync();
     expect(reasons).toEqual(['1:hide', '2:hide', '3:timeout']);
+  });
+
+  it("tells the page its bar's height while one is shown, so floating buttons stand above it", () => {
+    const { messenger } = setup();
+    const height = () => document.documentElement.style.getPropertyValue(SNACK_HEIGHT_PROPERTY);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(52);
+    act(() => void messenger.show(bar('اول')));
+    expect(height()).toBe('52px');
+    act(() => void messenger.show(bar('دوم')));
+    expect(height()).toBe('52px');
+    act(() => vi.advanceTimersByTime(4000));
+    expect(height()).toBe('');
   });
 
   it('the close button hides its bar; a bar replaced early cannot close the newer one', () => {

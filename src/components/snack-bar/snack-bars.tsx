@@ -1,5 +1,12 @@
 // The three snack bars and the host that shows the presenter's current bar.
-import { type PointerEvent, type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type PointerEvent,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { boxStyle, cssColor } from '../../core/design/css.ts';
 import type { DesignAlignmentOptions, DesignSnackBarOptions } from '../../core/design/design.ts';
 import { type SnackBarMessenger, type SnackBarView, snackBars } from './messenger.ts';
@@ -124,10 +131,31 @@ export function SnackBarHost({ messenger = snackBars }: { messenger?: SnackBarMe
   );
 }
 
+/** The shown bar's height, for the frames' floating buttons to stand above it. */
+export const SNACK_HEIGHT_PROPERTY = '--orv-snack-height';
+
+function useHeightOnRoot(ref: { current: HTMLElement | null }): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const root = document.documentElement.style;
+    const set = () => root.setProperty(SNACK_HEIGHT_PROPERTY, `${el.offsetHeight}px`);
+    set();
+    const watch = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(set);
+    watch?.observe(el);
+    return () => {
+      watch?.disconnect();
+      root.removeProperty(SNACK_HEIGHT_PROPERTY);
+    };
+  }, [ref]);
+}
+
 function Bar({ view, messenger }: { view: SnackBarView; messenger: SnackBarMessenger }): ReactNode {
   const o = view.snackBarOptions;
   const start = useRef<number | null>(null);
   const [dy, setDy] = useState(0);
+  const el = useRef<HTMLDivElement | null>(null);
+  useHeightOnRoot(el);
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if ((e.target as HTMLElement).closest('button')) return;
     start.current = e.clientY;
@@ -146,6 +174,7 @@ function Bar({ view, messenger }: { view: SnackBarView; messenger: SnackBarMesse
   };
   return (
     <div
+      ref={el}
       className={s.bar}
       data-snack-bar
       style={{

@@ -81,7 +81,11 @@ function CommentRow(p: {
   const flags = votes.flagsOf(p.postId, c.id);
   // A comment without an id cannot be voted on.
   const tap = (t: VoteTap) => (c.id === undefined ? undefined : () => p.onTap(c, t));
-  const picture = c.profileImage ? <OrvImageNetwork src={c.profileImage} fit="cover" /> : <OrvImageAssets />;
+  const picture = c.profileImage ? (
+    <OrvImageNetwork src={c.profileImage} fit="cover" />
+  ) : (
+    <OrvImageAssets fit="cover" />
+  );
   return (
     <div data-comment={c.id ?? ''} aria-busy={votes.isPending(p.postId, c.id)}>
       <OrvRowCardWithCircleImageCustom

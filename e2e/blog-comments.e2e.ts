@@ -1,0 +1,192 @@
+import { expect, type Page, test } from '@playwright/test';
+import { notableIds } from '../server/fixtures/blog-seeds.ts';
+import { BLOGS, pageRoute } from '../src/config/instances.ts';
+import { type Member, newMember, shot, signInAs, topRoute, touchDrag } from './util.ts';
+
+const CONTENT = BLOGS[5]!;
+const ids = notableIds(CONTENT).posts;
+const postRoute = (id: string) => `${pageRoute(CONTENT, 'post')}/${id}`;
+const snack = (page: Page) => page.getByRole('status');
+const comments = (page: Page) => topRoute(page).locator('[data-comment]');
+const comment = (page: Page, id: string) => topRoute(page).locator(`[data-comment="${id}"]`);
+const pencil = (page: Page) => topRoute(page).getByRole('button', { name: 'ایجاد نظر' });
+const scroller = (page: Page) => topRoute(page).getByTestId('page-scroll');
+
+interface ListedComment {
+  id: string;
+  username: string;
+  text: string;
+  like: number;
+  dislike: number;
+}
+
+/** The post's comments as the demo server holds them now, newest first. */
+async function serverComments(page: Page, postId: string): Promise<ListedComment[]> {
+  const r = await page.request.get(`__test/blog/${CONTENT.id}/comments/${postId}`);
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { comments: ListedComment[] }).comments;
+}
+
+async function openPost(page: Page, id: string, who?: Member) {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__orvTest !== undefined);
+  if (who) await signInAs(page, who);
+  await page.evaluate((r) => window.__orvTest!.link(r), postRoute(id));
+  await expect(topRoute(page).getByRole('button', { name: 'نشان' })).toBeVisible();
+}
+
+/** The count beside a comment's like or dislike button, and whether it is on. */
+async function vote(page: Page, id: string, label: 'پسندیدن' | 'نپسندیدن') {
+  const button = comment(page, id).getByRole('button', { name: label, exact: true });
+  const count = await button.evaluate((b) => b.parentElement!.firstElementChild!.textContent);
+  const color = await button.locator('[data-icon]').evaluate((i) => getComputedStyle(i).color);
+  return { button, count, pressed: await button.getAttribute('aria-pressed'), color };
+}
+
+test("a guest's pencil asks for a login; a guest's comment route lands on the login page", async ({
+  page,
+}) => {
+  await openPost(page, ids.commentsWrite);
+  await pencil(page).click();
+  await expect(snack(page)).toHaveText('برای ایجاد نظر ابتدا باید لاگین کنید');
+  await expect(topRoute(page).getByRole('button', { name: 'نشان' })).toBeVisible();
+  await shot(page, 'blog-comments-guest-pencil');
+  await page.evaluate(
+    (r) => window.__orvTest!.link(r),
+    `${pageRoute(CONTENT, 'comment')}/${ids.commentsWrite}`,
+  );
+  await expect(topRoute(page).locator('header h1')).toHaveText('حساب کاربری');
+});
+
+test('a post with 45 comments shows 20, 40, then 45, and asks for no fourth page', async ({
+  page,
+  request,
+}) => {
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/Blog/blogGeneral/')) return;
+    const body = r.postDataJSON() as { commentOfPost?: { page: number; postId: string } };
+    if (body.commentOfPost?.postId === ids.comments45) asked.push(body.commentOfPost.page);
+  });
+  await openPost(page, ids.comments45, await newMember(request));
+  await expect(comments(page)).toHaveCount(20);
+  await shot(page, 'blog-comments-list');
+  const toEnd = () => scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toEnd();
+  await expect(comments(page)).toHaveCount(40);
+  await toEnd();
+  await expect(comments(page)).toHaveCount(45);
+  await toEnd();
+  await page.waitForTimeout(500);
+  await toEnd();
+  await page.waitForTimeout(500);
+  expect(asked).toEqual([1, 2, 3]);
+  await expect(comments(page)).toHaveCount(45);
+  await shot(page, 'blog-comments-list-end');
+});
+
+test('a like turns red and adds one, and stays after a reload with the server count; a dislike swaps them', async ({
+  page,
+  request,
+}) => {
+  const member = await newMember(request);
+  const [c] = await serverComments(page, ids.comments20);
+  await openPost(page, ids.comments20, member);
+  await expect(comment(page, c!.id)).toBeVisible();
+  const before = await vote(page, c!.id, 'پسندیدن');
+  expect([before.count, before.pressed, before.color]).toEqual([
+    String(c!.like),
+    'false',
+    'rgb(158, 158, 158)',
+  ]);
+  await before.button.click();
+  await expect(comment(page, c!.id)).toHaveAttribute('aria-busy', 'false');
+  const liked = await vote(page, c!.id, 'پسندیدن');
+  expect([liked.count, liked.pressed, liked.color]).toEqual([
+    String(c!.like + 1),
+    'true',
+    'rgb(244, 67, 54)',
+  ]);
+  await comment(page, c!.id).scrollIntoViewIfNeeded();
+  await shot(page, 'blog-comments-liked');
+
+  await page.reload();
+  await openPost(page, ids.comments20, member);
+  await expect(comment(page, c!.id)).toBeVisible();
+  const again = await vote(page, c!.id, 'پسندیدن');
+  expect([again.count, again.pressed, again.color]).toEqual([
+    String(c!.like + 1),
+    'true',
+    'rgb(244, 67, 54)',
+  ]);
+
+  await (await vote(page, c!.id, 'نپسندیدن')).button.click();
+  await expect(comment(page, c!.id)).toHaveAttribute('aria-busy', 'false');
+  const [likeNow, dislikeNow] = [await vote(page, c!.id, 'پسندیدن'), await vote(page, c!.id, 'نپسندیدن')];
+  expect([likeNow.count, likeNow.pressed, dislikeNow.count, dislikeNow.pressed, dislikeNow.color]).toEqual([
+    String(c!.like),
+    'false',
+    String(c!.dislike + 1),
+    'true',
+    'rgb(255, 110, 64)',
+  ]);
+  const [server] = await serverComments(page, ids.comments20);
+  expect([server!.like, server!.dislike]).toEqual([c!.like, c!.dislike + 1]);
+  await comment(page, c!.id).scrollIntoViewIfNeeded();
+  await shot(page, 'blog-comments-disliked');
+});
+
+test('a member writes a comment: the page closes, the text shows a second later, a pull lists it under their name', async ({
+  page,
+  request,
+}) => {
+  const member = await newMember(request);
+  await openPost(page, ids.commentsWrite, member);
+  await pencil(page).click();
+  const form = topRoute(page);
+  await expect(form.locator('header h1')).toHaveText('ایجاد نظر');
+  await expect(form.getByTestId('menu-button')).toHaveCount(0);
+  const name = form.getByLabel('نام *');
+  await expect(name).toHaveValue(member.fullname);
+  await expect(name).toHaveAttribute('readonly', '');
+  await form.getByLabel('دیدگاه *').fill('خ');
+  await form.getByRole('button', { name: 'ایجاد نظر' }).click();
+  await expect(form.getByRole('alert')).toHaveText(['پیام نمیتواند از ۲ کاراکتر کمتر باشد']);
+  await shot(page, 'blog-comments-form-short');
+  const text = `نظر آزمایشی ${member.username}`;
+  await form.getByLabel('دیدگاه *').fill(text);
+  await form.getByRole('button', { name: 'ایجاد نظر' }).click();
+  const closedAt = Date.now();
+  await expect(topRoute(page).getByRole('button', { name: 'نشان' })).toBeVisible();
+  await expect(snack(page)).toHaveText('نظر شما با موفقیت ثبت شد');
+  expect(Date.now() - closedAt).toBeGreaterThanOrEqual(900);
+  await shot(page, 'blog-comments-sent');
+  // The held list is as it was until the post is loaded again.
+  await expect(topRoute(page).getByText(text)).toHaveCount(0);
+  const release = await touchDrag(page, [200, 250], [200, 480]);
+  await release();
+  const [added] = await serverComments(page, ids.commentsWrite);
+  expect([added!.text, added!.username]).toEqual([text, member.fullname]);
+  const card = comment(page, added!.id);
+  await expect(card).toContainText(text);
+  await expect(card).toContainText(member.fullname);
+  await expect(comments(page).first()).toHaveAttribute('data-comment', added!.id);
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, 'blog-comments-listed');
+});
+
+test('a failed send keeps the page and the text', async ({ page, request }) => {
+  await openPost(page, ids.commentsWrite, await newMember(request));
+  await page.route('**/general/comments/add/**', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":"error","msg":"x"}' }),
+  );
+  await pencil(page).click();
+  const form = topRoute(page);
+  await form.getByLabel('دیدگاه *').fill('این نظر نمی‌رسد');
+  await form.getByRole('button', { name: 'ایجاد نظر' }).click();
+  await expect(snack(page)).toHaveText('خطا! لطفا دوباره تلاش کنید');
+  await expect(form.locator('header h1')).toHaveText('ایجاد نظر');
+  await expect(form.getByLabel('دیدگاه *')).toHaveValue('این نظر نمی‌رسد');
+  await expect(form.getByRole('button', { name: 'ایجاد نظر' })).not.toHaveAttribute('aria-busy', 'true');
+  await shot(page, 'blog-comments-send-failed');
+});
