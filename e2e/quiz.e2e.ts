@@ -3,6 +3,14 @@ import { HISTORY_USERNAME, QUIZ1_IDS, QUIZ2_IDS } from '../server/modules/quiz-f
 import { pageRoute, QUIZZES } from '../src/config/instances.ts';
 import { type Member, newMember, seededMember, shot, signInAs, swipe, topRoute } from './util.ts';
 
+// The page clock runs on in real time between steps, so a count-down may already be a few
+// seconds past a whole minute when it is read.
+const persian = (n: number) =>
+  String(n)
+    .padStart(2, '0')
+    .replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
+const minutesLeft = (m: number) => new RegExp(`^۰۰ : (${persian(m)} : ۰۰|${persian(m - 1)} : ۵[۰-۹])$`);
+
 const [QUIZ1, QUIZ2] = [QUIZZES[0]!, QUIZZES[1]!];
 
 type Saves = { saves: { body: { answers: Record<string, string> }; outcome: string }[] };
@@ -157,7 +165,7 @@ test('the whole-quiz count-down runs out on the page clock and saves what was an
   await open(page, `${pageRoute(QUIZ1, 'quiz')}/${QUIZ1_IDS.whole}`);
   await expect(question(page, 0)).toBeVisible();
   const bar = top(page).locator('[data-timer-bar]');
-  await expect(bar).toHaveText('۰۰ : ۰۲ : ۰۰');
+  await expect(bar).toHaveText(minutesLeft(2));
   // go_next 0: no swiping, and "بعدی" needs an answer.
   await swipe(page, 330, 60, 700);
   await questionButton(page, 0, 'بعدی').click();
@@ -166,7 +174,7 @@ test('the whole-quiz count-down runs out on the page clock and saves what was an
   await questionButton(page, 0, 'بعدی').click();
   await expect(pager(page)).toHaveAttribute('data-page', '1');
   await page.clock.runFor(60_000);
-  await expect(bar).toHaveText('۰۰ : ۰۱ : ۰۰');
+  await expect(bar).toHaveText(minutesLeft(1));
   await shot(page, 'quiz-whole-timer');
   await page.clock.runFor(61_000);
   await expect(dialog(page).getByText('متاسفانه شما در این آزمون قبول نشدید، نمره شما: 5')).toBeVisible();
@@ -184,16 +192,16 @@ test('per question: an unanswered "بعدی" does nothing, the time moves on at 
   await open(page, `${pageRoute(QUIZ1, 'quiz')}/${QUIZ1_IDS.perQuestion}`);
   await expect(question(page, 0)).toBeVisible();
   const bar = top(page).locator('[data-timer-bar]');
-  await expect(bar).toHaveText('۰۰ : ۰۱ : ۰۰');
+  await expect(bar).toHaveText(minutesLeft(1));
   await questionButton(page, 0, 'بعدی').click();
   await expect(pager(page)).toHaveAttribute('data-page', '0');
   await page.clock.runFor(61_500);
   await expect(pager(page)).toHaveAttribute('data-page', '1');
-  await expect(bar).toHaveText('۰۰ : ۰۳ : ۰۰');
+  await expect(bar).toHaveText(minutesLeft(3));
   await question(page, 1).getByText('پاسارگاد').click();
   await questionButton(page, 1, 'بعدی').click();
   await expect(pager(page)).toHaveAttribute('data-page', '2');
-  await expect(bar).toHaveText('۰۰ : ۰۱ : ۰۰');
+  await expect(bar).toHaveText(minutesLeft(1));
   // The page turn ends on the page clock.
   await page.clock.runFor(400);
   await shot(page, 'quiz-per-question');
