@@ -70,6 +70,8 @@ test('download: the ring, then the success text once the browser has the file', 
   await expect(bar.getByText('در حال دانلود تصویر...')).toBeVisible();
   await expect(bar.getByRole('progressbar')).toBeVisible();
   await page.waitForTimeout(300); // the bar's rise
+  // The tap was the button's, not the photo's: the overlay and its buttons stay.
+  await expect(photo.locator('[data-gallery-panel]')).toBeVisible();
   await shot(page, 'gallery-downloading');
   expect((await download).suggestedFilename()).toBe('sea.png');
   await expect(bar.getByText('تصویر دانلود شد')).toBeVisible();

@@ -1,6 +1,6 @@
 // The full-page photo pager: swipe between photos, pinch or double-tap to zoom, tap to show or
 // hide the overlay. Loaded lazily (it brings the zoom library).
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { FALLBACK_IMAGE } from '../../kit/image/OrvImage.tsx';
 import { assetUrl } from '../html/html-hook.ts';
@@ -61,7 +61,9 @@ function GalleryPhoto(p: {
   useEffect(() => () => clearTimeout(tapTimer.current), []);
   const showBars = isOverlayShown && zoomedOut;
 
-  const onTap = () => {
+  const onTap = (e: MouseEvent<HTMLDivElement>) => {
+    // A tap on one of the overlay's buttons is that button's, not the photo's.
+    if ((e.target as Element).closest('button')) return;
     // A second tap soon after is a double tap (zoom), not two overlay taps.
     if (tapTimer.current !== undefined) {
       clearTimeout(tapTimer.current);
