@@ -44,6 +44,12 @@ test('a member answers every question, votes and sees the shares with their own 
   await choose(page, HOURS, 'شب');
   await button(page, SUBMIT).click();
   await expect(snack(page)).toHaveText('لطفا همه سوالات را پاسخ دهید');
+  // The bar does not cover the button: the button stands above it while the bar is there.
+  await page.waitForTimeout(300); // the bar's rise
+  const barTop = (await page.locator('[data-snack-bar]').boundingBox())!.y;
+  const submit = (await button(page, SUBMIT).boundingBox())!;
+  expect(submit.y + submit.height).toBeLessThanOrEqual(barTop);
+  await shot(page, 'poll-unanswered');
 
   await choose(page, FORMAT, 'ویدیو');
   await choose(page, PLAN, 'راضی نیستم');
