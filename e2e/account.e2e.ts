@@ -99,6 +99,36 @@ test('a forgotten password: a code by SMS, a new password, then signing in with 
   await expect(profileRow(page)).toBeVisible();
 });
 
+test('a picture upload that fails says so, and the edit is not sent', async ({ page }) => {
+  const username = await activatedUser(page, 'edit-pass-2');
+  await page.goto('/');
+  await signIn(page, username, 'edit-pass-2');
+  await profileRow(page).click();
+  await field(page, 'نام *').fill('نام تازه');
+  const chooser = page.waitForEvent('filechooser');
+  await topRoute(page).getByText('بارگذاری تصویر کاربری').click();
+  await (await chooser).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('server/fixtures/media/photo-1.png'),
+  });
+  await page.route('**/api/app/general/uploads/single/**', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+  );
+  const edits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/editUserProfile/')) edits.push(r.url());
+  });
+  await button(page, 'ویرایش').click();
+  await expect(snack(page)).toHaveText('خطا! لطفا دوباره تلاش کنید');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await shot(page, 'account-upload-failed');
+  expect(edits).toEqual([]);
+  // The form keeps what was typed and chosen, for another try.
+  await expect(field(page, 'نام *')).toHaveValue('نام تازه');
+  await expect(topRoute(page).getByText('me.png')).toBeVisible();
+});
+
 test('editing the name and picture, with the upload progress; the side menu shows both', async ({ page }) => {
   const username = await activatedUser(page, 'edit-pass-1');
   await page.goto('/');

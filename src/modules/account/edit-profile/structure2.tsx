@@ -82,6 +82,9 @@ function EditForm(p: {
       look: 'popup',
       onUploaded: (path) => save(plan, path),
       fields: [],
+    }).then((uploaded) => {
+      // Nothing was saved: say so, rather than close the dialog as a save would.
+      if (!uploaded) showFailure(ui, undefined);
     });
   };
 
