@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { SEED_PASSWORD, SEED_USERS, VISITOR_ROLE_ID } from '../server/modules/account-fixtures.ts';
 import { ACCOUNT, pageRoute, SUPPORT } from '../src/config/instances.ts';
+import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { freshMobile, newMember, shot, signInAs, smsCode, topRoute } from './util.ts';
 
 const PASSWORD = SEED_PASSWORD;
@@ -59,6 +60,39 @@ test('a first start shows the login page; register, activate, sign out, sign in,
   await expect(page.locator('[data-gate]')).toBeVisible();
   await expect(profileRow(page)).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+test('an account not yet activated: signing in says where a code comes from; a new code from there activates it', async ({
+  page,
+}) => {
+  const mobile = freshMobile();
+  const reply = await page.request.post(`api/app/${ACCOUNT.kind}/register/${ACCOUNT.id}/${DEMO_APP_TOKEN}`, {
+    data: {
+      inputs: JSON.stringify({
+        fullname: 'سینا کاظمی',
+        username: mobile,
+        password: 'sina-pass-1',
+        device_uuid: '',
+      }),
+      shouldAppend: 'false',
+    },
+  });
+  expect(((await reply.json()) as { status: string }).status).toBe('success');
+  await page.goto('/');
+  await signIn(page, mobile, 'sina-pass-1');
+  await expect(snack(page)).toHaveText(
+    'حساب کاربری شما هنوز فعال نشده است. کد فعال سازی را از صفحه ثبت نام با گزینه ارسال کد فعال سازی دریافت کنید',
+  );
+  await topRoute(page).getByText('حساب ندارید؟ ثبت نام').click();
+  await button(page, 'ارسال کد فعال سازی').click();
+  await field(page, 'نام کاربری *').fill(mobile);
+  await button(page, 'ارسال کد فعالسازی').click();
+  await expect(snack(page)).toHaveText('کد فعال سازی جدید برای شما پیامک شد');
+  await field(page, 'کد فعال سازی *').fill(await smsCode(page.request, mobile));
+  await shot(page, 'account-activate-after-resend');
+  await button(page, 'فعال سازی اکانت').click();
+  await expect(profileRow(page)).toBeVisible();
+  await expect(topRoute(page).getByText('سینا کاظمی')).toBeVisible();
 });
 
 test('a wrong password shows the server message; too short a name is refused before sending', async ({

@@ -7,7 +7,9 @@ import { type AccountStore, accounts, type CodeCheck, type DemoUser, hashPasswor
 export const MSG = {
   loginOk: 'با موفقیت وارد شدید',
   wrongLogin: 'نام کاربری یا رمز عبور اشتباه است',
-  notActive: 'حساب کاربری شما هنوز فعال نشده است. کد فعال سازی را وارد کنید',
+  // The login page has no code field: the message says where a code comes from and is entered.
+  notActive:
+    'حساب کاربری شما هنوز فعال نشده است. کد فعال سازی را از صفحه ثبت نام با گزینه ارسال کد فعال سازی دریافت کنید',
   registered: 'ثبت نام انجام شد. کد فعال سازی برای شما پیامک شد',
   taken: 'این شماره موبایل قبلا ثبت شده است',
   badMobile: 'لطفا موبایل خود را صحیح وارد کنید',
