@@ -139,10 +139,11 @@ describe('the category grids', () => {
   it('the grid pulls to refresh itself', async () => {
     renderPage(CONTENT, 'category_list');
     await vi.waitFor(() => expect(tileNames()).toHaveLength(7));
-    await rule({ part: 'categories', delayMs: 100 });
+    // Held long enough that a slow run still sees the loader before the reply.
+    await rule({ part: 'categories', delayMs: 1500 });
     await pullToRefresh();
     await vi.waitFor(() => expect(top().querySelector('[data-page-loading]')).not.toBeNull());
-    await vi.waitFor(() => expect(tileNames()).toHaveLength(7));
+    await vi.waitFor(() => expect(tileNames()).toHaveLength(7), { timeout: 4000 });
     expect(general()).toHaveLength(2);
   });
 
