@@ -261,6 +261,17 @@ test('the all-tab and inner-tab pages: no bar or menu, slides that turn and open
   await expect(
     topRoute(page).locator('[data-strip=sub-categories] [data-card=OrvColumnCardOverlayInkWell]'),
   ).toHaveCount(5);
+  // Each picture card shows whole, 120 by 150, inside the strip (nothing cut off below).
+  const cards = await topRoute(page)
+    .locator('[data-strip=sub-categories]')
+    .evaluate((strip) => {
+      const box = strip.getBoundingClientRect();
+      return [...strip.querySelectorAll('[data-card=OrvColumnCardOverlayInkWell]')].map((card) => {
+        const r = card.getBoundingClientRect();
+        return { width: r.width, height: r.height, inside: r.top >= box.top && r.bottom <= box.bottom };
+      });
+    });
+  expect(cards).toEqual(Array(5).fill({ width: 120, height: 150, inside: true }));
   await shot(page, 'blog-inner-tab');
   await page.goBack();
   await expect(topRoute(page).locator('[data-all-tab]')).toBeVisible();
