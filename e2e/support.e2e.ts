@@ -95,7 +95,13 @@ test('an operator sees every ticket but has no add button; a member has one', as
   const other = await browser.newPage();
   await open(other, await newMember(other.request), LIST);
   await expect(topRoute(other).getByText('تیکتی وجود ندارد')).toBeVisible();
-  await expect(topRoute(other).getByRole('button', { name: 'ایجاد تیکت جدید' })).toBeVisible();
+  const add = topRoute(other).getByRole('button', { name: 'ایجاد تیکت جدید' });
+  await expect(add).toBeVisible();
+  // Big enough for a finger, and on the screen.
+  const box = (await add.boundingBox())!;
+  expect([box.width, box.height]).toEqual([56, 56]);
+  expect(box.x + box.width).toBeLessThanOrEqual(393);
+  expect(box.y + box.height).toBeLessThanOrEqual(851);
   await shot(other, 'support-empty');
   await other.close();
 });

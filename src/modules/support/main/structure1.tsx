@@ -134,8 +134,9 @@ function AddButton(p: { instance: ModuleInstance; design: Design; onSent: () => 
       if (result === TICKET_SENT) p.onSent();
     });
   };
+  // Inset around the 24 px icon: a 56 px button, a target a finger can hit.
   return (
-    <OrvButtonCircleWidget options={d.fab} onPressed={open} label="ایجاد تیکت جدید">
+    <OrvButtonCircleWidget options={d.fab} onPressed={open} label="ایجاد تیکت جدید" padding={16}>
       <MaterialIcon name="add" size={d.fab.iconSize} color={d.fab.iconColor} />
     </OrvButtonCircleWidget>
   );
