@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CAT, CATEGORY_POSTS, categoryId, SEARCH, TOP_POSTS } from '../server/fixtures/blog-seeds.ts';
-import { BLOGS, type ModuleInstance, pageRoute } from '../src/config/instances.ts';
+import { BLOGS, CONTENTS, type ModuleInstance, pageRoute } from '../src/config/instances.ts';
 import { seededMember, shot, signInAs, topRoute, touchDrag } from './util.ts';
 
 const CONTENT = BLOGS[5]!;
@@ -347,4 +347,32 @@ test("blog 1's listing pages for its member", async ({ page }) => {
   await expect(postItems(page, 'برترین ها')).toHaveCount(TOP_POSTS.length);
   await shot(page, 'blog-class-1-topic');
   expect(asked.length).toBeGreaterThan(0);
+});
+
+test("a class blog's page open when the user changes starts again for the new one, under another page or shown", async ({
+  page,
+}) => {
+  const blog = BLOGS[1]!;
+  const [member, otherRole] = [
+    await seededMember(page.request, '09120000002'),
+    await seededMember(page.request, '09120000003'),
+  ];
+  const tiles = topRoute(page).locator('[data-grid=categories] li');
+  await page.goto('/');
+  await signInAs(page, member);
+  await link(page, pageRoute(blog, 'category_list'));
+  await expect(tiles).toHaveCount(7);
+
+  // Another page on top, another user, back: the class's categories are gone, the server refuses.
+  await link(page, pageRoute(CONTENTS[0]!, 'main'));
+  await signInAs(page, otherRole);
+  await page.goBack();
+  await expect(title(page)).toHaveText('دسته ها');
+  await expect(errorView(page)).toBeVisible();
+  await expect(tiles).toHaveCount(0);
+  await shot(page, 'blog-class-2-other-user');
+
+  // Its member again, on the page: the grid comes back.
+  await signInAs(page, member);
+  await expect(tiles).toHaveCount(7);
 });
