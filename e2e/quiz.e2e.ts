@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { HISTORY_USERNAME, QUIZ1_IDS, QUIZ2_IDS } from '../server/modules/quiz-fixtures.ts';
-import { pageRoute, QUIZZES } from '../src/config/instances.ts';
+import { CONTENTS, pageRoute, QUIZZES } from '../src/config/instances.ts';
 import { type Member, newMember, seededMember, shot, signInAs, swipe, topRoute } from './util.ts';
 
 // The page clock runs on in real time between steps, so a count-down may already be a few
@@ -278,4 +278,14 @@ test('my quizzes: a new member has none; the seeded member sees her attempts and
   await expect(top(page).locator('[data-card="OrvColumnCardTable"]')).toHaveCount(3);
   await page.goBack();
   await expect(cards).toHaveCount(3);
+
+  // Her answers open, another page goes on top and the first member signs in again: back on
+  // the answers, they are not shown to him (the server refuses him that attempt).
+  await cards.nth(1).click();
+  await expect(top(page).locator('[data-card="OrvColumnCardTable"]')).toHaveCount(3);
+  await open(page, pageRoute(CONTENTS[0]!, 'main'));
+  await signInAs(page, member);
+  await page.goBack();
+  await expect(top(page).getByText('خطا! لطفا دوباره تلاش کنید.')).toBeVisible();
+  await expect(top(page).locator('[data-card="OrvColumnCardTable"]')).toHaveCount(0);
 });

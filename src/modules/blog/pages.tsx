@@ -9,7 +9,7 @@ type Loaded = Promise<{ default: ComponentType<PageProps> }>;
 /** A listing page that starts again when the user changes (for-user.tsx), loaded with it. */
 const listing = (load: () => Loaded) =>
   lazyPage(() =>
-    Promise.all([import('./for-user.tsx'), load()]).then(([f, m]) => ({ default: f.perUser(m.default) })),
+    Promise.all([import('./for-user.tsx'), load()]).then(([f, m]) => ({ default: f.perBlogUser(m.default) })),
   );
 
 export const pages: PageMap<PageOf<'Blog'>> = {
