@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { MEMBER_TICKETS, NOTABLE } from '../server/fixtures/support.ts';
 import { OPERATOR, SEED_USERS } from '../server/modules/account-fixtures.ts';
-import { pageRoute, SUPPORT } from '../src/config/instances.ts';
+import { CONTENTS, pageRoute, SUPPORT } from '../src/config/instances.ts';
 import { type Member, newMember, seededMember, shot, signInAs, topRoute } from './util.ts';
 
 const LIST = pageRoute(SUPPORT, 'main');
@@ -256,4 +256,18 @@ test('a new ticket with a text file: uploaded first, the list reloaded with it o
   await page.goBack();
   await expect(topRoute(page).getByRole('heading', { name: 'ایجاد تیکت جدید' })).toHaveCount(0);
   await expect(topRoute(page).getByRole('heading', { name: 'پشتیبانی' })).toHaveCount(0);
+});
+
+test('a new-ticket form left under another page is empty for the next user', async ({ page }) => {
+  const [first, next] = [await newMember(page.request), await newMember(page.request)];
+  await open(page, first, pageRoute(SUPPORT, 'new_ticket'));
+  const form = topRoute(page);
+  await form.getByLabel('موضوع *').fill('درخواست کاربر اول');
+  await form.getByLabel('پیام *').fill('متنی که فقط کاربر اول نوشته است');
+  await page.evaluate((r) => window.__orvTest!.link(r), pageRoute(CONTENTS[0]!, 'main'));
+  await signInAs(page, next);
+  await page.goBack();
+  await expect(topRoute(page).getByRole('heading', { name: 'ایجاد تیکت جدید' })).toBeVisible();
+  await expect(topRoute(page).getByLabel('موضوع *')).toHaveValue('');
+  await expect(topRoute(page).getByLabel('پیام *')).toHaveValue('');
 });

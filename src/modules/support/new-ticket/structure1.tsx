@@ -21,6 +21,7 @@ import type { Design } from '../../../core/design/page-design.ts';
 import { globalState } from '../../../core/global-state.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';
+import { perUser } from '../../../core/page/per-user.tsx';
 import { useNavEntry, useNavigator } from '../../../core/router/NavigatorView.tsx';
 import type { Navigator } from '../../../core/router/navigator.ts';
 import { StateStatusBuilder } from '../../../core/state/builders.tsx';
@@ -198,7 +199,7 @@ async function retry(c: NewTicketState, design: Design): Promise<void> {
   buildForm(c, design);
 }
 
-export default function NewTicket({ instance }: PageProps): ReactNode {
+function NewTicket({ instance }: PageProps): ReactNode {
   const makeDesign = useDesignMaker();
   const [design] = useState(makeDesign);
   const ui = usePageUi(design, instance);
@@ -246,3 +247,6 @@ export default function NewTicket({ instance }: PageProps): ReactNode {
   });
   return <Parent page={page} />;
 }
+
+/** The form starts again for a new user: never another user's typed text, sent as theirs. */
+export default perUser(NewTicket);
