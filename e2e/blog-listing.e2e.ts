@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CAT, CATEGORY_POSTS, categoryId, SEARCH, TOP_POSTS } from '../server/fixtures/blog-seeds.ts';
+import type { Fault } from '../server/test-faults.ts';
 import { BLOGS, CONTENTS, type ModuleInstance, pageRoute } from '../src/config/instances.ts';
-import { seededMember, shot, signInAs, topRoute, touchDrag } from './util.ts';
+import { orderFault, seededMember, shot, signInAs, topRoute, touchDrag } from './util.ts';
 
 const CONTENT = BLOGS[5]!;
 
@@ -133,10 +134,8 @@ async function signInMember(page: Page, blog: ModuleInstance) {
   await signInAs(page, member);
 }
 
-async function nextReply(page: Page, blog: ModuleInstance, rule: Record<string, unknown>) {
-  const r = await page.request.post('__test/blog/next', { data: { moduleId: blog.id, ...rule } });
-  expect(r.ok()).toBe(true);
-}
+const nextReply = (page: Page, blog: ModuleInstance, f: Omit<Fault, 'kind' | 'moduleId'>) =>
+  orderFault(page.request, { kind: 'Blog', moduleId: blog.id, ...f });
 
 test('latest posts by a route link: a red bar over black, a failed page 2 and its retry', async ({
   page,
@@ -152,7 +151,7 @@ test('latest posts by a route link: a red bar over black, a failed page 2 and it
   await expect(topRoute(page).locator('header').getByRole('button')).toHaveCount(3);
   await shot(page, 'blog-last-posts');
 
-  await nextReply(page, blog, { part: 'posts', page: 2, fail: 500 });
+  await nextReply(page, blog, { part: 'posts', page: 2, mode: 'error', status: 500 });
   await toEnd(page);
   await expect(errorView(page)).toBeVisible();
   await shot(page, 'blog-last-posts-page-2-failed');

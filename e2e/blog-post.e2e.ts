@@ -1,7 +1,8 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { notableIds, postId } from '../server/fixtures/blog-seeds.ts';
+import type { Fault } from '../server/test-faults.ts';
 import { BLOGS, type ModuleInstance, pageRoute } from '../src/config/instances.ts';
-import { seededMember, shot, signInAs, topRoute, touchDrag } from './util.ts';
+import { orderFault, seededMember, shot, signInAs, topRoute, touchDrag } from './util.ts';
 
 const CONTENT = BLOGS[5]!;
 const BLOG1 = BLOGS[0]!;
@@ -24,10 +25,8 @@ async function expectBookmarked(page: Page, on: boolean) {
 }
 
 /** Orders the demo server to fail or hold the next request for one post. */
-async function nextReply(request: APIRequestContext, id: string, rule: { fail?: number; delayMs?: number }) {
-  const r = await request.post('__test/blog/next', { data: { moduleId: CONTENT.id, postId: id, ...rule } });
-  expect(r.ok()).toBe(true);
-}
+const nextReply = (request: APIRequestContext, id: string, f: Pick<Fault, 'mode' | 'status' | 'delayMs'>) =>
+  orderFault(request, { kind: 'Blog', moduleId: CONTENT.id, postId: id, ...f });
 
 test('a post from its home card: names right to left, title, date, body, views; the slideshow turns and opens the gallery at its photo', async ({
   page,
@@ -111,7 +110,7 @@ test('pull to refresh shows the loader, then the post', async ({ page, request }
   const id = postId(CONTENT, 14);
   await openPost(page, CONTENT, id);
   await expect(shownPost(page, id)).toBeVisible();
-  await nextReply(request, id, { delayMs: 1500 });
+  await nextReply(request, id, { mode: 'delay', delayMs: 1500 });
   const release = await touchDrag(page, [200, 250], [200, 480]);
   await release();
   await expect(topRoute(page).locator('[data-page-loading]')).toBeVisible();
@@ -122,7 +121,7 @@ test('pull to refresh shows the loader, then the post', async ({ page, request }
 
 test('a failed load shows the error view; its retry shows the post', async ({ page, request }) => {
   const id = postId(CONTENT, 12);
-  await nextReply(request, id, { fail: 500 });
+  await nextReply(request, id, { mode: 'error', status: 500 });
   await openPost(page, CONTENT, id);
   await expect(topRoute(page).getByText('خطا! لطفا دوباره تلاش کنید.')).toBeVisible();
   await shot(page, 'blog-post-error');

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { POST_COUNT, TOP_POSTS } from '../server/fixtures/blog-seeds.ts';
+import type { Fault } from '../server/test-faults.ts';
 import { BLOGS, MENUS, type ModuleInstance, pageRoute } from '../src/config/instances.ts';
-import { seededMember, shot, signInAs, topRoute, touchDrag } from './util.ts';
+import { orderFault, seededMember, shot, signInAs, topRoute, touchDrag } from './util.ts';
 
 const CONTENT = BLOGS[5]!;
 
@@ -60,10 +61,8 @@ test('"محتـوا" from the side menu: the strip, four top posts, 50 posts in 
 });
 
 /** Orders the next matching reply of a blog to fail or come late (this test's blog only). */
-async function nextReply(page: Page, blog: ModuleInstance, rule: Record<string, unknown>) {
-  const r = await page.request.post('__test/blog/next', { data: { moduleId: blog.id, ...rule } });
-  expect(r.ok()).toBe(true);
-}
+const nextReply = (page: Page, blog: ModuleInstance, f: Omit<Fault, 'kind' | 'moduleId'>) =>
+  orderFault(page.request, { kind: 'Blog', moduleId: blog.id, ...f });
 
 /** The blog's member (seeded as 0912000000n for blog n), signed in, on the blog's home page. */
 async function openAsMember(page: Page, blog: ModuleInstance) {
@@ -89,7 +88,7 @@ test('pull to refresh shows the loader, then the first page alone', async ({ pag
   await toEnd(page);
   await expect(posts(page)).toHaveCount(40);
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
-  await nextReply(page, blog, { part: 'topicPost', delayMs: 1500 });
+  await nextReply(page, blog, { part: 'topicPost', mode: 'delay', delayMs: 1500 });
   const release = await touchDrag(page, [200, 200], [200, 480]);
   await release();
   await expect(loader(page)).toBeVisible();
@@ -105,7 +104,7 @@ test('pull to refresh shows the loader, then the first page alone', async ({ pag
 test('a failed first load and a failed page 2 each recover with "تلاش دوباره"', async ({ page }) => {
   const blog = BLOGS[2]!;
   const asked = postsPagesAsked(page, blog.id);
-  await nextReply(page, blog, { part: 'topicPost', fail: 500 });
+  await nextReply(page, blog, { part: 'topicPost', mode: 'error', status: 500 });
   await openAsMember(page, blog);
   await expect(errorView(page)).toBeVisible();
   // As wide as the screen lets it be, its picture and texts centred on it.
@@ -116,7 +115,7 @@ test('a failed first load and a failed page 2 each recover with "تلاش دوب
   await retry(page).click();
   await expect(posts(page)).toHaveCount(20);
 
-  await nextReply(page, blog, { part: 'posts', page: 2, fail: 500 });
+  await nextReply(page, blog, { part: 'posts', page: 2, mode: 'error', status: 500 });
   await toEnd(page);
   await expect(errorView(page)).toBeVisible();
   await shot(page, 'blog-page-2-failed');
@@ -145,13 +144,13 @@ test('the search and menu buttons work while the page loads, after a failure and
     await page.goBack();
     await expect(page.getByTestId('end-drawer')).toHaveCount(0);
   };
-  await nextReply(page, blog, { part: 'topicPost', delayMs: 10_000 });
+  await nextReply(page, blog, { part: 'topicPost', mode: 'delay', delayMs: 10_000 });
   await openAsMember(page, blog);
   await expect(loader(page)).toBeVisible();
   await bothWork('loading');
   await expect(loader(page)).toBeVisible();
 
-  await nextReply(page, blog, { part: 'topicPost', fail: 503 });
+  await nextReply(page, blog, { part: 'topicPost', mode: 'error', status: 503 });
   await touchDrag(page, [200, 200], [200, 480]).then((release) => release());
   await expect(errorView(page)).toBeVisible();
   await bothWork('error');

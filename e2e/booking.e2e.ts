@@ -2,7 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { BOOKING_SEED } from '../server/modules/booking-fixtures.ts';
 import { BOOKING, pageRoute } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
-import { type Member, newMember, seededMember, shot, signInAs, topRoute } from './util.ts';
+import { type Member, newMember, orderFault, seededMember, shot, signInAs, topRoute } from './util.ts';
 
 const DAYS = pageRoute(BOOKING, 'main');
 const timesOf = (date: string) => `${pageRoute(BOOKING, 'select_time')}/${date.split('/').join('||')}`;
@@ -57,8 +57,12 @@ test('a free slot: the summary, "تایید", the waiting dialog, success, and t
   await expect(slot(page, '10:30')).toBeDisabled();
   await shot(page, 'booking-times');
   // The booking waits a moment, so the waiting dialog shows.
-  await page.request.post('__test/booking/next-reply', {
-    data: { action: 'booking', userId: m.userId, delayMs: 1500 },
+  await orderFault(page.request, {
+    kind: 'Booking',
+    action: 'booking',
+    userId: m.userId,
+    mode: 'delay',
+    delayMs: 1500,
   });
   await slot(page, '11:00').check();
   const dialog = page.getByRole('dialog', { name: 'آیا مایل به رزرو این نوبت هستید؟' });

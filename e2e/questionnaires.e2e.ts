@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import type { Fault } from '../server/test-faults.ts';
 import { QUESTIONNAIRES } from '../src/config/forms.ts';
 import { FORMS, pageRoute } from '../src/config/instances.ts';
-import { type Member, newMember, shot, signInAs, topRoute } from './util.ts';
+import { type Member, newMember, orderFault, shot, signInAs, topRoute } from './util.ts';
 
 const [PERSONAL, WELLBEING] = [FORMS[0]!, FORMS[1]!];
 const MISSING = 'وارد کردن فیلدهای ستاره دار الزامی است';
@@ -31,8 +32,8 @@ const saved = async (page: Page, m: Member, folder: string) =>
     values: Record<string, string>;
   }[];
 
-const fault = (page: Page, m: Member, data: Record<string, unknown>) =>
-  page.request.post('__test/faults', { data: { kind: 'Forms', action: 'save', user_id: m.userId, ...data } });
+const fault = (page: Page, m: Member, f: Pick<Fault, 'mode' | 'msg' | 'delayMs'>) =>
+  orderFault(page.request, { kind: 'Forms', action: 'save', userId: m.userId, ...f });
 
 test('the personal questionnaire names a missing answer, then saves and starts empty again', async ({
   page,
@@ -53,7 +54,7 @@ test('the personal questionnaire names a missing answer, then saves and starts e
   await shot(page, 'questionnaire-missing');
 
   await choose(page, 'name_4', 'متاهل');
-  await fault(page, m, { mode: 'delay', delay_ms: 1500 });
+  await fault(page, m, { mode: 'delay', delayMs: 1500 });
   await sendButton(page).click();
   await expect(topRoute(page).getByRole('button', { name: 'در حال ثبت فرم...' })).toBeVisible();
   await shot(page, 'questionnaire-sending');

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { HISTORY_USERNAME, QUIZ1_IDS, QUIZ2_IDS } from '../server/modules/quiz-fixtures.ts';
 import { CONTENTS, pageRoute, QUIZZES } from '../src/config/instances.ts';
-import { type Member, newMember, seededMember, shot, signInAs, swipe, topRoute } from './util.ts';
+import { type Member, newMember, orderFault, seededMember, shot, signInAs, swipe, topRoute } from './util.ts';
 
 // The page clock runs on in real time between steps, so a count-down may already be a few
 // seconds past a whole minute when it is read.
@@ -213,10 +213,13 @@ test('per question: an unanswered "بعدی" does nothing, the time moves on at 
 
 test('a save whose reply breaks off shows the error and is sent again', async ({ page }) => {
   const member = await newMember(page.request);
-  const fault = await page.request.post(`__test/quiz/${QUIZ1.id}/save-faults/${member.username}`, {
-    data: { mode: 'abort', times: 1 },
+  await orderFault(page.request, {
+    kind: 'Quiz',
+    action: 'saveQuiz',
+    moduleId: QUIZ1.id,
+    userId: member.userId,
+    mode: 'abort',
   });
-  expect(fault.ok()).toBe(true);
   await openList(page, QUIZ1, member);
   await open(page, `${pageRoute(QUIZ1, 'quiz')}/${QUIZ1_IDS.oneQuestion}`);
   await question(page, 0).getByText('دماوند').click();

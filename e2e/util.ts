@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { SEED_PASSWORD } from '../server/modules/account-fixtures.ts';
+import type { Fault } from '../server/test-faults.ts';
 import { ACCOUNT } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 
@@ -26,6 +27,15 @@ export async function smsCode(request: APIRequestContext, username: string): Pro
   const r = await request.get(`__test/account/sms/${username}`);
   expect(r.ok()).toBe(true);
   return ((await r.json()) as { code: string }).code;
+}
+
+/**
+ * Orders a fault of the demo server: its next matching request fails, is held or gets a given
+ * reply. Name this test's own user or data, so that the tests running beside it never take it.
+ */
+export async function orderFault(request: APIRequestContext, f: Fault): Promise<void> {
+  const r = await request.post('__test/faults', { data: f });
+  expect(r.ok(), await r.text()).toBe(true);
 }
 
 /** A member of the demo server that only one test knows, signed in through its API. */

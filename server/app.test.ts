@@ -158,7 +158,7 @@ describe('demo server under hostile requests', () => {
     ['a list', ['09120000000']],
     ['a map', { a: 'b' }],
     ['a list nested a few deep', [[[['09120000000']]]]],
-  ])('reads %s where a text belongs as absent', async (_n, username) => {
+  ])('refuses %s where a text belongs as a failed login', async (_n, username) => {
     const r = await post(JSON.stringify({ username, password: ['x'], shouldAppend: 'false' }));
     expect(r.status).toBe(200);
     expect(await r.json()).toMatchObject({ status: 'error', login_info: {} });

@@ -10,7 +10,7 @@ import { mediaRoutes } from './media.ts';
 import { generalServers, moduleServers } from './modules/index.ts';
 import { serveFiles } from './modules/uploads.ts';
 import type { ActionContext, ActionHandler } from './protocol.ts';
-import { json, methodOf, notFound } from './protocol.ts';
+import { json, methodOf, notFound, statusError } from './protocol.ts';
 import { testRoutes, withTestHooks } from './test-routes.ts';
 
 export const CSP =
@@ -149,9 +149,9 @@ export function createApp(opts: AppOptions = {}): Hono {
   const token = opts.token ?? DEMO_APP_TOKEN;
   const app = new Hono();
 
-  app.onError((err, c) => {
+  app.onError((err) => {
     if (!opts.quiet) console.error('demo server error:', err);
-    return c.json({ status: 'error', msg: 'internal error' }, 500);
+    return statusError('internal error', 500);
   });
 
   app.use('*', async (c, next) => {
@@ -171,7 +171,7 @@ export function createApp(opts: AppOptions = {}): Hono {
     handler: ActionHandler,
     ctx: Omit<ActionContext, 'body' | 'base' | 'client' | 'request'>,
     method: 'GET' | 'POST',
-    refuse: (msg: string, http: number) => Response = (msg, http) => json({ status: 'error', msg }, http),
+    refuse: (msg: string, http: number) => Response = statusError,
   ) => {
     // Only the method the protocol names runs an action (a GET one answers HEAD as well).
     const sent = c.req.raw.method;

@@ -1,9 +1,19 @@
 // Request bodies: read with a cap, so an oversized one is never held whole, and read strictly:
-// a value of the wrong kind is the client's fault and is answered with a 400 refusal, never a
-// crash.
+// a value of the wrong kind is the client's fault and is answered with the module's own 4xx
+// refusal, never a crash. Plain values travel as texts and the app writes a missing one as
+// "null", so an optional text reads "null", null and absent alike: as missing.
 import type { ActionContext, ActionHandler } from './protocol.ts';
+import { BAD_REQUEST, statusError, statusFalse } from './protocol.ts';
 
-export class BadBody extends Error {}
+/** A body the app would never send; `where` names the value at fault ("posts.page"). */
+export class BadBody extends Error {
+  constructor(
+    readonly where: string,
+    readonly http = 400,
+  ) {
+    super(where);
+  }
+}
 
 export type Json = Record<string, unknown>;
 
@@ -11,8 +21,8 @@ export function isObject(v: unknown): v is Json {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-export function objectOf(v: unknown, what: string): Json {
-  if (!isObject(v)) throw new BadBody(`${what} must be an object`);
+export function objectOf(v: unknown, where: string): Json {
+  if (!isObject(v)) throw new BadBody(where);
   return v;
 }
 
@@ -20,54 +30,92 @@ export function has(o: Json, key: string): boolean {
   return Object.hasOwn(o, key);
 }
 
-/** A required text. */
-export function textAt(o: Json, key: string): string {
+export function objectAt(o: Json, key: string, where = key): Json {
+  return objectOf(o[key], where);
+}
+
+/** An object that may be left out; null or another kind is refused. */
+export function optionalObjectAt(o: Json, key: string, where = key): Json | undefined {
+  return o[key] === undefined ? undefined : objectOf(o[key], where);
+}
+
+export function arrayAt(o: Json, key: string, where = key): unknown[] {
   const v = o[key];
-  if (typeof v !== 'string') throw new BadBody(`${key} must be a text`);
+  if (!Array.isArray(v)) throw new BadBody(where);
   return v;
 }
 
-/** A text that may be absent or null; the text "null" is a missing value as well. */
-export function optionalTextAt(o: Json, key: string): string | undefined {
+/** A text the body must carry, as sent. */
+export function textAt(o: Json, key: string, where = key): string {
+  const v = o[key];
+  if (typeof v !== 'string') throw new BadBody(where);
+  return v;
+}
+
+/** A text that may be missing: absent, null and "null" give undefined. */
+export function optionalTextAt(o: Json, key: string, where = key): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null || v === 'null') return undefined;
+  if (typeof v !== 'string') throw new BadBody(where);
+  return v;
+}
+
+/** A JSON whole number that may be absent or null. */
+export function optionalIntegerAt(o: Json, key: string, where = key): number | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new BadBody(`${key} must be a text`);
-  return v === 'null' ? undefined : v;
-}
-
-export function objectAt(o: Json, key: string): Json {
-  return objectOf(o[key], key);
-}
-
-export function arrayAt(o: Json, key: string): unknown[] {
-  const v = o[key];
-  if (!Array.isArray(v)) throw new BadBody(`${key} must be a list`);
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new BadBody(where);
   return v;
 }
 
-/** A positive whole number written as decimal text, at most `max`. */
-export function countAt(o: Json, key: string, max: number): number {
-  const t = textAt(o, key);
-  if (!/^[0-9]{1,6}$/.test(t)) throw new BadBody(`${key} must be a whole number`);
+/** A whole number written as decimal text, from 1 to `max`; `fallback` where it may be missing. */
+export function countAt(o: Json, key: string, max: number, fallback?: number): number {
+  const t = optionalTextAt(o, key);
+  if (t === undefined && fallback !== undefined) return fallback;
+  if (t === undefined || !/^[0-9]{1,9}$/.test(t)) throw new BadBody(key);
   const n = Number(t);
-  if (n < 1 || n > max) throw new BadBody(`${key} is out of range`);
+  if (n < 1 || n > max) throw new BadBody(key);
   return n;
 }
 
-/** A handler whose malformed bodies are answered by `refuse` (a 400). */
+/** "true" or "false", as the app writes "shouldAppend"; missing as well where `optional`. */
+export function flagAt(o: Json, key: string, optional = false): boolean | undefined {
+  const t = optional ? optionalTextAt(o, key) : textAt(o, key);
+  if (t === undefined) return undefined;
+  if (t !== 'true' && t !== 'false') throw new BadBody(key);
+  return t === 'true';
+}
+
+/** The body of a module that takes JSON alone: another content type is refused with 415. */
+export function jsonObjectOf(ctx: ActionContext): Json {
+  if (!(ctx.request.headers.get('content-type') ?? '').toLowerCase().startsWith('application/json'))
+    throw new BadBody('content type must be application/json', 415);
+  return objectOf(ctx.body, 'body');
+}
+
+/** A handler whose malformed bodies are answered by `refuse` (a 4xx). */
 export function strict(
-  handler: (ctx: ActionContext) => unknown | Promise<unknown>,
-  refuse: (why: string) => Response,
+  handler: ActionHandler,
+  refuse: (where: string, http: number) => Response,
 ): ActionHandler {
   return async (ctx) => {
     try {
       return await handler(ctx);
     } catch (e) {
-      if (e instanceof BadBody) return refuse(e.message);
+      if (e instanceof BadBody) return refuse(e.where, e.http);
       throw e;
     }
   };
 }
+
+const badBodyMsg = (where: string, http: number) => (http === 400 ? BAD_REQUEST : where);
+
+/** The refusal of a malformed body: {"status":"error","msg"} with its 4xx. */
+export const badBody = (where: string, http: number): Response => statusError(badBodyMsg(where, http), http);
+
+/** The same for the kinds whose "status" is a boolean: {"status":false,"msg"}. */
+export const badBodyFalse = (where: string, http: number): Response =>
+  statusFalse(badBodyMsg(where, http), http);
 
 /** The body's bytes, or undefined as soon as it grows past `cap`. */
 export async function readCapped(req: Request, cap: number): Promise<Uint8Array<ArrayBuffer> | undefined> {

@@ -53,9 +53,19 @@ export function json(value: unknown, status = 200): Response {
   });
 }
 
-export function notFound(message: string): Response {
-  return json({ status: 'error', msg: message }, 404);
+export const BAD_REQUEST = 'درخواست نامعتبر است';
+
+/** A refusal of the kinds whose "status" is a text: {"status":"error","msg",…extra}. */
+export function statusError(msg: string, http = 200, extra: Record<string, unknown> = {}): Response {
+  return json({ status: 'error', msg, ...extra }, http);
 }
+
+/** A refusal of the kinds whose "status" is a boolean (booking, wallet, gallery, quiz): {"status":false,"msg",…extra}. */
+export function statusFalse(msg: string, http = 200, extra: Record<string, unknown> = {}): Response {
+  return json({ status: false, msg, ...extra }, http);
+}
+
+export const notFound = (msg: string): Response => statusError(msg, 404);
 
 /** The one action the protocol reaches with GET; every other action is a POST. */
 const GET_ACTIONS = new Set(['GalleryOnline/getInfo']);
@@ -64,22 +74,7 @@ export function methodOf(kind: string, action: string): 'GET' | 'POST' {
   return GET_ACTIONS.has(`${kind}/${action}`) ? 'GET' : 'POST';
 }
 
-/**
- * Plain values travel as texts: read one back, "null" and absent both giving undefined. A list
- * or a map where a text belongs reads as absent.
- */
-export function text(body: unknown, key: string): string | undefined {
-  if (body === null || typeof body !== 'object') return undefined;
-  const v = (body as Record<string, unknown>)[key];
-  if (v === undefined || v === null || v === 'null') return undefined;
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
-}
-
-export function part(body: unknown, key: string): Record<string, unknown> | undefined {
-  if (body === null || typeof body !== 'object') return undefined;
-  const v = (body as Record<string, unknown>)[key];
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
+/** Page `page` (from 1) of `limit` rows. */
+export function pageOf<T>(rows: readonly T[], page: number, limit: number): T[] {
+  return rows.slice((page - 1) * limit, page * limit);
 }

@@ -23,7 +23,7 @@ export function testRoutes(): Hono {
   const app = new Hono();
   pagedList(app);
   frameRefresh(app);
-  faultRoutes(app);
+  faultRoutes(app, moduleServers);
   const mounted = new Set<(app: Hono) => void>();
   for (const s of supports())
     if (s.testRoutes && !mounted.has(s.testRoutes)) {

@@ -1,7 +1,8 @@
 // The "LoginRegister" endpoints of the demo server, with the checks a real server makes.
 import type { Hono } from 'hono';
+import { type Json, objectOf, optionalTextAt, strict } from '../body.ts';
 import type { ActionContext, ActionHandler, ModuleServer } from '../protocol.ts';
-import { json, text } from '../protocol.ts';
+import { BAD_REQUEST, statusError } from '../protocol.ts';
 import { type AccountStore, accounts, type CodeCheck, type DemoUser, hashPassword } from './account-store.ts';
 
 export const MSG = {
@@ -29,7 +30,7 @@ export const MSG = {
   profile: 'اطلاعات حساب کاربری',
   edited: 'اطلاعات حساب کاربری ویرایش شد',
   badPicture: 'تصویر انتخاب شده معتبر نیست',
-  badRequest: 'درخواست نامعتبر است',
+  badRequest: BAD_REQUEST,
   longUsername: 'نام کاربری نمیتواند بیش از 64 کاراکتر باشد',
   longPassword: 'گذرواژه نمیتواند بیش از 256 کاراکتر باشد',
   badPasswordChars: 'گذرواژه نویسه‌های نامعتبر دارد',
@@ -48,10 +49,11 @@ export function setUploadCheck(check: (path: string) => boolean): void {
   uploadIssued = check;
 }
 
+/** A refused request: readable, never "success"; `extra`, the objects the reply models need. */
 const fail = (msg: string, extra: Record<string, unknown> = {}, status = 200) =>
-  json({ status: 'error', msg, ...extra }, status);
+  statusError(msg, status, extra);
 
-/** A rejected session: readable (it carries the objects the reply models need), never "success". */
+/** A rejected session. */
 const rejected = (extra: Record<string, unknown> = {}) =>
   fail(MSG.badSession, { login_info: {}, ...extra }, 401);
 
@@ -62,8 +64,8 @@ function asciiDigits(t: string): string {
 const chars = (t: string) => [...t].length;
 
 /** The request's user name in ASCII digits; undefined when it is longer than a user name can be. */
-function usernameOf(body: unknown): string | undefined {
-  const t = text(body, 'username') ?? '';
+function usernameOf(body: Json): string | undefined {
+  const t = optionalTextAt(body, 'username') ?? '';
   return chars(t) > MAX_USERNAME ? undefined : asciiDigits(t);
 }
 
@@ -85,7 +87,7 @@ function passwordFault(password: string): string | undefined {
 const newPasswordFault = (password: string) =>
   password.length < 6 ? MSG.shortPassword : passwordFault(password);
 
-const codeOf = (body: unknown, key: string) => asciiDigits(text(body, key) ?? '');
+const codeOf = (body: Json, key: string) => asciiDigits(optionalTextAt(body, key) ?? '');
 
 const pictureUrl = (base: string, path: string) => (path === '' ? '' : `${base}${path}`);
 
@@ -112,8 +114,8 @@ function codeFailure(check: CodeCheck): string {
 }
 
 /** Parses a value that travels as JSON text; undefined when it is not the kind asked for. */
-function jsonText<T>(body: unknown, key: string, ok: (v: unknown) => v is T): T | undefined {
-  const raw = text(body, key);
+function jsonText<T>(body: Json, key: string, ok: (v: unknown) => v is T): T | undefined {
+  const raw = optionalTextAt(body, key);
   if (raw === undefined) return undefined;
   try {
     const v: unknown = JSON.parse(raw);
@@ -127,13 +129,30 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 const str = (o: Record<string, unknown>, k: string) => (typeof o[k] === 'string' ? (o[k] as string) : '');
 
+type AccountAction = (ctx: ActionContext & { readonly body: Json }) => unknown;
+
+/**
+ * Each action gets its body as a map. A body the app would never send is refused as the account
+ * refuses every request: 200 and its failure in the body, which the account pages judge.
+ */
+const readsBody = (actions: Record<string, AccountAction>): Record<string, ActionHandler> =>
+  Object.fromEntries(
+    Object.entries(actions).map(([name, h]) => [
+      name,
+      strict(
+        (ctx) => h({ ...ctx, body: objectOf(ctx.body, 'body') }),
+        () => fail(MSG.badRequest, { login_info: {} }),
+      ),
+    ]),
+  );
+
 export function accountActions(store: AccountStore): Record<string, ActionHandler> {
-  return {
-    login: async ({ body, base, client }: ActionContext) => {
+  return readsBody({
+    login: async ({ body, base, client }) => {
       const none = { login_info: {} };
       const username = usernameOf(body);
       if (username === undefined) return fail(MSG.longUsername, none);
-      const password = text(body, 'password') ?? '';
+      const password = optionalTextAt(body, 'password') ?? '';
       const fault = passwordFault(password);
       if (fault) return fail(fault, none);
       const { loginFailuresPerName: perName, loginFailuresPerClient: perClient } = store.limits;
@@ -146,12 +165,12 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       perName.forget(username);
       perClient.give(client);
       if (!u.active) return fail(MSG.notActive, none);
-      u.deviceUuid = text(body, 'uuid') ?? u.deviceUuid;
+      u.deviceUuid = optionalTextAt(body, 'uuid') ?? u.deviceUuid;
       const key = store.signIn(u);
       return { status: 'success', msg: MSG.loginOk, login_info: loginInfo(u, key, base, store.now()) };
     },
 
-    register: async ({ body, client }: ActionContext) => {
+    register: async ({ body, client }) => {
       const inputs = jsonText(body, 'inputs', isObject);
       if (!inputs) return fail(MSG.badRequest);
       const fullname = str(inputs, 'fullname').trim();
@@ -174,7 +193,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       return { status: 'success', msg: MSG.registered, user_id: u.id };
     },
 
-    activeAccount: ({ body, base }: ActionContext) => {
+    activeAccount: ({ body, base }) => {
       const username = usernameOf(body);
       if (username === undefined) return fail(MSG.longUsername, { login_info: {} });
       const u = store.byUsername(username);
@@ -187,7 +206,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       return { status: 'success', msg: MSG.activated, login_info: loginInfo(u, key, base, store.now()) };
     },
 
-    sendNewActiveCode: ({ body, client }: ActionContext) => {
+    sendNewActiveCode: ({ body, client }) => {
       const username = usernameOf(body);
       if (username === undefined) return fail(MSG.longUsername);
       if (!store.limits.smsPerClient.take(client)) return fail(MSG.tooManyRequests);
@@ -198,7 +217,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       return { status: 'success', msg: MSG.codeSent };
     },
 
-    forgotPassword: ({ body, client }: ActionContext) => {
+    forgotPassword: ({ body, client }) => {
       const username = usernameOf(body);
       if (username === undefined) return fail(MSG.longUsername);
       if (!store.limits.smsPerClient.take(client)) return fail(MSG.tooManyRequests);
@@ -208,12 +227,12 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       return { status: 'success', msg: MSG.resetSent };
     },
 
-    changePassword: async ({ body }: ActionContext) => {
+    changePassword: async ({ body }) => {
       const username = usernameOf(body);
       if (username === undefined) return fail(MSG.longUsername);
       const u = store.byUsername(username);
       if (!u?.active) return fail(MSG.unknownUser);
-      const password = text(body, 'new_password') ?? '';
+      const password = optionalTextAt(body, 'new_password') ?? '';
       const fault = newPasswordFault(password);
       if (fault) return fail(fault);
       const check = store.spendCode(u, 'reset', codeOf(body, 'key'));
@@ -222,8 +241,8 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       return { status: 'success', msg: MSG.passwordChanged };
     },
 
-    getUserProfile: ({ body }: ActionContext) => {
-      const u = store.userBySession(text(body, 'user_id'), text(body, 'session_key'));
+    getUserProfile: ({ body }) => {
+      const u = store.userBySession(optionalTextAt(body, 'user_id'), optionalTextAt(body, 'session_key'));
       if (!u) return rejected({ user: {}, inputs: [] });
       return {
         status: 'success',
@@ -246,8 +265,9 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       };
     },
 
-    editUserProfile: async ({ body }: ActionContext) => {
-      const session = () => store.userBySession(text(body, 'user_id'), text(body, 'session_key'));
+    editUserProfile: async ({ body }) => {
+      const session = () =>
+        store.userBySession(optionalTextAt(body, 'user_id'), optionalTextAt(body, 'session_key'));
       // A refused write answers 200, its failure in the body (a refused read answers 401).
       const refused = () => fail(MSG.badSession, { login_info: {} });
       if (!session()) return refused();
@@ -267,15 +287,15 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       u.fullname = fullname;
       u.profileImage = picture;
       // The session making the change stays; others end with the old password.
-      if (hash !== undefined) store.setPassword(u, hash, text(body, 'session_key'));
+      if (hash !== undefined) store.setPassword(u, hash, optionalTextAt(body, 'session_key'));
       return { status: 'success', msg: MSG.edited };
     },
 
-    checkUserAccessDate: ({ body, base }: ActionContext) => {
-      const u = store.userBySession(text(body, 'user_id'), text(body, 'session_key'));
+    checkUserAccessDate: ({ body, base }) => {
+      const u = store.userBySession(optionalTextAt(body, 'user_id'), optionalTextAt(body, 'session_key'));
       if (!u) return rejected();
-      const key = text(body, 'session_key')!;
-      u.deviceUuid = text(body, 'uuid') ?? u.deviceUuid;
+      const key = optionalTextAt(body, 'session_key')!;
+      u.deviceUuid = optionalTextAt(body, 'uuid') ?? u.deviceUuid;
       const { status: _s, ...info } = loginInfo(u, key, base, store.now());
       return {
         status: 'success',
@@ -294,7 +314,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
         },
       };
     },
-  };
+  });
 }
 
 export const accountServer: ModuleServer = {

@@ -1,7 +1,8 @@
 // The commenting blog's two endpoints: a new comment and a like or dislike of one. Both take
 // the user from the session key alone; the name and user id in the body are not trusted.
+import { strict } from '../body.ts';
 import type { ActionContext, GeneralServer } from '../protocol.ts';
-import { json } from '../protocol.ts';
+import { statusError } from '../protocol.ts';
 import { accounts } from './account-store.ts';
 import { readAddComment, readVote, refuse } from './blog-request.ts';
 import { type BlogStore, blogStore, COMMENTING_BLOG } from './blog-store.ts';
@@ -23,9 +24,9 @@ export const COMMENT_MIN = 2;
 export const COMMENT_MAX = 2000;
 
 /** A refused write: readable, never "success". */
-const fail = (msg: string) => json({ status: 'error', msg });
+const fail = (msg: string) => statusError(msg);
 
-const noComments = () => json({ status: 'error', msg: COMMENT_MSG.noComments }, 404);
+const noComments = () => statusError(COMMENT_MSG.noComments, 404);
 
 export function commentServers(store: BlogStore): GeneralServer[] {
   return [
@@ -33,36 +34,34 @@ export function commentServers(store: BlogStore): GeneralServer[] {
       group: 'comments',
       action: 'add',
       kinds: ['Blog'],
-      handler: ({ body, instance }: ActionContext) => {
+      handler: strict(({ body, instance }: ActionContext) => {
         if (instance.id !== COMMENTING_BLOG.id) return noComments();
         const q = readAddComment(body);
-        if (!q.ok) return refuse(q.what);
-        const user = accounts.userBySessionKey(q.value.sessionKey);
+        const user = accounts.userBySessionKey(q.sessionKey);
         if (!user) return fail(COMMENT_MSG.guestComment);
-        if (!store.post(instance, q.value.refId)) return fail(COMMENT_MSG.unknownPost);
+        if (!store.post(instance, q.refId)) return fail(COMMENT_MSG.unknownPost);
         // Lengths as the comment page counts them: characters as typed, nothing trimmed.
-        const length = [...q.value.comment].length;
+        const length = [...q.comment].length;
         if (length < COMMENT_MIN) return fail(COMMENT_MSG.short);
         if (length > COMMENT_MAX) return fail(COMMENT_MSG.long);
-        const id = store.addComment(q.value.refId, user, q.value.comment);
+        const id = store.addComment(q.refId, user, q.comment);
         return { status: 'success', comment_id: id, msg: COMMENT_MSG.added };
-      },
+      }, refuse),
     },
     {
       group: 'comments',
       action: 'likeDislike',
       kinds: ['Blog'],
-      handler: ({ body, instance }: ActionContext) => {
+      handler: strict(({ body, instance }: ActionContext) => {
         if (instance.id !== COMMENTING_BLOG.id) return noComments();
         const q = readVote(body);
-        if (!q.ok) return refuse(q.what);
-        const user = accounts.userBySessionKey(q.value.sessionKey);
+        const user = accounts.userBySessionKey(q.sessionKey);
         if (!user) return fail(COMMENT_MSG.guestVote);
-        const result = store.vote(instance, q.value.commentId, user.id, q.value.like, q.value.dislike);
+        const result = store.vote(instance, q.commentId, user.id, q.like, q.dislike);
         if (result === 'unknown') return fail(COMMENT_MSG.unknownComment);
         if (result === 'both') return fail(COMMENT_MSG.oneVote);
         return { status: 'success', msg: COMMENT_MSG.voted };
-      },
+      }, refuse),
     },
   ];
 }

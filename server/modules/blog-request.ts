@@ -1,10 +1,19 @@
 // Reads the blog request bodies strictly: a body the app would never send is refused with the
-// name of what is wrong, before anything is looked up.
+// name of what is wrong, before anything is looked up (the readers throw, `refuse` answers).
+import {
+  BadBody,
+  type Json,
+  objectOf,
+  optionalIntegerAt,
+  optionalObjectAt,
+  optionalTextAt,
+  textAt,
+} from '../body.ts';
 import { PAGE_LIMIT_MAX } from '../fixtures/blog-seeds.ts';
-import { json } from '../protocol.ts';
+import { BAD_REQUEST, statusError } from '../protocol.ts';
 
 /** The JSON 400 of a body the app would never send, naming what is wrong. */
-export const refuse = (what: string) => json({ status: 'error', msg: `درخواست نامعتبر است: ${what}` }, 400);
+export const refuse = (what: string): Response => statusError(`${BAD_REQUEST}: ${what}`, 400);
 
 export interface PageQuery {
   readonly page: number;
@@ -32,103 +41,59 @@ export interface BlogQuery {
   readonly sessionKey?: string;
 }
 
-export type Read<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly what: string };
-
-type Obj = Record<string, unknown>;
-
-class Refused {
-  constructor(readonly what: string) {}
-}
-
-export const isObject = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-function object(o: Obj, key: string, where = key): Obj | undefined {
-  const v = o[key];
-  if (v === undefined) return undefined;
-  if (!isObject(v)) throw new Refused(where);
-  return v;
-}
-
-/** A text that may be null or missing (then `fallback`); any other kind is refused. */
-function optionalText(o: Obj, key: string, where: string, fallback = ''): string {
-  const v = o[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'string') throw new Refused(where);
-  return v;
-}
-
-function requiredText(o: Obj, key: string, where: string): string {
-  const v = o[key];
-  if (typeof v !== 'string' || v === '') throw new Refused(where);
-  return v;
-}
-
-function integer(o: Obj, key: string, where: string): number | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new Refused(where);
+/** An id the body must carry: a text, not empty. */
+function idAt(o: Json, key: string, where: string): string {
+  const v = textAt(o, key, where);
+  if (v === '') throw new BadBody(where);
   return v;
 }
 
 /** page: a whole number from 1 (an unset page, null, is the first); limit: 1 to the maximum. */
-function paging(o: Obj, where: string): PageQuery {
-  const page = integer(o, 'page', `${where}.page`) ?? 1;
-  const limit = integer(o, 'limit', `${where}.limit`);
-  if (page < 1) throw new Refused(`${where}.page`);
-  if (limit === undefined || limit < 1 || limit > PAGE_LIMIT_MAX) throw new Refused(`${where}.limit`);
+function paging(o: Json, where: string): PageQuery {
+  const page = optionalIntegerAt(o, 'page', `${where}.page`) ?? 1;
+  const limit = optionalIntegerAt(o, 'limit', `${where}.limit`);
+  if (page < 1) throw new BadBody(`${where}.page`);
+  if (limit === undefined || limit < 1 || limit > PAGE_LIMIT_MAX) throw new BadBody(`${where}.limit`);
   return { page, limit };
 }
 
-function run<T>(read: () => T): Read<T> {
-  try {
-    return { ok: true, value: read() };
-  } catch (e) {
-    if (e instanceof Refused) return { ok: false, what: e.what };
-    throw e;
-  }
-}
-
 /** The session key a body carries last ("session_key"): a text, or "null"/null for a guest. */
-export function sessionKeyOf(body: Obj): string | undefined {
-  const key = optionalText(body, 'session_key', 'session_key', 'null');
-  return key === 'null' || key === '' ? undefined : key;
+export function sessionKeyOf(body: Json): string | undefined {
+  return optionalTextAt(body, 'session_key') || undefined;
 }
 
-export function readBlogQuery(body: unknown): Read<BlogQuery> {
-  return run(() => {
-    if (!isObject(body)) throw new Refused('body');
-    const categories = object(body, 'categories');
-    const oneCategory = object(body, 'oneCategory');
-    const posts = object(body, 'posts');
-    const post = object(body, 'post');
-    const comments = object(body, 'commentOfPost');
-    if (posts && posts.sort !== undefined && posts.sort !== null) object(posts, 'sort', 'posts.sort');
-    return {
-      topicPost: object(body, 'topicPost') !== undefined,
-      setting: object(body, 'setting') !== undefined,
-      categoriesWithPosts: object(body, 'categoriesWithPosts') !== undefined,
-      ...(categories && {
-        categories: { parentCatId: optionalText(categories, 'parentCatId', 'categories.parentCatId') },
-      }),
-      ...(oneCategory && { oneCategory: { catId: requiredText(oneCategory, 'catId', 'oneCategory.catId') } }),
-      ...(posts && {
-        posts: {
-          ...paging(posts, 'posts'),
-          catId: optionalText(posts, 'catId', 'posts.catId'),
-          search: optionalText(posts, 'search', 'posts.search').trim(),
-        },
-      }),
-      ...(post && { post: { postId: requiredText(post, 'postId', 'post.postId') } }),
-      ...(comments && {
-        commentOfPost: {
-          ...paging(comments, 'commentOfPost'),
-          postId: requiredText(comments, 'postId', 'commentOfPost.postId'),
-        },
-      }),
-      sessionKey: sessionKeyOf(body),
-    };
-  });
+export function readBlogQuery(body: unknown): BlogQuery {
+  const b = objectOf(body, 'body');
+  const categories = optionalObjectAt(b, 'categories');
+  const oneCategory = optionalObjectAt(b, 'oneCategory');
+  const posts = optionalObjectAt(b, 'posts');
+  const post = optionalObjectAt(b, 'post');
+  const comments = optionalObjectAt(b, 'commentOfPost');
+  if (posts && posts.sort !== null) optionalObjectAt(posts, 'sort', 'posts.sort');
+  return {
+    topicPost: optionalObjectAt(b, 'topicPost') !== undefined,
+    setting: optionalObjectAt(b, 'setting') !== undefined,
+    categoriesWithPosts: optionalObjectAt(b, 'categoriesWithPosts') !== undefined,
+    ...(categories && {
+      categories: { parentCatId: optionalTextAt(categories, 'parentCatId', 'categories.parentCatId') ?? '' },
+    }),
+    ...(oneCategory && { oneCategory: { catId: idAt(oneCategory, 'catId', 'oneCategory.catId') } }),
+    ...(posts && {
+      posts: {
+        ...paging(posts, 'posts'),
+        catId: optionalTextAt(posts, 'catId', 'posts.catId') ?? '',
+        search: (optionalTextAt(posts, 'search', 'posts.search') ?? '').trim(),
+      },
+    }),
+    ...(post && { post: { postId: idAt(post, 'postId', 'post.postId') } }),
+    ...(comments && {
+      commentOfPost: {
+        ...paging(comments, 'commentOfPost'),
+        postId: idAt(comments, 'postId', 'commentOfPost.postId'),
+      },
+    }),
+    sessionKey: sessionKeyOf(b),
+  };
 }
 
 export interface AddCommentQuery {
@@ -139,17 +104,13 @@ export interface AddCommentQuery {
 
 /** {"comment":{"refId","comment","username","userId"},"session_key"}; the name and user id are
  *  checked for their kind only: the author is the session's user. */
-export function readAddComment(body: unknown): Read<AddCommentQuery> {
-  return run(() => {
-    if (!isObject(body)) throw new Refused('body');
-    const c = object(body, 'comment');
-    if (!c) throw new Refused('comment');
-    optionalText(c, 'username', 'comment.username');
-    optionalText(c, 'userId', 'comment.userId');
-    const comment = c.comment;
-    if (typeof comment !== 'string') throw new Refused('comment.comment');
-    return { refId: requiredText(c, 'refId', 'comment.refId'), comment, sessionKey: sessionKeyOf(body) };
-  });
+export function readAddComment(body: unknown): AddCommentQuery {
+  const b = objectOf(body, 'body');
+  const c = objectOf(b.comment, 'comment');
+  optionalTextAt(c, 'username', 'comment.username');
+  optionalTextAt(c, 'userId', 'comment.userId');
+  const comment = textAt(c, 'comment', 'comment.comment');
+  return { refId: idAt(c, 'refId', 'comment.refId'), comment, sessionKey: sessionKeyOf(b) };
 }
 
 export type Vote = -1 | 0 | 1;
@@ -161,23 +122,20 @@ export interface VoteQuery {
   readonly sessionKey?: string;
 }
 
-function vote(o: Obj, key: string): Vote {
+function vote(o: Json, key: string): Vote {
   const v = o[key];
-  if (v !== -1 && v !== 0 && v !== 1) throw new Refused(`likeDislike.${key}`);
+  if (v !== -1 && v !== 0 && v !== 1) throw new BadBody(`likeDislike.${key}`);
   return v as Vote;
 }
 
 /** {"likeDislike":{"comment_id","like","dislike"},"session_key"}, each vote -1, 0 or 1. */
-export function readVote(body: unknown): Read<VoteQuery> {
-  return run(() => {
-    if (!isObject(body)) throw new Refused('body');
-    const v = object(body, 'likeDislike');
-    if (!v) throw new Refused('likeDislike');
-    return {
-      commentId: requiredText(v, 'comment_id', 'likeDislike.comment_id'),
-      like: vote(v, 'like'),
-      dislike: vote(v, 'dislike'),
-      sessionKey: sessionKeyOf(body),
-    };
-  });
+export function readVote(body: unknown): VoteQuery {
+  const b = objectOf(body, 'body');
+  const v = objectOf(b.likeDislike, 'likeDislike');
+  return {
+    commentId: idAt(v, 'comment_id', 'likeDislike.comment_id'),
+    like: vote(v, 'like'),
+    dislike: vote(v, 'dislike'),
+    sessionKey: sessionKeyOf(b),
+  };
 }

@@ -1,5 +1,5 @@
-// The six blogs' seeded posts and categories, and what changes in memory: comments, votes,
-// test-moved media addresses and the test mode's failing or slow replies.
+// The six blogs' seeded posts and categories, and what changes in memory: comments, votes and
+// test-moved media addresses.
 import { BLOGS, type ModuleInstance } from '../../src/config/instances.ts';
 import { type BlogSeed, blogSeed, type SeedPost } from '../fixtures/blog-seeds.ts';
 import { richPostBody } from '../fixtures/html-bodies.ts';
@@ -8,26 +8,6 @@ import { categoryJson, commentJson, type MediaAddresses, postJson, type WireComm
 
 /** The one blog whose posts take comments and votes. */
 export const COMMENTING_BLOG = BLOGS[5]!;
-
-/** A test's order for the next matching reply: fail it, hold it, or both. */
-export interface ReplyRule {
-  readonly moduleId: string;
-  readonly action: string;
-  /** A part the body must ask for ("topicPost", "posts", "post", …). */
-  readonly part?: string;
-  /** The page of the body's posts or commentOfPost part. */
-  readonly page?: number;
-  /** The category id of its posts, oneCategory or categories part. */
-  readonly catId?: string;
-  /** The post id of its post or commentOfPost part. */
-  readonly postId?: string;
-  /** The search text of its posts part. */
-  readonly search?: string;
-  /** An HTTP status (with a JSON body) or "html" (a page instead of JSON, status 200). */
-  readonly fail?: number | 'html';
-  readonly delayMs: number;
-  count: number;
-}
 
 interface UserVote {
   like: boolean;
@@ -52,12 +32,6 @@ const stripTags = (html: string) => html.replace(/<[^>]*>/g, ' ');
 const paged = <T>(items: readonly T[], q: PageQuery) => items.slice((q.page - 1) * q.limit, q.page * q.limit);
 
 type Obj = Record<string, unknown>;
-const partOf = (body: unknown, part: string): Obj | undefined => {
-  const p = body !== null && typeof body === 'object' ? (body as Obj)[part] : undefined;
-  return p !== null && typeof p === 'object' ? (p as Obj) : undefined;
-};
-const isPart = (body: unknown, part: string) => partOf(body, part) !== undefined;
-const field = (body: unknown, part: string, key: string): unknown => partOf(body, part)?.[key];
 
 export class BlogStore {
   private readonly seeds = new Map<string, BlogSeed>(BLOGS.map((b) => [b.id, blogSeed(b, richPostBody)]));
@@ -67,7 +41,6 @@ export class BlogStore {
   /** Each user's vote by comment id. */
   private votes = new Map<string, Map<string, UserVote>>();
   private moved = new Map<string, MediaAddresses>();
-  private rules: ReplyRule[] = [];
   private added = 0;
   now: () => number = Date.now;
 
@@ -92,7 +65,6 @@ export class BlogStore {
         );
     this.votes = new Map();
     this.moved = new Map();
-    this.rules = [];
     this.added = 0;
     this.now = Date.now;
   }
@@ -238,43 +210,6 @@ export class BlogStore {
   /** Serves a post's sound or video from another address (a test's slow or broken file). */
   moveMedia(postId: string, addresses: MediaAddresses): void {
     this.moved.set(postId, { ...this.moved.get(postId), ...addresses });
-  }
-
-  addRule(rule: ReplyRule): void {
-    this.rules.push(rule);
-  }
-
-  clearRules(moduleId?: string): void {
-    this.rules = moduleId === undefined ? [] : this.rules.filter((r) => r.moduleId !== moduleId);
-  }
-
-  pendingRules(): readonly ReplyRule[] {
-    return this.rules;
-  }
-
-  /** The first rule this request matches, spent once. */
-  takeRule(moduleId: string, action: string, body: unknown): ReplyRule | undefined {
-    const rule = this.rules.find(
-      (r) =>
-        r.moduleId === moduleId &&
-        r.action === action &&
-        (r.part === undefined || isPart(body, r.part)) &&
-        (r.page === undefined ||
-          [field(body, 'posts', 'page'), field(body, 'commentOfPost', 'page')].includes(r.page)) &&
-        (r.catId === undefined ||
-          [
-            field(body, 'posts', 'catId'),
-            field(body, 'oneCategory', 'catId'),
-            field(body, 'categories', 'parentCatId'),
-          ].includes(r.catId)) &&
-        (r.postId === undefined ||
-          [field(body, 'post', 'postId'), field(body, 'commentOfPost', 'postId')].includes(r.postId)) &&
-        (r.search === undefined || field(body, 'posts', 'search') === r.search),
-    );
-    if (!rule) return undefined;
-    rule.count--;
-    if (rule.count <= 0) this.rules = this.rules.filter((r) => r !== rule);
-    return rule;
   }
 }
 

@@ -431,10 +431,11 @@ describe('blog slideshow endpoint', () => {
 });
 
 describe('blog test mode', () => {
-  const rule = (body: Record<string, unknown>) => post('/__test/blog/next', { moduleId: blog6.id, ...body });
+  const fault = (f: Record<string, unknown>) =>
+    post('/__test/faults', { kind: 'Blog', moduleId: blog6.id, ...f });
 
   it('fails the next matching reply once, leaving other requests alone', async () => {
-    expect((await rule({ part: 'posts', page: 2, fail: 500 })).http).toBe(200);
+    expect((await fault({ part: 'posts', page: 2, mode: 'error', status: 500 })).http).toBe(200);
     expect((await general(blog6, HOME)).http).toBe(200);
     expect((await general(BLOGS[4]!, { posts: postsPart(2) })).http).toBe(403);
     const failed = await general(blog6, { posts: postsPart(2) });
@@ -452,7 +453,7 @@ describe('blog test mode', () => {
       { oneCategory: { catId: ids6.categories.lessons } },
     ],
   ])('matches %s by its id or text', async (_n, match, hit, miss) => {
-    await rule({ ...match, fail: 'html' });
+    await fault({ ...match, mode: 'html' });
     expect((await general(blog6, miss)).http).toBe(200);
     const r = await general(blog6, hit);
     expect(r.http).toBe(200);
@@ -460,36 +461,25 @@ describe('blog test mode', () => {
   });
 
   it('holds a reply, fails the filter or the slideshow, and counts down', async () => {
-    await rule({ part: 'topicPost', delayMs: 120 });
+    await fault({ part: 'topicPost', mode: 'delay', delayMs: 120 });
     const t0 = Date.now();
     expect((await general(blog6, HOME)).http).toBe(200);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(100);
-    await rule({ action: 'categoriesWithPosts', fail: 503, count: 2 });
+    await fault({ action: 'categoriesWithPosts', mode: 'error', status: 503, times: 2 });
     for (const status of [503, 503, 200])
       expect((await post(endpoint(blog6, 'categoriesWithPosts'), 'null', true)).http).toBe(status);
-    await rule({ action: 'onlineSlideshow', fail: 500 });
+    await fault({ action: 'onlineSlideshow', mode: 'error', status: 500 });
     expect((await post(endpoint(blog6, 'onlineSlideshow'), 'null', true)).http).toBe(500);
   });
 
-  it('forgets its rules on a clear and on a reset', async () => {
-    await rule({ fail: 500 });
-    await post('/__test/blog/next', { moduleId: BLOGS[4]!.id, fail: 500 });
-    await app.request(`http://h/__test/blog/next?moduleId=${blog6.id}`, { method: 'DELETE' });
+  it('forgets its faults on a clear and on a reset', async () => {
+    await fault({ mode: 'error' });
+    await fault({ moduleId: BLOGS[4]!.id, mode: 'error' });
+    await app.request(`http://h/__test/faults?moduleId=${blog6.id}`, { method: 'DELETE' });
     expect((await general(blog6, {})).http).toBe(200);
-    expect(((await (await app.request('/__test/blog/next')).json()) as Json).rules).toHaveLength(1);
+    expect(((await (await app.request('/__test/faults')).json()) as Json).faults).toHaveLength(1);
     await post('/__test/reset', {});
-    expect(((await (await app.request('/__test/blog/next')).json()) as Json).rules).toHaveLength(0);
-  });
-
-  it.each([
-    ['an unknown blog', { moduleId: 'nope', fail: 500 }],
-    ['an unknown action', { moduleId: blog6.id, action: 'toString', fail: 500 }],
-    ['neither failure nor delay', { moduleId: blog6.id }],
-    ['a status under 400', { moduleId: blog6.id, fail: 200 }],
-    ['a delay over ten seconds', { moduleId: blog6.id, delayMs: 10_001 }],
-    ['a page as text', { moduleId: blog6.id, page: '2', fail: 500 }],
-  ])('refuses a rule with %s', async (_n, body) => {
-    expect((await post('/__test/blog/next', body)).http).toBe(400);
+    expect(((await (await app.request('/__test/faults')).json()) as Json).faults).toHaveLength(0);
   });
 
   it('serves a post sound from a test address until a reset', async () => {

@@ -1,16 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app.ts';
-import { type Kind, kindFaults, post, type Session, signIn } from '../wire-checks.ts';
+import {
+  type Kind,
+  kindFaults,
+  orderFault,
+  type PostInit,
+  post,
+  resetApp,
+  type Session,
+  signIn,
+  testApp,
+  testRoute,
+} from '../test-client.ts';
 import { SEED_USERS } from './account-fixtures.ts';
 import { accounts } from './account-store.ts';
 import { BOOKING_MSG } from './booking.ts';
 import { BOOKING_DAYS, BOOKING_SEED } from './booking-fixtures.ts';
 
-const app = createApp({ quiet: true, testRoutes: true });
-const call = (action: string, body: unknown, init?: { contentType?: string; method?: string }) =>
-  post(app, 'Booking', action, body, init);
-const testRoute = async (path: string, body: unknown) =>
-  (await app.request(`/__test/booking/${path}`, { method: 'POST', body: JSON.stringify(body) })).status;
+const app = testApp();
+const call = (action: string, body: unknown, init?: PostInit) => post(app, 'Booking', action, body, init);
+const slotRoute = async (body: unknown) => (await testRoute(app, 'booking/slot', body)).http;
+const fault = (f: Record<string, unknown>) => orderFault(app, { kind: 'Booking', ...f });
 
 const INFO: [string, Kind][] = [
   ['timeAz1', 'text'],
@@ -68,7 +77,7 @@ const times = async (day: string) => (await call('getTimes', { day, shouldAppend
 const openOf = async (day: string, time: string) =>
   (await times(day)).times.find((t: { time: string }) => t.time === time).open as boolean;
 const bookBody = (s: Session, day: string, time: string, username = s.username) => ({
-  sessionKey: s.sessionKey,
+  sessionKey: s.key,
   userId: s.userId,
   day,
   time,
@@ -78,9 +87,9 @@ const bookBody = (s: Session, day: string, time: string, username = s.username) 
 });
 const book = (s: Session, day: string, time: string, username?: string) =>
   call('booking', bookBody(s, day, time, username));
-const myBooks = (s: { sessionKey: string; userId: string; username: string }, page: number) =>
+const myBooks = (s: { key: string; userId: string; username: string }, page: number) =>
   call('myBooks', {
-    sessionKey: s.sessionKey,
+    sessionKey: s.key,
     userId: s.userId,
     username: s.username,
     page: String(page),
@@ -90,7 +99,7 @@ const myBooks = (s: { sessionKey: string; userId: string; username: string }, pa
 
 beforeEach(async () => {
   accounts.reset();
-  await app.request('/__test/reset', { method: 'POST' });
+  await resetApp(app);
 });
 
 describe('days and slots', () => {
@@ -190,10 +199,7 @@ describe('booking a slot', () => {
 
   it.each([
     ['"null" credentials', () => ({ sessionKey: 'null', userId: 'null' })],
-    [
-      'a session of another user',
-      (s: Session, t: Session) => ({ sessionKey: t.sessionKey, userId: s.userId }),
-    ],
+    ['a session of another user', (s: Session, t: Session) => ({ sessionKey: t.key, userId: s.userId })],
     ['a made-up session key', (s: Session) => ({ sessionKey: 'abc', userId: s.userId })],
   ])('refuses a booking with %s', async (_n, creds) => {
     const a = await signIn(app, other.username);
@@ -206,7 +212,7 @@ describe('booking a slot', () => {
   it('opens every slot booked since the seeds again on reset', async () => {
     const a = await signIn(app, other.username);
     await book(a, free!.date, '10:00');
-    await app.request('/__test/reset', { method: 'POST' });
+    await resetApp(app);
     expect(await openOf(free!.date, '10:00')).toBe(true);
     expect((await myBooks(a, 1)).body).toEqual([]);
   });
@@ -241,8 +247,8 @@ describe('my bookings', () => {
   });
 
   it.each([
-    ['"null" credentials', { sessionKey: 'null', userId: 'null', username: 'null' }],
-    ['a user name alone', { sessionKey: 'null', userId: 'null', username: member.username }],
+    ['"null" credentials', { key: 'null', userId: 'null', username: 'null' }],
+    ['a user name alone', { key: 'null', userId: 'null', username: member.username }],
   ])('refuses %s with a JSON 401', async (_n, creds) => {
     const r = await myBooks(creds, 1);
     expect(r).toMatchObject({ http: 401, body: { status: false, msg: BOOKING_MSG.badSession } });
@@ -286,13 +292,13 @@ describe('malformed requests', () => {
 
 describe('test routes', () => {
   it('takes and frees a slot behind the app', async () => {
-    expect(await testRoute('slot', { day: free!.date, time: '11:00', open: false })).toBe(200);
+    expect(await slotRoute({ day: free!.date, time: '11:00', open: false })).toBe(200);
     expect(await openOf(free!.date, '11:00')).toBe(false);
     const a = await signIn(app, other.username);
     expect((await book(a, free!.date, '11:00')).body.msg).toBe(BOOKING_MSG.taken);
-    expect(await testRoute('slot', { day: free!.date, time: '11:00', open: true })).toBe(200);
+    expect(await slotRoute({ day: free!.date, time: '11:00', open: true })).toBe(200);
     expect((await book(a, free!.date, '11:00')).body.status).toBe(true);
-    expect(await testRoute('slot', { day: free!.date, time: '11:00', open: true })).toBe(200);
+    expect(await slotRoute({ day: free!.date, time: '11:00', open: true })).toBe(200);
     expect(await openOf(free!.date, '11:00')).toBe(true);
   });
 
@@ -300,23 +306,24 @@ describe('test routes', () => {
     ['no such slot', { day: free!.date, time: '12:15', open: true }, 404],
     ['open missing', { day: free!.date, time: '11:00' }, 400],
   ])('refuses a slot change with %s', async (_n, body, status) => {
-    expect(await testRoute('slot', body)).toBe(status);
+    expect(await slotRoute(body)).toBe(status);
   });
 
-  it('plans a failure of the next request of one user only, then answers again', async () => {
+  it('fails the next request of one user only, then answers again', async () => {
     const a = await signIn(app, other.username);
     const b = await signIn(app, SEED_USERS[2]!.username);
-    expect(await testRoute('next-reply', { action: 'myBooks', userId: a.userId, status: 503 })).toBe(200);
+    expect(await fault({ action: 'myBooks', userId: a.userId, mode: 'error', status: 503 })).toBe(200);
     expect((await myBooks(b, 1)).http).toBe(200);
     expect((await myBooks(a, 1)).http).toBe(503);
     expect((await myBooks(a, 1)).http).toBe(200);
   });
 
-  it('plans a reply that is not JSON, or a given body, for one day', async () => {
-    await testRoute('next-reply', { action: 'getTimes', day: paid!.date, html: '<p>busy</p>' });
-    await testRoute('next-reply', {
+  it('answers a reply that is not JSON, or a given body, for one day', async () => {
+    await fault({ action: 'getTimes', day: paid!.date, mode: 'html' });
+    await fault({
       action: 'getTimes',
       day: free!.date,
+      mode: 'reply',
       body: { status: 'open', times: null },
     });
     expect((await call('getTimes', { day: paid!.date, shouldAppend: 'false' })).type).toMatch(/^text\/html/);
@@ -324,26 +331,17 @@ describe('test routes', () => {
     expect((await times(free!.date)).times).toHaveLength(10);
   });
 
-  it('holds a planned reply and then answers it for real', async () => {
-    await testRoute('next-reply', { action: 'getDays', delayMs: 120 });
+  it('holds a reply and then answers it for real', async () => {
+    await fault({ action: 'getDays', mode: 'delay', delayMs: 120 });
     const t0 = Date.now();
     const r = await call('getDays', { shouldAppend: 'false' });
     expect(Date.now() - t0).toBeGreaterThanOrEqual(100);
     expect(r.body).toHaveLength(4);
   });
 
-  it.each([
-    ['an unknown action', { action: 'getInfo' }],
-    ['a status that is a text', { action: 'getDays', status: '503' }],
-    ['html with a status', { action: 'getDays', html: 'x', status: 500 }],
-    ['a body that is no object', []],
-  ])('refuses a plan with %s', async (_n, plan) => {
-    expect(await testRoute('next-reply', plan)).toBe(400);
-  });
-
-  it('forgets its plans on reset', async () => {
-    await testRoute('next-reply', { action: 'getDays', status: 500 });
-    await app.request('/__test/reset', { method: 'POST' });
+  it('forgets its faults on reset', async () => {
+    await fault({ action: 'getDays', mode: 'error' });
+    await resetApp(app);
     expect((await call('getDays', { shouldAppend: 'false' })).http).toBe(200);
   });
 });

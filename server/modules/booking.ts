@@ -1,9 +1,18 @@
 // The "Booking" endpoints of the demo server: days, their slots, reserving one, the user's reservations.
 import type { Hono } from 'hono';
-import { PlannedReplies } from '../planned-replies.ts';
-import type { ActionContext, ModuleServer } from '../protocol.ts';
-import { json } from '../protocol.ts';
-import { BAD_REQUEST, given, pageOf, postFields, refusal, wholeNumber } from '../request-fields.ts';
+import {
+  BadBody,
+  badBodyFalse,
+  countAt,
+  flagAt,
+  jsonObjectOf,
+  optionalTextAt,
+  strict,
+  textAt,
+} from '../body.ts';
+import type { ActionContext, ActionHandler, ModuleServer } from '../protocol.ts';
+import { pageOf, statusError, statusFalse } from '../protocol.ts';
+import { valueAt, withFaults } from '../test-faults.ts';
 import { MSG as ACCOUNT_MSG } from './account.ts';
 import { accounts, type DemoUser, dateText } from './account-store.ts';
 import {
@@ -120,21 +129,20 @@ function dayReply(d: BookingDay) {
   return { date: d.date, jalaliDate: d.jalaliDate, day: d.day, dayLang: d.dayLang, info: { ...d.info } };
 }
 
-export function bookingActions(store: BookingStore) {
-  return {
+export function bookingActions(store: BookingStore): Record<string, ActionHandler> {
+  const actions: Record<string, ActionHandler> = {
     getDays: (ctx: ActionContext) => {
-      const f = postFields(ctx, ['shouldAppend']);
-      if (f instanceof Response) return f;
+      flagAt(jsonObjectOf(ctx), 'shouldAppend');
       return BOOKING_DAYS.map(dayReply);
     },
 
     getTimes: (ctx: ActionContext) => {
-      const f = postFields(ctx, ['day', 'shouldAppend']);
-      if (f instanceof Response) return f;
-      const date = given(f.day);
-      if (date === undefined) return refusal(BAD_REQUEST, 400);
+      const b = jsonObjectOf(ctx);
+      const date = optionalTextAt(b, 'day');
+      flagAt(b, 'shouldAppend');
+      if (!date) throw new BadBody('day');
       const d = store.day(date);
-      if (!d) return refusal(BOOKING_MSG.unknownDay, 404);
+      if (!d) return statusFalse(BOOKING_MSG.unknownDay, 404);
       return {
         status: d.open ? 'open' : 'close',
         date: d.date,
@@ -149,58 +157,51 @@ export function bookingActions(store: BookingStore) {
     },
 
     booking: (ctx: ActionContext) => {
-      const f = postFields(ctx, [
-        'sessionKey',
-        'userId',
-        'day',
-        'time',
-        'username',
-        'factorId',
-        'shouldAppend',
-      ]);
-      if (f instanceof Response) return f;
+      // Every key is a text the body must carry.
+      const b = jsonObjectOf(ctx);
+      const [key, userId, day, time] = ['sessionKey', 'userId', 'day', 'time', 'username', 'factorId'].map(
+        (k) => textAt(b, k),
+      ) as [string, string, string, string];
+      flagAt(b, 'shouldAppend');
       // The user is the one the session names; the user name in the body is never trusted.
-      const u = accounts.userBySession(given(f.userId), given(f.sessionKey));
-      if (!u) return refusal(BOOKING_MSG.badSession);
-      const out = store.book(u, f.day, f.time);
-      if (!out.ok) return refusal(out.msg);
+      const u = accounts.userBySession(userId, key);
+      if (!u) return statusFalse(BOOKING_MSG.badSession);
+      const out = store.book(u, day, time);
+      if (!out.ok) return statusFalse(out.msg);
       return { status: true, msg: BOOKING_MSG.booked, trackingCode: out.row.tracking_code };
     },
 
     myBooks: (ctx: ActionContext) => {
-      const f = postFields(ctx, ['sessionKey', 'userId', 'username', 'page', 'limit', 'shouldAppend']);
-      if (f instanceof Response) return f;
-      const page = wholeNumber(f.page, 1, 1_000_000);
-      const limit = wholeNumber(f.limit, 1, 100);
-      if (page === undefined || limit === undefined) return refusal(BAD_REQUEST, 400);
-      const u = accounts.userBySession(given(f.userId), given(f.sessionKey));
-      if (!u) return refusal(BOOKING_MSG.badSession, 401);
+      const b = jsonObjectOf(ctx);
+      const [key, userId] = ['sessionKey', 'userId', 'username'].map((k) => textAt(b, k)) as [string, string];
+      const page = countAt(b, 'page', 1_000_000);
+      const limit = countAt(b, 'limit', 100);
+      flagAt(b, 'shouldAppend');
+      const u = accounts.userBySession(userId, key);
+      if (!u) return statusFalse(BOOKING_MSG.badSession, 401);
       return pageOf(store.booksOf(u.id), page, limit);
     },
   };
+  return Object.fromEntries(Object.entries(actions).map(([name, h]) => [name, strict(h, badBodyFalse)]));
 }
-
-const planned = new PlannedReplies();
-const ACTIONS = ['getDays', 'getTimes', 'booking', 'myBooks'] as const;
 
 export const bookingServer: ModuleServer = {
   kind: 'Booking',
-  refuse: refusal,
-  actions: planned.wrap(bookingActions(bookings)),
-  reset: () => {
-    bookings.reset();
-    planned.clear();
-  },
+  refuse: statusFalse,
+  actions: withFaults(
+    bookingActions(bookings),
+    ({ body }) => ({ userId: valueAt(body, 'userId'), day: valueAt(body, 'day') }),
+    (msg) => statusFalse(msg),
+  ),
+  reset: () => bookings.reset(),
   testRoutes: (app: Hono) => {
-    planned.routes(app, '/booking', ACTIONS);
     // Frees a slot or has somebody else take it: {"day", "time", "open": true | false}.
     app.post('/booking/slot', async (c) => {
       const b = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
       if (typeof b?.day !== 'string' || typeof b.time !== 'string' || typeof b.open !== 'boolean')
-        return json({ status: 'error', msg: 'day, time (texts) and open (boolean) are needed' }, 400);
-      if (!bookings.setSlot(b.day, b.time, b.open))
-        return json({ status: 'error', msg: 'no such slot' }, 404);
-      return json({ status: 'success' });
+        return statusError('day, time (texts) and open (boolean) are needed', 400);
+      if (!bookings.setSlot(b.day, b.time, b.open)) return statusError('no such slot', 404);
+      return c.json({ status: 'success' });
     });
   },
 };

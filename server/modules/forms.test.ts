@@ -1,14 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QUESTIONNAIRES } from '../../src/config/forms.ts';
 import { FORMS } from '../../src/config/instances.ts';
-import { createApp } from '../app.ts';
-import { post, type Session, signIn } from '../test-client.ts';
+import { orderFault, post, resetApp, type Session, signIn, testApp } from '../test-client.ts';
 import { MSG } from './account.ts';
 import { SEED_USERS } from './account-fixtures.ts';
 import { FORM_MSG, savedForms } from './forms.ts';
 import { REFUSAL_MSG } from './members.ts';
 
-const app = createApp({ quiet: true, testRoutes: true });
+const app = testApp();
 const [Q1, Q2] = FORMS as [(typeof FORMS)[0], (typeof FORMS)[0]];
 const fieldsOf = (folder: string) => QUESTIONNAIRES.get(folder)!.fields;
 
@@ -31,7 +30,7 @@ function saveBody(folder: string, values: (string | null)[], s: Session) {
 const q1Answers = () => ['سارا احمدی', '4', '۳۴', fieldsOf(Q1.folder)[3]!.field_options[5]!, 'متاهل'];
 const q2Answers = () => fieldsOf(Q2.folder).map((f, i) => f.field_options[i % 4]!);
 
-const save = (moduleId: string, body: unknown) => post(app, 'Forms', 'save', moduleId, body);
+const save = (moduleId: string, body: unknown) => post(app, 'Forms', 'save', body, { moduleId });
 
 let member: Session;
 let blogMember: Session;
@@ -39,7 +38,7 @@ beforeAll(async () => {
   member = await signIn(app, SEED_USERS[0]!.username);
   blogMember = await signIn(app, SEED_USERS[1]!.username);
 });
-beforeEach(() => app.request('/__test/reset', { method: 'POST' }));
+beforeEach(() => resetApp(app));
 
 describe('questionnaire instances', () => {
   it('hold the generated field lists', () => {
@@ -203,10 +202,10 @@ describe('Forms/save', () => {
 
   it('fails the next save of one user on request, then saves again', async () => {
     const faults = [
-      { kind: 'Forms', user_id: member.userId, mode: 'refuse', msg: 'سرور در حال به‌روزرسانی است' },
-      { kind: 'Forms', user_id: blogMember.userId, mode: 'error' },
+      { kind: 'Forms', userId: member.userId, mode: 'refuse', msg: 'سرور در حال به‌روزرسانی است' } as const,
+      { kind: 'Forms', userId: blogMember.userId, mode: 'error' } as const,
     ];
-    for (const f of faults) await app.request('/__test/faults', { method: 'POST', body: JSON.stringify(f) });
+    for (const f of faults) await orderFault(app, f);
     const body = saveBody(Q1.folder, q1Answers(), member);
     expect((await save(Q1.id, body)).body).toMatchObject({
       status: false,

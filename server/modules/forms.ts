@@ -5,10 +5,10 @@ import type { Hono } from 'hono';
 import { type FormFieldValues, QUESTIONNAIRES } from '../../src/config/forms.ts';
 import { arrayAt, BadBody, type Json, objectOf, optionalTextAt, strict, textAt } from '../body.ts';
 import type { ActionContext, ModuleServer } from '../protocol.ts';
-import { json } from '../protocol.ts';
+import { BAD_REQUEST, json } from '../protocol.ts';
 import { faultReply } from '../test-faults.ts';
 import { accounts, dateText } from './account-store.ts';
-import { admit, BAD_REQUEST, REFUSAL_MSG } from './members.ts';
+import { admit, REFUSAL_MSG } from './members.ts';
 
 export const FORM_MSG = {
   saved: 'فرم شما با موفقیت ثبت شد',
@@ -51,19 +51,16 @@ interface SentField {
 
 /** One object of "form_inputs", as the form template writes it. */
 function sentField(v: unknown): SentField {
-  const o: Json = objectOf(v, 'a form input');
+  const o: Json = objectOf(v, 'form_inputs');
   textAt(o, 'label');
-  if (typeof o.fill_type !== 'boolean') throw new BadBody('fill_type must be a boolean');
+  if (typeof o.fill_type !== 'boolean') throw new BadBody('fill_type');
   const options = arrayAt(o, 'field_options');
-  if (!options.every((x) => typeof x === 'string')) throw new BadBody('field_options must hold texts');
-  const value = o.value;
-  if (value !== null && value !== undefined && typeof value !== 'string')
-    throw new BadBody('value must be a text or null');
+  if (!options.every((x) => typeof x === 'string')) throw new BadBody('field_options');
   return {
     name: textAt(o, 'name'),
     field_type: textAt(o, 'field_type'),
     field_options: options as string[],
-    value: value ?? '',
+    value: optionalTextAt(o, 'value') ?? '',
   };
 }
 
@@ -90,13 +87,14 @@ function answerFault(f: FormFieldValues, value: string): string | undefined {
   }
 }
 
-async function save({ body, instance }: ActionContext): Promise<unknown> {
-  const b = objectOf(body, 'the body');
+async function save(ctx: ActionContext): Promise<unknown> {
+  const { body, instance } = ctx;
+  const b = objectOf(body, 'body');
   const inputs = arrayAt(b, 'form_inputs').map(sentField);
   const user = accounts.userBySession(optionalTextAt(b, 'user_userId'), optionalTextAt(b, 'session_key'));
   const admitted = admit(instance.folder, user);
   if ('refused' in admitted) return reply(false, REFUSAL_MSG[admitted.refused]);
-  const faulted = await faultReply('Forms', 'save', admitted.user.id, (msg) => reply(false, msg));
+  const faulted = await faultReply(ctx, { userId: admitted.user.id }, (msg) => reply(false, msg));
   if (faulted !== undefined) return faulted;
 
   const fields = QUESTIONNAIRES.get(instance.folder)?.fields ?? [];

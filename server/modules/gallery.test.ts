@@ -3,12 +3,11 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GALLERY } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
-import { createApp } from '../app.ts';
 import { MEDIA_DIR } from '../media.ts';
-import { type Kind, kindFaults } from '../wire-checks.ts';
+import { type Kind, kindFaults, orderFault, resetApp, testApp } from '../test-client.ts';
 import { GALLERY_SEED } from './gallery.ts';
 
-const app = createApp({ quiet: true, testRoutes: true });
+const app = testApp();
 const URL_OF = `http://127.0.0.1:8207/api/app/GalleryOnline/getInfo/${GALLERY.id}/${DEMO_APP_TOKEN}`;
 
 const PHOTO: [string, Kind][] = [
@@ -20,7 +19,7 @@ const PHOTO: [string, Kind][] = [
 ];
 
 beforeEach(async () => {
-  await app.request('/__test/reset', { method: 'POST' });
+  await resetApp(app);
 });
 
 describe('gallery photos', () => {
@@ -65,8 +64,7 @@ describe('gallery photos', () => {
   });
 
   it('can answer its next request with an empty list, then with the photos again', async () => {
-    const plan = { action: 'getInfo', body: { images: [] } };
-    await app.request('/__test/gallery/next-reply', { method: 'POST', body: JSON.stringify(plan) });
+    await orderFault(app, { kind: 'GalleryOnline', mode: 'reply', body: { images: [] } });
     expect(await (await app.request(URL_OF)).json()).toEqual({ images: [] });
     expect((await (await app.request(URL_OF)).json()).images).toHaveLength(GALLERY_SEED.count);
   });

@@ -1,9 +1,8 @@
 // The "GalleryOnline" endpoint of the demo server: one GET, no body, no query, the photo list.
-import type { Hono } from 'hono';
 import { BLOGS, BOOKING } from '../../src/config/instances.ts';
-import { PlannedReplies } from '../planned-replies.ts';
 import type { ActionContext, ModuleServer } from '../protocol.ts';
-import { refusal } from '../request-fields.ts';
+import { statusFalse } from '../protocol.ts';
+import { withFaults } from '../test-faults.ts';
 
 export interface GalleryPhoto {
   /** File under media/gallery/. */
@@ -74,19 +73,18 @@ export function galleryReply(base: string) {
 
 export const galleryActions = {
   getInfo: ({ request, base }: ActionContext) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return refusal('method not allowed', 405);
     // The app sends nothing but the address; fields in a query mean a request of another kind.
-    if (new URL(request.url).search !== '') return refusal('no query expected', 400);
+    if (new URL(request.url).search !== '') return statusFalse('no query expected', 400);
     return galleryReply(base);
   },
 };
 
-const planned = new PlannedReplies();
-
 export const galleryServer: ModuleServer = {
   kind: 'GalleryOnline',
-  refuse: refusal,
-  actions: planned.wrap(galleryActions),
-  reset: () => planned.clear(),
-  testRoutes: (app: Hono) => planned.routes(app, '/gallery', ['getInfo']),
+  refuse: statusFalse,
+  actions: withFaults(
+    galleryActions,
+    () => ({}),
+    (msg) => statusFalse(msg),
+  ),
 };

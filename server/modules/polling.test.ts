@@ -1,14 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { POLLING } from '../../src/config/instances.ts';
-import { createApp } from '../app.ts';
 import { POLL_QUESTION_IDS, POLL_QUESTIONS } from '../fixtures/poll.ts';
-import { newMember, post, type Session, signIn } from '../test-client.ts';
+import { newMember, post, resetApp, type Session, signIn, testApp } from '../test-client.ts';
 import { SEED_USERS } from './account-fixtures.ts';
 import { REFUSAL_MSG } from './members.ts';
 import { POLL_MSG, shares } from './polling.ts';
 
-const app = createApp({ quiet: true, testRoutes: true });
-const poll = (body: unknown) => post(app, 'Polling', 'pollingGeneral', POLLING.id, body);
+const app = testApp();
+const poll = (body: unknown) => post(app, 'Polling', 'pollingGeneral', body, { moduleId: POLLING.id });
 const testRoute = (path: string, body: unknown) =>
   app.request(`/__test/polling/${path}`, { method: 'POST', body: JSON.stringify(body) });
 
@@ -50,7 +49,7 @@ beforeAll(async () => {
   member = await signIn(app, SEED_USERS[0]!.username);
   blogMember = await signIn(app, SEED_USERS[1]!.username);
 });
-beforeEach(() => app.request('/__test/reset', { method: 'POST' }));
+beforeEach(() => resetApp(app));
 
 describe('reads', () => {
   it('answers the settings, the questions and the results with the types the app reads', async () => {

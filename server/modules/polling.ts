@@ -6,6 +6,7 @@ import { POLLING } from '../../src/config/instances.ts';
 import {
   arrayAt,
   BadBody,
+  badBody,
   countAt,
   has,
   objectAt,
@@ -16,10 +17,10 @@ import {
 } from '../body.ts';
 import { POLL_QUESTIONS, SEED_RE_ANSWER } from '../fixtures/poll.ts';
 import type { ActionContext, ModuleServer } from '../protocol.ts';
-import { json } from '../protocol.ts';
+import { pageOf, statusError } from '../protocol.ts';
 import { faultReply } from '../test-faults.ts';
 import { accounts } from './account-store.ts';
-import { admit, badRequest, REFUSAL_MSG, readRefused } from './members.ts';
+import { admit, REFUSAL_MSG, readRefused } from './members.ts';
 
 export const POLL_MSG = {
   voted: 'نظر شما ثبت شد',
@@ -90,7 +91,7 @@ export function shares(counts: readonly number[]): number[] {
 }
 
 function questionsPart({ page, limit }: { page: number; limit: number }, base: string) {
-  return POLL_QUESTIONS.slice((page - 1) * limit, page * limit).map((question) => {
+  return pageOf(POLL_QUESTIONS, page, limit).map((question) => {
     const rates = shares(question.answers.map((a) => votesFor(question.id, a.id, a.votes)));
     return {
       id: question.id,
@@ -126,7 +127,7 @@ function resultsPart(base: string) {
 function ballot(list: unknown[]): Map<string, string> | string {
   const answers = new Map<string, string>();
   for (const item of list) {
-    const o = objectOf(item, 'a vote entry');
+    const o = objectOf(item, 'questionsAndAnswers');
     const qid = textAt(o, 'qid');
     const aid = textAt(o, 'aid');
     const question = POLL_QUESTIONS.find((q) => q.id === qid);
@@ -138,10 +139,11 @@ function ballot(list: unknown[]): Map<string, string> | string {
 
 const voteRefused = (msg: string) => ({ addVote: { status: 'error', msg } });
 
-async function pollingGeneral({ body, base }: ActionContext): Promise<unknown> {
-  const b = objectOf(body, 'the body');
+async function pollingGeneral(ctx: ActionContext): Promise<unknown> {
+  const { body, base } = ctx;
+  const b = objectOf(body, 'body');
   const asked = Object.keys(b).filter((k): k is Part => (PARTS as readonly string[]).includes(k));
-  if (asked.length === 0) throw new BadBody('no part asked for');
+  if (asked.length === 0) throw new BadBody('body');
   // Each part's own kind, before anything is decided.
   const q = has(b, 'questions') ? objectAt(b, 'questions') : undefined;
   const questions = q && { page: countAt(q, 'page', 1000), limit: countAt(q, 'limit', 50) };
@@ -159,8 +161,9 @@ async function pollingGeneral({ body, base }: ActionContext): Promise<unknown> {
   if ('refused' in admitted)
     return vote ? voteRefused(REFUSAL_MSG[admitted.refused]) : readRefused(admitted.refused);
   const userId = admitted.user.id;
-  const faulted = await faultReply('Polling', vote ? 'addVote' : asked[0]!, userId, (msg) =>
-    vote ? voteRefused(msg) : json({ status: 'error', msg }, 403),
+  // A vote is its own part to the faults, whatever else it asks for.
+  const faulted = await faultReply(ctx, { part: vote ? 'addVote' : asked[0], userId }, (msg) =>
+    vote ? voteRefused(msg) : statusError(msg, 403),
   );
   if (faulted !== undefined) return faulted;
 
@@ -195,7 +198,7 @@ const DAY = /^[0-9]{8}$/;
 
 export const pollingServer: ModuleServer = {
   kind: 'Polling',
-  actions: { pollingGeneral: strict(pollingGeneral, badRequest) },
+  actions: { pollingGeneral: strict(pollingGeneral, badBody) },
   reset: () => {
     state.reAnswer = SEED_RE_ANSWER;
     state.day = undefined;

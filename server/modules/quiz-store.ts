@@ -29,13 +29,6 @@ export interface Attempt {
   saved?: { readonly at: number; readonly given: Readonly<Record<string, string>> } & Marking;
 }
 
-/** abort: the reply breaks off; error: 503; refuse: status false; slow: saved as usual, late. */
-export type FaultMode = 'abort' | 'error' | 'refuse' | 'slow';
-export interface SaveFault {
-  readonly mode: FaultMode;
-  readonly delayMs: number;
-}
-
 export interface LoggedSave {
   readonly body: unknown;
   readonly outcome: string;
@@ -94,7 +87,6 @@ export class QuizStore {
   private readonly attempts = new Map<string, Attempt>();
   /** The one open attempt of a user and quiz: a new getQuiz replaces the earlier one. */
   private readonly open = new Map<string, string>();
-  private readonly faults = new Map<string, SaveFault[]>();
   private readonly saves = new Map<string, LoggedSave[]>();
   private next = 1;
   now: () => number = Date.now;
@@ -116,7 +108,6 @@ export class QuizStore {
   reset(): void {
     this.attempts.clear();
     this.open.clear();
-    this.faults.clear();
     this.saves.clear();
     this.next = 1;
     this.now = Date.now;
@@ -170,15 +161,6 @@ export class QuizStore {
     return [...this.attempts.values()]
       .filter((a) => a.moduleId === moduleId && a.userId === userId)
       .sort((a, b) => at(b) - at(a) || (a.id < b.id ? 1 : -1));
-  }
-
-  addFaults(moduleId: string, userId: string, fault: SaveFault, times: number): void {
-    const key = `${moduleId}:${userId}`;
-    this.faults.set(key, [...(this.faults.get(key) ?? []), ...Array.from({ length: times }, () => fault)]);
-  }
-
-  takeFault(moduleId: string, userId: string): SaveFault | undefined {
-    return this.faults.get(`${moduleId}:${userId}`)?.shift();
   }
 
   logSave(moduleId: string, userId: string, entry: LoggedSave): void {

@@ -4,53 +4,34 @@ import { serve } from '@hono/node-server';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { QUIZZES } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
-import { createApp } from '../app.ts';
+import {
+  storeMember as newMember,
+  orderFault,
+  post,
+  resetApp,
+  type Session,
+  storeSession,
+  testApp,
+} from '../test-client.ts';
 import { accounts } from './account-store.ts';
 import { MSG } from './quiz.ts';
 import { HISTORY_USERNAME, QUIZ_SEEDS, QUIZ1_IDS, QUIZ2_IDS, seedQuiz } from './quiz-fixtures.ts';
 import { jalaliText, mark, normalAnswer, quizStore } from './quiz-store.ts';
 
-const app = createApp({ quiet: true, testRoutes: true });
+const app = testApp();
 const QUIZ1 = QUIZZES[0]!.id;
 const QUIZ2 = QUIZZES[1]!.id;
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests assert the replies' shape themselves
 type Json = any;
 
-async function raw(action: string, body: string, moduleId = QUIZ1) {
-  const r = await app.request(`http://h/api/app/Quiz/${action}/${moduleId}/${DEMO_APP_TOKEN}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body,
-  });
-  return { http: r.status, text: await r.text() };
-}
+/** A body (a value, or a raw text) to an action of a quiz instance. */
+const call = (action: string, body: unknown, moduleId = QUIZ1) =>
+  post(app, 'Quiz', action, body, { moduleId, origin: 'http://h' });
 
-async function call(action: string, body: unknown, moduleId = QUIZ1): Promise<{ http: number; body: Json }> {
-  const r = await raw(action, JSON.stringify(body), moduleId);
-  return { http: r.http, body: JSON.parse(r.text) };
-}
+const historyMember = () => storeSession(HISTORY_USERNAME);
 
-interface Session {
-  userId: string;
-  sessionKey: string;
-  username: string;
-}
-
-let fresh = 0;
-function newMember(): Session {
-  const username = `0935000${String(++fresh).padStart(4, '0')}`;
-  const u = accounts.register(username, 'کاربر آزمون', 'secret-1', '');
-  u.active = true;
-  return { userId: u.id, sessionKey: accounts.signIn(u), username };
-}
-
-function historyMember(): Session {
-  const u = accounts.byUsername(HISTORY_USERNAME)!;
-  return { userId: u.id, sessionKey: accounts.signIn(u), username: HISTORY_USERNAME };
-}
-
-const who = (s: Session) => ({ userId: s.userId, sessionKey: s.sessionKey });
+const who = (s: Session) => ({ userId: s.userId, sessionKey: s.key });
 const list = (page: string, more: object = {}) => ({
   ...more,
   page,
@@ -92,9 +73,9 @@ const SUMMARY_KEYS = [
 ];
 const QUIZ_KEYS = ['questions', 'date_added', 'name', 'description', 'pre_quiz', ...SUMMARY_KEYS.slice(3)];
 
-beforeEach(() => {
+beforeEach(async () => {
   accounts.reset();
-  quizStore.reset();
+  await resetApp(app);
 });
 
 describe('quiz list', () => {
@@ -184,7 +165,7 @@ describe('getQuiz', () => {
     expect([per.time, per.go_next, per.questions.map((q: Json) => q.time)]).toEqual([0, 0, [0, 3, 0]]);
   });
 
-  const otherSession = () => ({ userId: newMember().userId, sessionKey: newMember().sessionKey });
+  const otherSession = () => ({ userId: newMember().userId, sessionKey: newMember().key });
   it.each([
     ['a guest', () => ({ userId: 'null', sessionKey: 'null' }), QUIZ1_IDS.free, MSG.signIn],
     ["another user's session", otherSession, QUIZ1_IDS.free, MSG.signIn],
@@ -214,7 +195,7 @@ describe('sessions and malformed bodies', () => {
   it.each([
     ['no user at all', () => ({ userId: 'null', sessionKey: 'null' })],
     ['a missing session key', () => ({ userId: s().userId, sessionKey: 'null' })],
-    ["another user's session key", () => ({ userId: s().userId, sessionKey: s().sessionKey })],
+    ["another user's session key", () => ({ userId: s().userId, sessionKey: s().key })],
   ])('answers "null" with 401 for %s', async (_n, user) => {
     const u = user();
     for (const [action, body] of [
@@ -222,8 +203,8 @@ describe('sessions and malformed bodies', () => {
       ['saveQuiz', { ...u, id: QUIZ1_IDS.free, userQuiz: 'null', answers: {}, shouldAppend: 'false' }],
       ['showQuizResult', { ...u, qid: QUIZ1_IDS.free, id: 'x', shouldAppend: 'false' }],
     ] as const) {
-      const r = await raw(action, JSON.stringify(body));
-      expect([action, r.http, r.text]).toEqual([action, 401, 'null']);
+      const r = await call(action, JSON.stringify(body));
+      expect([action, r.http, r.raw]).toEqual([action, 401, 'null']);
     }
   });
 
@@ -265,9 +246,9 @@ describe('sessions and malformed bodies', () => {
     ['broken JSON', '{"page":'],
   ])('refuses a body that is %s with 400 on every action', async (_n, body) => {
     for (const action of ['getAllQuiz', 'getMyQuiz', 'getQuiz', 'saveQuiz', 'showQuizResult']) {
-      const r = await raw(action, body);
+      const r = await call(action, body);
       expect([action, r.http]).toEqual([action, 400]);
-      expect(() => JSON.parse(r.text)).not.toThrow();
+      expect(() => JSON.parse(r.raw)).not.toThrow();
     }
   });
 });
@@ -458,20 +439,16 @@ describe('my quizzes and results', () => {
 });
 
 describe('test routes', () => {
-  const faults = (username: string, body: unknown) =>
-    app.request(`/__test/quiz/${QUIZ1}/save-faults/${username}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const faults = (s: Session, f: Record<string, unknown>) =>
+    orderFault(app, { kind: 'Quiz', action: 'saveQuiz', moduleId: QUIZ1, userId: s.userId, ...f });
   const attempts = async (username: string) =>
     (await (await app.request(`/__test/quiz/${QUIZ1}/attempts/${username}`)).json()) as Json;
 
   it("fails a user's next saves as asked, then the same attempt saves", async () => {
     const s = newMember();
     const bystander = newMember();
-    expect((await faults(s.username, { mode: 'error' })).status).toBe(200);
-    expect((await faults(s.username, { mode: 'refuse' })).status).toBe(200);
+    expect(await faults(s, { mode: 'error', status: 503 })).toBe(200);
+    expect(await faults(s, { mode: 'refuse' })).toBe(200);
     const { userQuiz } = (await open(s, QUIZ1_IDS.free)).body;
     expect((await save(s, QUIZ1_IDS.free, userQuiz, { q_2: '31' })).http).toBe(503);
     expect((await take(bystander, QUIZ1_IDS.free, {})).status).toBe(true);
@@ -487,7 +464,7 @@ describe('test routes', () => {
       'answers',
       'shouldAppend',
     ]);
-    expect(JSON.stringify(seen)).not.toContain(s.sessionKey);
+    expect(JSON.stringify(seen)).not.toContain(s.key);
     expect(seen.attempts).toEqual([
       {
         id: userQuiz,
@@ -502,7 +479,7 @@ describe('test routes', () => {
 
   it('holds a slow save and then saves it', async () => {
     const s = newMember();
-    await faults(s.username, { mode: 'slow', delayMs: 150 });
+    await faults(s, { mode: 'delay', delayMs: 150 });
     const { userQuiz } = (await open(s, QUIZ1_IDS.free)).body;
     const started = Date.now();
     expect((await save(s, QUIZ1_IDS.free, userQuiz, {})).body.status).toBe(true);
@@ -511,7 +488,7 @@ describe('test routes', () => {
 
   it('drops the connection of an aborted save', async () => {
     const s = newMember();
-    await faults(s.username, { mode: 'abort' });
+    await faults(s, { mode: 'abort' });
     const { userQuiz } = (await open(s, QUIZ1_IDS.free)).body;
     const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
     await new Promise((r) => server.once('listening', r));
@@ -536,16 +513,8 @@ describe('test routes', () => {
     }
   });
 
-  it.each([
-    ['an unknown mode', { mode: 'late' }, 400],
-    ['too many times', { mode: 'error', times: 50 }, 400],
-    ['a delay as text', { mode: 'error', delayMs: '10' }, 400],
-  ])('refuses %s', async (_n, body, status) => {
-    expect((await faults(newMember().username, body)).status).toBe(status);
-  });
-
-  it('answers 404 for an unknown user or instance', async () => {
-    expect((await faults('09359999999', { mode: 'error' })).status).toBe(404);
+  it('answers 404 for the attempts of an unknown user or instance', async () => {
+    expect((await app.request(`/__test/quiz/${QUIZ1}/attempts/09359999999`)).status).toBe(404);
     expect((await app.request('/__test/quiz/0000/attempts/09120000000')).status).toBe(404);
   });
 
@@ -553,7 +522,7 @@ describe('test routes', () => {
     const h = historyMember();
     await take(h, QUIZ1_IDS.free, {});
     expect((await myQuiz(h)).body).toHaveLength(4);
-    expect((await app.request('/__test/reset', { method: 'POST' })).status).toBe(200);
+    await resetApp(app);
     expect((await myQuiz(historyMember())).body).toHaveLength(3);
   });
 });

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT, SUPPORT } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
-import { createApp } from '../app.ts';
 import {
   DEPARTMENTS,
   MEMBER_TICKETS,
@@ -13,18 +12,20 @@ import {
   TICKET_SEEDS,
   TICKET_STATUSES,
 } from '../fixtures/support.ts';
-import { newMember, post, type Session, signIn } from '../test-client.ts';
+import { newMember, orderFault, post, resetApp, type Session, signIn, testApp } from '../test-client.ts';
 import { OPERATOR, SEED_PASSWORD, SEED_USERS } from './account-fixtures.ts';
 import { REFUSAL_MSG } from './members.ts';
 import { SUPPORT_MSG } from './support.ts';
 import { deskDate } from './support-store.ts';
 import { setUploadsDir } from './uploads.ts';
 
-const app = createApp({ quiet: true, testRoutes: true });
-const desk = (body: unknown) => post(app, 'Support', 'supportGeneral', SUPPORT.id, body);
+const app = testApp();
+const desk = (body: unknown) => post(app, 'Support', 'supportGeneral', body, { moduleId: SUPPORT.id });
+
+type Who = Pick<Session, 'userId' | 'key'>;
 
 // The app's five bodies.
-const ticketsBody = (s: Session, page = 1) => ({
+const ticketsBody = (s: Who, page = 1) => ({
   tickets: {
     dep_id: '',
     user_id: s.userId,
@@ -36,7 +37,7 @@ const ticketsBody = (s: Session, page = 1) => ({
   shouldAppend: page > 1 ? 'true' : 'false',
 });
 const departmentBody = { department: 'all', shouldAppend: 'false' };
-const addTicketBody = (s: Session, over: Record<string, string> = {}) => ({
+const addTicketBody = (s: Who, over: Record<string, string> = {}) => ({
   addTicket: {
     department_id: DEPARTMENTS[1]!.id,
     title: 'مشکل در پرداخت',
@@ -50,11 +51,11 @@ const addTicketBody = (s: Session, over: Record<string, string> = {}) => ({
   },
   shouldAppend: 'false',
 });
-const ticketBody = (s: Session, id: string) => ({
+const ticketBody = (s: Who, id: string) => ({
   ticket: { user_id: s.userId, session_key: s.key, ticket_id: id, shouldAppend: 'false' },
   shouldAppend: 'false',
 });
-const answerBody = (s: Session, id: string, over: Record<string, string> = {}) => ({
+const answerBody = (s: Who, id: string, over: Record<string, string> = {}) => ({
   addAnswer: {
     ticket_id: id,
     who_answer_id: s.userId,
@@ -90,7 +91,7 @@ beforeAll(async () => {
   blogMember = await signIn(app, SEED_USERS[1]!.username);
   operator = await signIn(app, OPERATOR.username);
 });
-beforeEach(() => app.request('/__test/reset', { method: 'POST' }));
+beforeEach(() => resetApp(app));
 
 describe('seeds', () => {
   it('cover every status and priority', () => {
@@ -100,7 +101,7 @@ describe('seeds', () => {
   });
 
   it('sign the operator in as "operator" of the support role', async () => {
-    const r = await post(app, 'LoginRegister', 'login', ACCOUNT.id, {
+    const r = await post(app, 'LoginRegister', 'login', {
       username: OPERATOR.username,
       password: SEED_PASSWORD,
       uuid: 'd',
@@ -380,8 +381,7 @@ describe('test routes', () => {
   });
 
   it('fail the next read of one user', async () => {
-    const fault = { kind: 'Support', action: 'tickets', user_id: member.userId, mode: 'html' };
-    await app.request('/__test/faults', { method: 'POST', body: JSON.stringify(fault) });
+    await orderFault(app, { kind: 'Support', part: 'tickets', userId: member.userId, mode: 'html' });
     expect((await desk(ticketsBody(operator))).http).toBe(200);
     const failed = await desk(ticketsBody(member));
     expect([failed.http, failed.body]).toEqual([200, undefined]);

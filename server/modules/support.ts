@@ -4,14 +4,24 @@
 // "success".
 import type { Hono } from 'hono';
 import { SUPPORT } from '../../src/config/instances.ts';
-import { BadBody, countAt, type Json, objectAt, objectOf, optionalTextAt, strict, textAt } from '../body.ts';
+import {
+  BadBody,
+  badBody,
+  countAt,
+  type Json,
+  objectAt,
+  objectOf,
+  optionalTextAt,
+  strict,
+  textAt,
+} from '../body.ts';
 import { DEPARTMENTS, PRIORITIES, type Priority } from '../fixtures/support.ts';
 import type { ActionContext, ModuleServer } from '../protocol.ts';
-import { json } from '../protocol.ts';
+import { pageOf, statusError } from '../protocol.ts';
 import { faultReply } from '../test-faults.ts';
 import { MEMBER_ROLE_ID } from './account-fixtures.ts';
 import { accounts, type DemoUser } from './account-store.ts';
-import { admit, badRequest, REFUSAL_MSG, readRefused } from './members.ts';
+import { admit, REFUSAL_MSG, readRefused } from './members.ts';
 import { deskDate, support, type Ticket } from './support-store.ts';
 import { isIssued } from './uploads.ts';
 
@@ -96,55 +106,56 @@ const writeRefused = (sub: 'addTicket' | 'addAnswer', msg: string) =>
 const textFault = (text: string, empty: string) =>
   text.trim() === '' ? empty : text.length > MAX_TEXT ? SUPPORT_MSG.tooLong : undefined;
 
-type Handler = (p: Json, base: string) => Promise<unknown>;
+type Handler = (p: Json, ctx: ActionContext) => Promise<unknown>;
+
+const readFailed = (msg: string) => statusError(msg, 403);
 
 const handlers: Record<SubAction, Handler> = {
-  department: async (_p, _base) => ({
-    department: DEPARTMENTS.map((d) => ({ id: d.id, name: d.name, access_role: ACCESS_ROLES })),
-  }),
+  department: async (_p, ctx) => {
+    const faulted = await faultReply(ctx, { part: 'department' }, readFailed);
+    if (faulted !== undefined) return faulted;
+    return {
+      department: DEPARTMENTS.map((d) => ({ id: d.id, name: d.name, access_role: ACCESS_ROLES })),
+    };
+  },
 
-  tickets: async (p) => {
+  tickets: async (p, ctx) => {
     const departmentId = optionalTextAt(p, 'dep_id') ?? '';
     const page = countAt(p, 'page', 10_000);
     const limit = countAt(p, 'limit', PAGE_LIMIT);
     const user = reader(p);
     if (user instanceof Response) return user;
-    const faulted = await faultReply('Support', 'tickets', user.id, (msg) =>
-      json({ status: 'error', msg }, 403),
-    );
+    const faulted = await faultReply(ctx, { part: 'tickets', userId: user.id }, readFailed);
     if (faulted !== undefined) return faulted;
-    const list = support.listFor(user, departmentId);
-    return { tickets: list.slice((page - 1) * limit, page * limit).map(summary) };
+    return { tickets: pageOf(support.listFor(user, departmentId), page, limit).map(summary) };
   },
 
-  ticket: async (p, base) => {
+  ticket: async (p, ctx) => {
     const id = textAt(p, 'ticket_id');
     const user = reader(p);
     if (user instanceof Response) return user;
-    const faulted = await faultReply('Support', 'ticket', user.id, (msg) =>
-      json({ status: 'error', msg }, 403),
-    );
+    const faulted = await faultReply(ctx, { part: 'ticket', userId: user.id }, readFailed);
     if (faulted !== undefined) return faulted;
     const t = support.byId(id);
-    if (!t) return json({ status: 'error', msg: SUPPORT_MSG.noTicket }, 404);
-    if (!support.mayRead(user, t)) return json({ status: 'error', msg: SUPPORT_MSG.notYours }, 403);
-    return { ticket: conversation(t, base) };
+    if (!t) return statusError(SUPPORT_MSG.noTicket, 404);
+    if (!support.mayRead(user, t)) return statusError(SUPPORT_MSG.notYours, 403);
+    return { ticket: conversation(t, ctx.base) };
   },
 
-  addTicket: async (p, base) => {
+  addTicket: async (p, ctx) => {
     const v = {
       departmentId: optionalTextAt(p, 'department_id') ?? '',
       title: optionalTextAt(p, 'title') ?? '',
       text: optionalTextAt(p, 'text') ?? '',
       priority: optionalTextAt(p, 'priority') ?? '',
-      attachment: attachmentPath(p, base),
+      attachment: attachmentPath(p, ctx.base),
     };
     const user = accounts.userBySession(optionalTextAt(p, 'user_id'), optionalTextAt(p, 'session_key'));
     const admitted = admit(SUPPORT.folder, user);
     if ('refused' in admitted) return writeRefused('addTicket', REFUSAL_MSG[admitted.refused]);
     const u = admitted.user;
     const refuse = (msg: string) => writeRefused('addTicket', msg);
-    const faulted = await faultReply('Support', 'addTicket', u.id, refuse);
+    const faulted = await faultReply(ctx, { part: 'addTicket', userId: u.id }, refuse);
     if (faulted !== undefined) return faulted;
     if (u.userOrOperator === 'operator') return refuse(SUPPORT_MSG.staffOnlyAnswer);
     if (!DEPARTMENTS.some((d) => d.id === v.departmentId) || !ACCESS_ROLES.includes(u.roleId))
@@ -161,15 +172,15 @@ const handlers: Record<SubAction, Handler> = {
   },
 
   // The sender is the session's user: "who_answer" and "who_answer_id" are not trusted.
-  addAnswer: async (p, base) => {
+  addAnswer: async (p, ctx) => {
     const id = optionalTextAt(p, 'ticket_id') ?? '';
     const text = optionalTextAt(p, 'answer') ?? '';
-    const attachment = attachmentPath(p, base);
+    const attachment = attachmentPath(p, ctx.base);
     const admitted = admit(SUPPORT.folder, accounts.userBySessionKey(optionalTextAt(p, 'session_key')));
     if ('refused' in admitted) return writeRefused('addAnswer', REFUSAL_MSG[admitted.refused]);
     const u = admitted.user;
     const refuse = (msg: string) => writeRefused('addAnswer', msg);
-    const faulted = await faultReply('Support', 'addAnswer', u.id, refuse);
+    const faulted = await faultReply(ctx, { part: 'addAnswer', userId: u.id }, refuse);
     if (faulted !== undefined) return faulted;
     const t = support.byId(id);
     if (!t) return refuse(SUPPORT_MSG.noTicket);
@@ -184,25 +195,21 @@ const handlers: Record<SubAction, Handler> = {
   },
 };
 
-async function supportGeneral({ body, base }: ActionContext): Promise<unknown> {
-  const b = objectOf(body, 'the body');
+async function supportGeneral(ctx: ActionContext): Promise<unknown> {
+  const b = objectOf(ctx.body, 'body');
   const sub = Object.keys(b)[0] as SubAction | undefined;
-  if (sub === undefined || !SUB_ACTIONS.includes(sub)) throw new BadBody('unknown sub-action');
+  if (sub === undefined || !SUB_ACTIONS.includes(sub)) throw new BadBody('body');
   if (b.shouldAppend !== undefined) textAt(b, 'shouldAppend');
   if (sub === 'department') {
-    if (textAt(b, 'department') !== 'all') throw new BadBody('department must be "all"');
-    const faulted = await faultReply('Support', 'department', undefined, (msg) =>
-      json({ status: 'error', msg }, 403),
-    );
-    if (faulted !== undefined) return faulted;
-    return handlers.department({}, base);
+    if (textAt(b, 'department') !== 'all') throw new BadBody('department');
+    return handlers.department({}, ctx);
   }
-  return handlers[sub](objectAt(b, sub), base);
+  return handlers[sub](objectAt(b, sub), ctx);
 }
 
 export const supportServer: ModuleServer = {
   kind: 'Support',
-  actions: { supportGeneral: strict(supportGeneral, badRequest) },
+  actions: { supportGeneral: strict(supportGeneral, badBody) },
   reset: () => support.reset(),
   testRoutes: (app: Hono) => {
     // {"user_id"}: gives a user their own copy of the seeded tickets, so tests that write

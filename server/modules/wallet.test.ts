@@ -1,12 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app.ts';
-import { type Kind, kindFaults, post, type Session, signIn } from '../wire-checks.ts';
+import {
+  type Kind,
+  kindFaults,
+  orderFault,
+  post,
+  resetApp,
+  type Session,
+  signIn,
+  testApp,
+} from '../test-client.ts';
 import { SEED_USERS, VISITOR_ROLE_ID } from './account-fixtures.ts';
 import { accounts } from './account-store.ts';
 import { WALLET_MSG } from './wallet.ts';
 import { SEEDED_BALANCE } from './wallet-fixtures.ts';
 
-const app = createApp({ quiet: true, testRoutes: true });
+const app = testApp();
 
 const FACTOR: [string, Kind][] = [
   ['id', 'text'],
@@ -21,9 +29,9 @@ const FACTOR: [string, Kind][] = [
 ];
 
 const member = SEED_USERS[0]!;
-const info = (s: { sessionKey: string; userId: string }, page: number, extra: Record<string, unknown> = {}) =>
+const info = (s: { key: string; userId: string }, page: number, extra: Record<string, unknown> = {}) =>
   post(app, 'Wallet', 'getUserInfo', {
-    sessionKey: s.sessionKey,
+    sessionKey: s.key,
     userId: s.userId,
     page: String(page),
     limit: '10',
@@ -33,7 +41,7 @@ const info = (s: { sessionKey: string; userId: string }, page: number, extra: Re
 
 beforeEach(async () => {
   accounts.reset();
-  await app.request('/__test/reset', { method: 'POST' });
+  await resetApp(app);
 });
 
 describe('the member user', () => {
@@ -71,7 +79,7 @@ describe('the member user', () => {
     const s = await signIn(app, member.username);
     const check = await post(app, 'LoginRegister', 'checkUserAccessDate', {
       user_id: s.userId,
-      session_key: s.sessionKey,
+      session_key: s.key,
       uuid: 'test-device',
       shouldAppend: 'false',
     });
@@ -83,7 +91,7 @@ describe('who may read a wallet', () => {
   it('gives a new member an empty first page', async () => {
     const u = accounts.register('09351234567', 'نیما', 'secret-1', 'dev');
     u.active = true;
-    const s: Session = { userId: u.id, sessionKey: accounts.signIn(u), username: u.username };
+    const s: Session = { userId: u.id, key: accounts.signIn(u), username: u.username };
     expect((await info(s, 1)).body).toEqual({ status: true, factors: [], wallet: 0 });
   });
 
@@ -96,11 +104,11 @@ describe('who may read a wallet', () => {
   });
 
   it.each([
-    ['"null" credentials', async () => ({ sessionKey: 'null', userId: 'null' })],
+    ['"null" credentials', async () => ({ key: 'null', userId: 'null' })],
     [
       "the member's id with another user's session",
       async () => ({
-        sessionKey: (await signIn(app, SEED_USERS[1]!.username)).sessionKey,
+        key: (await signIn(app, SEED_USERS[1]!.username)).key,
         userId: (await signIn(app, member.username)).userId,
       }),
     ],
@@ -122,8 +130,7 @@ describe('who may read a wallet', () => {
 
   it('can fail its next reply for one user', async () => {
     const s = await signIn(app, member.username);
-    const plan = { action: 'getUserInfo', userId: s.userId, status: 500 };
-    await app.request('/__test/wallet/next-reply', { method: 'POST', body: JSON.stringify(plan) });
+    await orderFault(app, { kind: 'Wallet', userId: s.userId, mode: 'error', status: 500 });
     expect((await info(s, 1)).http).toBe(500);
     expect((await info(s, 1)).http).toBe(200);
   });

@@ -7,6 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createApp } from '../../../server/app.ts';
 import { CAT, CATEGORY_POSTS, categoryId, TOP_POSTS } from '../../../server/fixtures/blog-seeds.ts';
 import { blogStore } from '../../../server/modules/blog-store.ts';
+import { armFault, clearFaults, type Fault } from '../../../server/test-faults.ts';
 import { pullToRefresh, renderPage } from '../../app/testing/render-page.tsx';
 import { BLOGS } from '../../config/instances.ts';
 import { resetGlobalStateForTests } from '../../core/global-state.ts';
@@ -34,6 +35,7 @@ beforeAll(() =>
 );
 beforeEach(() => {
   blogStore.reset();
+  clearFaults();
   resetGlobalStateForTests();
   server = demo;
   sent = [];
@@ -51,8 +53,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const rule = (r: Record<string, unknown>) =>
-  demo.request('/__test/blog/next', { method: 'POST', body: JSON.stringify({ moduleId: CONTENT.id, ...r }) });
+const rule = (f: Omit<Fault, 'kind' | 'moduleId'>) => armFault({ kind: 'Blog', moduleId: CONTENT.id, ...f });
 const general = () => sent.filter((s) => s.action === 'blogGeneral');
 const pagesOf = (catId: string) =>
   general()
@@ -140,7 +141,7 @@ describe('the category grids', () => {
     renderPage(CONTENT, 'category_list');
     await vi.waitFor(() => expect(tileNames()).toHaveLength(7));
     // Held long enough that a slow run still sees the loader before the reply.
-    await rule({ part: 'categories', delayMs: 1500 });
+    await rule({ part: 'categories', mode: 'delay', delayMs: 1500 });
     await pullToRefresh();
     await vi.waitFor(() => expect(top().querySelector('[data-page-loading]')).not.toBeNull());
     await vi.waitFor(() => expect(tileNames()).toHaveLength(7), { timeout: 4000 });
@@ -148,7 +149,7 @@ describe('the category grids', () => {
   });
 
   it('a failed load shows the error view; its retry loads the grid; opened again nothing is sent', async () => {
-    await rule({ part: 'categories', fail: 500 });
+    await rule({ part: 'categories', mode: 'error', status: 500 });
     const { user, open: reopen } = renderPage(CONTENT, 'category_list');
     await user.click(await screen.findByText('تلاش دوباره'));
     await vi.waitFor(() => expect(tileNames()).toHaveLength(7));
@@ -178,7 +179,7 @@ describe.each(USES)("a category's posts (%s)", (page, innerTab) => {
   });
 
   it('a failed page 2 shows the error view; its retry loads page 1 alone', async () => {
-    await rule({ part: 'posts', catId: lessons, page: 2, fail: 500 });
+    await rule({ part: 'posts', catId: lessons, page: 2, mode: 'error', status: 500 });
     const { user } = open(lessons, 'آموزش');
     await pageThrough('آموزش', [20]);
     await user.click(await within(top()).findByText('تلاش دوباره'));
@@ -287,7 +288,7 @@ describe('the latest posts page', () => {
   });
 
   it('a failed page 2 shows the error view; its retry loads page 1 alone', async () => {
-    await rule({ part: 'posts', page: 2, fail: 500 });
+    await rule({ part: 'posts', page: 2, mode: 'error', status: 500 });
     const { user } = renderPage(CONTENT, 'last_post');
     await pageThrough('آخرین ها', [20]);
     await user.click(await within(top()).findByText('تلاش دوباره'));
@@ -315,7 +316,7 @@ describe('the all-tab page', () => {
   });
 
   it('a failed slideshow shows its own error view, whose retry asks the slideshow alone; a new screen size asks nothing', async () => {
-    await rule({ action: 'onlineSlideshow', fail: 500 });
+    await rule({ action: 'onlineSlideshow', mode: 'error', status: 500 });
     const { user } = renderPage(CONTENT, 'structure6_all_tab');
     await vi.waitFor(() => expect(postItems('آخرین ها')).toHaveLength(20));
     await user.click(within(top()).getByText('تلاش دوباره'));

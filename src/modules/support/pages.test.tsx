@@ -214,7 +214,7 @@ describe('the new-ticket form', () => {
   it('preselects the first department and "معمولی"; a refusal shows its msg and keeps the form', async () => {
     member();
     const u = accounts.byUsername(SEED_USERS[0]!.username)!;
-    armFault({ kind: 'Support', action: 'addTicket', userId: u.id, mode: 'refuse', msg: 'فعلا ممکن نیست' });
+    armFault({ kind: 'Support', part: 'addTicket', userId: u.id, mode: 'refuse', msg: 'فعلا ممکن نیست' });
     const { user, type } = renderPage(SUPPORT, 'new_ticket');
     await fill(user, type);
     expect([face('department'), face('priority_text')]).toEqual(['پشتیبانی فنی', 'معمولی']);

@@ -5,6 +5,7 @@ import { POST_COUNT } from '../../../../server/fixtures/blog-seeds.ts';
 import { SEED_USERS } from '../../../../server/modules/account-fixtures.ts';
 import { accounts } from '../../../../server/modules/account-store.ts';
 import { blogStore } from '../../../../server/modules/blog-store.ts';
+import { armFault, clearFaults, type Fault } from '../../../../server/test-faults.ts';
 import { BLOGS } from '../../../config/instances.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
@@ -17,6 +18,7 @@ let sent: Record<string, unknown>[] = [];
 
 beforeEach(() => {
   blogStore.reset();
+  clearFaults();
   resetGlobalStateForTests();
   server = demo;
   sent = [];
@@ -33,8 +35,7 @@ afterEach(() => setHttpClientFactory(undefined));
 const CONTENT = BLOGS[5]!;
 const CLASS1 = BLOGS[0]!;
 const pagesSent = () => sent.map((b) => (b.posts as { page: number }).page);
-const rule = (r: Record<string, unknown>) =>
-  demo.request('/__test/blog/next', { method: 'POST', body: JSON.stringify(r) });
+const rule = (f: Omit<Fault, 'kind'>) => armFault({ kind: 'Blog', ...f });
 
 function signInAs(username: string) {
   const u = accounts.byUsername(username)!;
@@ -96,7 +97,7 @@ describe('the home controller', () => {
     const c = blogControllers.main(CONTENT);
     const paging = c.paging(c.homeId);
     await paging.load(c.homeRequest());
-    await rule({ moduleId: CONTENT.id, part: 'posts', page: 2, fail: 500 });
+    await rule({ moduleId: CONTENT.id, part: 'posts', page: 2, mode: 'error', status: 500 });
     await paging.next();
     expect(c.statusOf(c.homeId)).toBe('error');
     expect(c.resDataOf(c.homeId).posts).toHaveLength(20);
@@ -114,7 +115,7 @@ describe('the home controller', () => {
     const c = blogControllers.main(CONTENT);
     const paging = c.paging(c.homeId);
     await paging.load(c.homeRequest());
-    await rule({ moduleId: CONTENT.id, part: 'posts', page: 2, delayMs: 300 });
+    await rule({ moduleId: CONTENT.id, part: 'posts', page: 2, mode: 'delay', delayMs: 300 });
     const next = paging.next();
     await paging.reload(c.homeRequest());
     await next;
@@ -128,7 +129,7 @@ describe('the home controller', () => {
     const c = blogControllers.main(CONTENT);
     await c.paging(c.homeId).load(c.homeRequest());
     const held = c.resDataOf(c.homeId);
-    await rule({ moduleId: CONTENT.id, part: 'topicPost', fail: 500 });
+    await rule({ moduleId: CONTENT.id, part: 'topicPost', mode: 'error', status: 500 });
     await c.paging(c.homeId).reload(c.homeRequest());
     expect(c.statusOf(c.homeId)).toBe('error');
     expect(c.resDataOf(c.homeId)).toBe(held);

@@ -5,6 +5,7 @@ import { notableIds } from '../../../../server/fixtures/blog-seeds.ts';
 import { accounts } from '../../../../server/modules/account-store.ts';
 import { blogStore } from '../../../../server/modules/blog-store.ts';
 import { signIn } from '../../../../server/test-client.ts';
+import { armFault, clearFaults } from '../../../../server/test-faults.ts';
 import { renderPage, snackText } from '../../../app/testing/render-page.tsx';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
 import { BLOGS } from '../../../config/instances.ts';
@@ -40,6 +41,7 @@ beforeAll(async () => {
 beforeEach(() => {
   resetGlobalStateForTests();
   blogStore.reset();
+  clearFaults();
   accounts.reset();
   resetLocalStoreForTests(new IndexedDbKv(`post-comments-${++db}`, STORE_NAMES));
   const prefs = new Map<string, string>();
@@ -168,14 +170,14 @@ describe('the comments under a post', () => {
 
   it('a comment page that failed at the list end is asked again from its retry', async () => {
     const { user } = await openPost(ids.comments45);
-    blogStore.addRule({
+    armFault({
+      kind: 'Blog',
       moduleId: CONTENT.id,
       action: 'blogGeneral',
       postId: ids.comments45,
       page: 2,
-      fail: 500,
-      delayMs: 0,
-      count: 1,
+      mode: 'error',
+      status: 500,
     });
     const c = blogControllers.post(CONTENT);
     await act(() => c.paging(ids.comments45).next());

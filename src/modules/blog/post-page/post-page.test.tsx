@@ -5,6 +5,7 @@ import { notableIds } from '../../../../server/fixtures/blog-seeds.ts';
 import { accounts } from '../../../../server/modules/account-store.ts';
 import { blogStore } from '../../../../server/modules/blog-store.ts';
 import { signIn } from '../../../../server/test-client.ts';
+import { armFault, clearFaults } from '../../../../server/test-faults.ts';
 import { renderPage, snackText } from '../../../app/testing/render-page.tsx';
 import { AudioPlayerController } from '../../../components/audio/audio-controller.ts';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
@@ -27,6 +28,7 @@ beforeAll(() => import('./structure1.tsx'));
 beforeEach(() => {
   resetGlobalStateForTests();
   blogStore.reset();
+  clearFaults();
   accounts.reset();
   resetLocalStoreForTests(new IndexedDbKv(`post-page-${++db}`, STORE_NAMES));
   snackBars.clearSnackBars();
@@ -65,13 +67,13 @@ describe('the post page', () => {
   });
 
   it('shows the error view for a failed load; its retry shows the post', async () => {
-    blogStore.addRule({
+    armFault({
+      kind: 'Blog',
       moduleId: CONTENT.id,
       action: 'blogGeneral',
       postId: ids.bare,
-      fail: 500,
-      delayMs: 0,
-      count: 1,
+      mode: 'error',
+      status: 500,
     });
     const { user } = renderPage(CONTENT, 'post', [ids.bare]);
     expect(await screen.findByText('خطا! لطفا دوباره تلاش کنید.')).toBeTruthy();

@@ -4,6 +4,7 @@ import { notableIds } from '../../../../server/fixtures/blog-seeds.ts';
 import { accounts } from '../../../../server/modules/account-store.ts';
 import { blogStore } from '../../../../server/modules/blog-store.ts';
 import { signIn } from '../../../../server/test-client.ts';
+import { armFault, clearFaults } from '../../../../server/test-faults.ts';
 import { APP_ID, BLOGS } from '../../../config/instances.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
@@ -27,6 +28,7 @@ let db = 0;
 beforeEach(() => {
   resetGlobalStateForTests();
   blogStore.reset();
+  clearFaults();
   accounts.reset();
   resetLocalStoreForTests(new IndexedDbKv(`post-${++db}`, STORE_NAMES));
   sent = [];
@@ -47,14 +49,14 @@ afterEach(() => setHttpClientFactory(undefined));
 const pages = () => sent.map((b) => b.commentOfPost?.page);
 const comments = (c: PostState, id: string) => c.resDataOf(id).commentOfPost?.length;
 const failNext = (postId: string, page: number, fail = 500) =>
-  blogStore.addRule({
+  armFault({
+    kind: 'Blog',
     moduleId: CONTENT.id,
     action: 'blogGeneral',
     postId,
     page,
-    fail,
-    delayMs: 0,
-    count: 1,
+    mode: 'error',
+    status: fail,
   });
 
 describe('the post request', () => {

@@ -5,6 +5,7 @@ import { createApp } from '../../../../server/app.ts';
 import { CAT, categoryId, SEARCH } from '../../../../server/fixtures/blog-seeds.ts';
 import { accounts } from '../../../../server/modules/account-store.ts';
 import { blogStore } from '../../../../server/modules/blog-store.ts';
+import { armFault, clearFaults, type Fault } from '../../../../server/test-faults.ts';
 import { renderPage } from '../../../app/testing/render-page.tsx';
 import { BLOGS } from '../../../config/instances.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
@@ -22,6 +23,7 @@ let filters = 0;
 beforeAll(() => import('./structure1.tsx'));
 beforeEach(() => {
   blogStore.reset();
+  clearFaults();
   resetGlobalStateForTests();
   searches = [];
   filters = 0;
@@ -39,8 +41,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const rule = (r: Record<string, unknown>) =>
-  demo.request('/__test/blog/next', { method: 'POST', body: JSON.stringify({ moduleId: CONTENT.id, ...r }) });
+const rule = (f: Omit<Fault, 'kind' | 'moduleId'>) => armFault({ kind: 'Blog', moduleId: CONTENT.id, ...f });
 const top = () => {
   const routes = document.querySelectorAll<HTMLElement>('[data-route]:not([data-covered])');
   return routes[routes.length - 1]!;
@@ -112,7 +113,7 @@ describe('the search page', () => {
       [shown, '', 2],
     ]);
     // The retry of a failed search sends page 1 of the last search again.
-    await rule({ search: SEARCH.titleOnly.word, fail: 500 });
+    await rule({ search: SEARCH.titleOnly.word, mode: 'error', status: 500 });
     await search(SEARCH.titleOnly.word);
     await user.click(await within(top()).findByText('تلاش دوباره'));
     await vi.waitFor(() => expect(results()).toHaveLength(SEARCH.titleOnly.count));
@@ -124,7 +125,7 @@ describe('the search page', () => {
 
   it('an overtaken search never shows; an emptied field shows no results', async () => {
     const { search } = await open();
-    await rule({ search: SEARCH.titles.word, delayMs: 200 });
+    await rule({ search: SEARCH.titles.word, mode: 'delay', delayMs: 200 });
     await search(SEARCH.titles.word);
     await search(SEARCH.titleOnly.word);
     await vi.waitFor(() => expect(results()).toHaveLength(SEARCH.titleOnly.count));
@@ -137,7 +138,7 @@ describe('the search page', () => {
   });
 
   it('opened again keeps the chosen chip, not the text or the results; a failed filter is asked again', async () => {
-    await rule({ action: 'categoriesWithPosts', fail: 500 });
+    await rule({ action: 'categoriesWithPosts', mode: 'error', status: 500 });
     const { user, open: reopen } = renderPage(CONTENT, 'search');
     await vi.waitFor(() => expect(filters).toBe(1));
     await vi.waitFor(() => expect(top().querySelector('[data-chips-loading]')).toBeNull());

@@ -105,7 +105,7 @@ describe('the poll page', () => {
   });
 
   it('a refused vote: the error snack bar, the button back, the answers kept, nothing stored', async () => {
-    armFault({ kind: 'Polling', action: 'addVote', userId: member.userId, mode: 'refuse', msg: 'نه' });
+    armFault({ kind: 'Polling', part: 'addVote', userId: member.userId, mode: 'refuse', msg: 'نه' });
     await openPoll();
     await choose(Q1, 'عصر');
     await choose(Q2, 'بسیار راضی');
@@ -121,7 +121,7 @@ describe('the poll page', () => {
   });
 
   it('an accepted vote whose results do not come: kept on the device, the results error view', async () => {
-    armFault({ kind: 'Polling', action: 'showResult', userId: member.userId, mode: 'error' });
+    armFault({ kind: 'Polling', part: 'showResult', userId: member.userId, mode: 'error' });
     await openPoll();
     await choose(Q1, 'ظهر');
     await choose(Q2, 'تا حدی راضی');

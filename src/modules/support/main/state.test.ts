@@ -88,7 +88,7 @@ describe('paging the ticket list', () => {
   it('a failed next page shows the error view; its retry sends page 1 with the loader', async () => {
     const { c, held, user } = await memberWith(40);
     await c.paging.load(c.firstRequest());
-    armFault({ kind: 'Support', action: 'tickets', userId: user.id, mode: 'error' });
+    armFault({ kind: 'Support', part: 'tickets', userId: user.id, mode: 'error' });
     await c.paging.next();
     expect(c.status).toBe('error');
     expect(held()).toBe(20);

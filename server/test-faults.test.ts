@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BLOGS } from '../src/config/instances.ts';
+import { SEED_USERS } from './modules/account-fixtures.ts';
+import { accounts } from './modules/account-store.ts';
+import { orderFault, resetApp, testApp, testRoute } from './test-client.ts';
+
+const app = testApp();
+const member = accounts.byUsername(SEED_USERS[0]!.username)!;
+
+beforeEach(() => resetApp(app));
+
+describe('the fault route', () => {
+  it('takes a fault of every mode and lists it until it is used', async () => {
+    const faults = [
+      { kind: 'Blog', moduleId: BLOGS[5]!.id, part: 'posts', page: 2, mode: 'error', status: 503 },
+      { kind: 'Booking', action: 'getTimes', day: '1405/10/19', mode: 'html', delayMs: 10, times: 2 },
+      { kind: 'Forms', userId: member.id, mode: 'refuse', msg: 'نه' },
+      { kind: 'GalleryOnline', mode: 'reply', body: { images: [] } },
+      { kind: 'Quiz', action: 'saveQuiz', mode: 'abort' },
+      { kind: 'Support', part: 'tickets', mode: 'delay', delayMs: 100 },
+    ];
+    for (const f of faults) expect(await orderFault(app, f)).toBe(200);
+    expect((await testRoute(app, 'faults')).body.faults).toMatchObject(faults);
+  });
+
+  it.each([
+    ['a body that is no object', []],
+    ['an unknown kind', { kind: 'Nope', mode: 'error' }],
+    ['no mode', { kind: 'Blog', moduleId: BLOGS[5]!.id }],
+    ['an unknown mode', { kind: 'Quiz', mode: 'late' }],
+    ['an unknown key', { kind: 'Forms', user_id: member.id, mode: 'error' }],
+    ['an action of another kind', { kind: 'Booking', action: 'getInfo', mode: 'error' }],
+    ['an action no kind has', { kind: 'Blog', action: 'toString', mode: 'error' }],
+    ['an unknown instance', { kind: 'Blog', moduleId: 'nope', mode: 'error' }],
+    ['an unknown user', { kind: 'Quiz', userId: '09359999999', mode: 'error' }],
+    ['a page as text', { kind: 'Blog', page: '2', mode: 'error' }],
+    ['a user id that is a number', { kind: 'Wallet', userId: 7, mode: 'error' }],
+    ['a status under 400 for an error', { kind: 'Blog', mode: 'error', status: 200 }],
+    ['a status that is a text', { kind: 'Booking', mode: 'error', status: '503' }],
+    ['a status with an html page', { kind: 'Booking', mode: 'html', status: 500 }],
+    ['a reply without a body', { kind: 'GalleryOnline', mode: 'reply' }],
+    ['a body with another mode', { kind: 'GalleryOnline', mode: 'error', body: {} }],
+    ['a delay over ten seconds', { kind: 'Blog', mode: 'delay', delayMs: 10_001 }],
+    ['a delay as text', { kind: 'Quiz', mode: 'error', delayMs: '10' }],
+    ['too many times', { kind: 'Quiz', mode: 'error', times: 50 }],
+    ['a msg that is no text', { kind: 'Forms', mode: 'refuse', msg: 5 }],
+  ])('refuses %s with a JSON 400', async (_n, f) => {
+    const r = await testRoute(app, 'faults', f);
+    expect(r.http).toBe(400);
+    expect(r.body).toMatchObject({ status: 'error', msg: expect.any(String) });
+    expect((await testRoute(app, 'faults')).body.faults).toEqual([]);
+  });
+});
