@@ -34,9 +34,10 @@ const MATCH_KEYS = {
 } as const;
 type MatchKey = keyof typeof MATCH_KEYS;
 type Value = string | number;
+type Match = { readonly [K in MatchKey]?: (typeof MATCH_KEYS)[K] extends 'number' ? number : string };
 
 /** A test's order: the request it waits for (a key left out matches any) and how it is answered. */
-export interface Fault extends Partial<Record<MatchKey, Value>> {
+export interface Fault extends Match {
   readonly kind: string;
   readonly mode: FaultMode;
   /** The HTTP status of "error" and "reply". */

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ACCOUNT } from '../../src/config/instances.ts';
-import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
-import { createApp } from '../app.ts';
+import { post, testApp, testRoute } from '../test-client.ts';
 import { MSG, setUploadCheck } from './account.ts';
 import { SEED_PASSWORD, SEED_USERS, VISITOR_ROLE_ID } from './account-fixtures.ts';
 import { accounts, CODE_ATTEMPTS, CODE_TTL_MS } from './account-store.ts';
 
-const app = createApp({ quiet: true, testRoutes: true });
+const app = testApp();
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests assert the replies' shape themselves
 type Reply = { status?: string; msg?: string; [key: string]: any };
@@ -17,24 +15,14 @@ async function call(
   body: Record<string, string>,
   client = '10.0.0.1',
 ): Promise<{ http: number; body: Reply }> {
-  const r = await app.request(
-    `/api/app/LoginRegister/${action}/${ACCOUNT.id}/${DEMO_APP_TOKEN}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...body, shouldAppend: 'false' }),
-    },
-    { incoming: { socket: { remoteAddress: client } } },
-  );
-  return { http: r.status, body: (await r.json()) as Reply };
+  return post(app, 'LoginRegister', action, { ...body, shouldAppend: 'false' }, { client });
 }
 
 const login = (username: string, password = SEED_PASSWORD, client?: string) =>
   call('login', { username, password, uuid: 'dev-1', active_type_account: 'activeWithSms' }, client);
 
 async function sms(username: string): Promise<string> {
-  const r = await app.request(`/__test/account/sms/${username}`);
-  return ((await r.json()) as { code: string }).code;
+  return ((await testRoute(app, `account/sms/${username}`)).body as { code: string }).code;
 }
 
 async function register(username: string, password = 'secret-1', fullname = 'نیما') {

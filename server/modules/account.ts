@@ -1,6 +1,6 @@
 // The "LoginRegister" endpoints of the demo server, with the checks a real server makes.
 import type { Hono } from 'hono';
-import { type Json, objectOf, optionalTextAt, strict } from '../body.ts';
+import { isObject, type Json, objectOf, optionalTextAt, strict } from '../body.ts';
 import type { ActionContext, ActionHandler, ModuleServer } from '../protocol.ts';
 import { BAD_REQUEST, statusError } from '../protocol.ts';
 import { type AccountStore, accounts, type CodeCheck, type DemoUser, hashPassword } from './account-store.ts';
@@ -125,8 +125,7 @@ function jsonText<T>(body: Json, key: string, ok: (v: unknown) => v is T): T | u
   }
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
+/** A value of the map an "inputs" text holds: a text, else empty. */
 const str = (o: Record<string, unknown>, k: string) => (typeof o[k] === 'string' ? (o[k] as string) : '');
 
 type AccountAction = (ctx: ActionContext & { readonly body: Json }) => unknown;
@@ -326,7 +325,7 @@ export const accountServer: ModuleServer = {
   testRoutes: (app: Hono) => {
     app.get('/account/sms/:username', (c) => {
       const sent = accounts.sentSms.get(c.req.param('username'));
-      return sent ? c.json(sent) : c.json({ status: 'error', msg: 'no code' }, 404);
+      return sent ? c.json(sent) : statusError('no code', 404);
     });
   },
 };

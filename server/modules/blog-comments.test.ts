@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BLOGS } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
-import { createApp } from '../app.ts';
 import { commentId, jalaliDate, notableIds, POST } from '../fixtures/blog-seeds.ts';
+import { resetApp, testApp } from '../test-client.ts';
 import { SEED_USERS } from './account-fixtures.ts';
 import { accounts } from './account-store.ts';
 import { COMMENT_MSG } from './blog-comments.ts';
 import { blogStore } from './blog-store.ts';
 
-const app = createApp({ quiet: true, testRoutes: true });
+const app = testApp();
 const blog6 = BLOGS[5]!;
 const ids = notableIds(blog6);
 const member = SEED_USERS[0]!;
@@ -262,7 +262,7 @@ describe('voting on a comment', () => {
     const c = (await comments(postId))[0];
     await call('likeDislike', voteBody(c.id, 1, -1, key));
     await call('add', addBody(postId, 'سلام', key));
-    await app.request('/__test/reset', { method: 'POST' });
+    await resetApp(app);
     expect((await comments(postId))[0]).toEqual(c);
   });
 });

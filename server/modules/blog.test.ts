@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SlideShowResModel } from '../../src/components/slideshow/slideshow-models.ts';
 import { BLOGS, type ModuleInstance } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
-import { createApp } from '../app.ts';
 import {
   CATEGORY_POSTS,
   notableIds,
@@ -12,11 +11,12 @@ import {
   TOP_POSTS,
   UNCATEGORISED_POSTS,
 } from '../fixtures/blog-seeds.ts';
+import { testApp } from '../test-client.ts';
 import { SEED_USERS } from './account-fixtures.ts';
 import { accounts } from './account-store.ts';
 import { blogStore } from './blog-store.ts';
 
-const app = createApp({ quiet: true, testRoutes: true });
+const app = testApp();
 const blog1 = BLOGS[0]!;
 const blog6 = BLOGS[5]!;
 const ids6 = notableIds(blog6);

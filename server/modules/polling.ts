@@ -209,8 +209,7 @@ export const pollingServer: ModuleServer = {
     // {"re_answer": "20991231"}: the text the settings part sends from now on ("" for none).
     app.post('/polling/settings', async (c) => {
       const b = (await c.req.json().catch(() => null)) as { re_answer?: unknown } | null;
-      if (typeof b?.re_answer !== 'string')
-        return c.json({ status: 'error', msg: 're_answer text needed' }, 400);
+      if (typeof b?.re_answer !== 'string') return statusError('re_answer text needed', 400);
       state.reAnswer = b.re_answer;
       return c.json({ status: 'success' });
     });
@@ -219,7 +218,7 @@ export const pollingServer: ModuleServer = {
       const b = (await c.req.json().catch(() => null)) as { day?: unknown; user_id?: unknown } | null;
       const day = b?.day;
       if (!b || (day !== null && !(typeof day === 'string' && DAY.test(day))))
-        return c.json({ status: 'error', msg: 'day as yyyyMMdd or null' }, 400);
+        return statusError('day as yyyyMMdd or null', 400);
       const userId = typeof b.user_id === 'string' ? b.user_id : undefined;
       if (userId === undefined) state.day = day === null ? undefined : Number(day);
       else if (day === null) state.dayOf.delete(userId);
@@ -228,7 +227,7 @@ export const pollingServer: ModuleServer = {
     });
     app.get('/polling/votes/:userId', (c) => {
       const v = voteOf(c.req.param('userId'));
-      return v ? c.json(v) : c.json({ status: 'error', msg: 'no vote' }, 404);
+      return v ? c.json(v) : statusError('no vote', 404);
     });
   },
 };

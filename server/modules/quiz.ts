@@ -13,7 +13,7 @@ import {
   strict,
 } from '../body.ts';
 import type { ActionContext, ActionHandler, ModuleServer } from '../protocol.ts';
-import { BAD_REQUEST, json, pageOf, statusFalse } from '../protocol.ts';
+import { BAD_REQUEST, json, pageOf, statusError, statusFalse } from '../protocol.ts';
 import { faultAnswer, takeFault } from '../test-faults.ts';
 import { accounts, type DemoUser } from './account-store.ts';
 import { QUIZ_SEEDS, type SeedQuestion, type SeedQuiz, seedQuiz } from './quiz-fixtures.ts';
@@ -242,7 +242,7 @@ function quizTestRoutes(store: QuizStore, app: Hono): void {
   app.get('/quiz/:moduleId/attempts/:username', (c) => {
     const moduleId = c.req.param('moduleId');
     const user = target(moduleId, c.req.param('username'));
-    if (!user) return c.json({ status: 'error', msg: 'unknown quiz instance or user' }, 404);
+    if (!user) return statusError('unknown quiz instance or user', 404);
     const attempts = store.attemptsOf(moduleId, user.id).map((a) => ({
       id: a.id,
       quizId: a.quizId,

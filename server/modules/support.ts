@@ -217,7 +217,7 @@ export const supportServer: ModuleServer = {
     app.post('/support/tickets', async (c) => {
       const b = (await c.req.json().catch(() => null)) as { user_id?: unknown } | null;
       const user = typeof b?.user_id === 'string' ? accounts.byId(b.user_id) : undefined;
-      if (!user) return c.json({ status: 'error', msg: 'user_id of a user needed' }, 400);
+      if (!user) return statusError('user_id of a user needed', 400);
       return c.json({ status: 'success', ids: support.seedFor(user) });
     });
   },

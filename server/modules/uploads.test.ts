@@ -6,10 +6,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNT, FORMS, SUPPORT } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
 import { multipartBody } from '../../src/platform/files/transfer.ts';
-import { createApp } from '../app.ts';
+import { resetApp, testApp } from '../test-client.ts';
 import { isIssued, setUploadsDir, UPLOAD_MSG, uploadLimits } from './uploads.ts';
 
-const app = createApp({ quiet: true, testRoutes: true });
+const app = testApp();
 const dir = mkdtempSync(join(tmpdir(), 'uploads-'));
 beforeAll(() => setUploadsDir(dir));
 
@@ -171,7 +171,7 @@ describe('upload limits per client', () => {
     const r = await send('10.0.1.3');
     expect(r.status).toBe(429);
     expect(await body(r)).toEqual({ link: null, msg: UPLOAD_MSG.tooMuch });
-    await app.request('/__test/reset', { method: 'POST' });
+    await resetApp(app);
     expect((await send('10.0.1.3')).status).toBe(200);
   });
 });
