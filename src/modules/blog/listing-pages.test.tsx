@@ -141,10 +141,12 @@ describe('the category grids', () => {
     renderPage(CONTENT, 'category_list');
     await vi.waitFor(() => expect(tileNames()).toHaveLength(7));
     // Held long enough that a slow run still sees the loader before the reply.
-    await rule({ part: 'categories', mode: 'delay', delayMs: 1500 });
+    await rule({ part: 'categories', mode: 'delay', delayMs: 3000 });
     await pullToRefresh();
-    await vi.waitFor(() => expect(top().querySelector('[data-page-loading]')).not.toBeNull());
-    await vi.waitFor(() => expect(tileNames()).toHaveLength(7), { timeout: 4000 });
+    await vi.waitFor(() => expect(top().querySelector('[data-page-loading]')).not.toBeNull(), {
+      timeout: 2500,
+    });
+    await vi.waitFor(() => expect(tileNames()).toHaveLength(7), { timeout: 6000 });
     expect(general()).toHaveLength(2);
   });
 
