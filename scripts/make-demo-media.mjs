@@ -186,6 +186,31 @@ const slides = [
     ],
     shape: 'peaks',
   },
+  // Pictures of what the later slides open: a list of posts, a sheet of tiles, a checklist.
+  {
+    name: 'slide-4',
+    bg: [
+      [230, 81, 0],
+      [255, 183, 77],
+    ],
+    shape: 'rows',
+  },
+  {
+    name: 'slide-5',
+    bg: [
+      [74, 20, 140],
+      [186, 104, 200],
+    ],
+    shape: 'tiles',
+  },
+  {
+    name: 'slide-6',
+    bg: [
+      [27, 94, 32],
+      [129, 199, 132],
+    ],
+    shape: 'checklist',
+  },
 ];
 for (const [i, s] of slides.entries()) {
   const c = new Canvas(786, 520);
@@ -194,6 +219,19 @@ for (const [i, s] of slides.entries()) {
   if (s.shape === 'circles') for (let k = 0; k < 5; k++) c.circle(120 + k * 140, 240, 40 + k * 6, white);
   if (s.shape === 'stripes') for (let k = 0; k < 7; k++) c.rect(60 + k * 100, 120, 44, 240, white);
   if (s.shape === 'peaks') for (let k = 0; k < 4; k++) c.triangle(130 + k * 180, 380, 80, 220, white);
+  if (s.shape === 'rows')
+    for (let k = 0; k < 4; k++) {
+      c.rect(150, 110 + k * 80, 380, 48, white);
+      c.rect(560, 110 + k * 80, 76, 48, white);
+    }
+  if (s.shape === 'tiles')
+    for (let k = 0; k < 6; k++) c.rect(190 + (k % 3) * 150, 120 + Math.floor(k / 3) * 150, 110, 110, white);
+  if (s.shape === 'checklist')
+    for (let k = 0; k < 4; k++) {
+      c.rect(190, 110 + k * 80, 300, 36, white);
+      c.rect(540, 106 + k * 80, 44, 44, white);
+      if (k % 2 === 0) c.rect(550, 116 + k * 80, 24, 24, s.bg[0]);
+    }
   for (let k = 0; k <= i; k++) c.circle(40 + k * 40, 40, 14, [255, 235, 59]);
   writeFileSync(join(out, `${s.name}.png`), c.png());
 }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SlideShowResModel } from '../../src/components/slideshow/slideshow-models.ts';
-import { BLOGS, type ModuleInstance } from '../../src/config/instances.ts';
+import { BLOGS, MENUS, type ModuleInstance } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
 import {
   CATEGORY_POSTS,
   notableIds,
+  OPEN_BLOG,
   POST_COUNT,
   postId,
   SEARCH,
@@ -412,20 +413,25 @@ describe('blogs for one role', () => {
 
 describe('blog slideshow endpoint', () => {
   it.each(BLOGS.map((b) => [b.title, b] as const))(
-    'answers %s with slides to the gallery, a post and a tab',
+    'answers %s with slides to the gallery, a post, a tab and its last posts; the open blog adds the menus',
     async (_t, blog) => {
       const r = await post(endpoint(blog, 'onlineSlideshow'), 'null', true);
       expect(r.http).toBe(200);
       expect(Object.keys(r.body.data[0])).toEqual(['image', 'link', 'title', 'subtitle', 'button_text']);
       const m = new SlideShowResModel().withJson(r.body);
       expect(m.status).toBe(true);
+      const sheets = blog === OPEN_BLOG ? MENUS.map((menu) => `actionsheet/actionsheet_${menu.id}`) : [];
       expect(m.data?.map((s) => s?.link)).toEqual([
         'module/xn_pmcnc1c3gdpc55hhjf/main',
         `module/${blog.folder}/post/${notableIds(blog).posts.slider}`,
         `module/${blog.folder}/structure6_inner_tabs/${notableIds(blog).categories.lessons}/آموزش`,
+        `module/${blog.folder}/last_post`,
+        ...sheets,
       ]);
-      const img = await app.request(new URL(m.data![0]!.image!).pathname);
-      expect(img.headers.get('content-type')).toBe('image/png');
+      for (const s of m.data!) {
+        const img = await app.request(new URL(s!.image!).pathname);
+        expect(img.headers.get('content-type')).toBe('image/png');
+      }
     },
   );
 });

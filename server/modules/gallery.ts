@@ -1,5 +1,6 @@
 // The "GalleryOnline" endpoint of the demo server: one GET, no body, no query, the photo list.
-import { BLOGS, BOOKING } from '../../src/config/instances.ts';
+import { BOOKING, POLLING, pageRoute } from '../../src/config/instances.ts';
+import { OPEN_BLOG } from '../fixtures/blog-seeds.ts';
 import type { ActionContext, ModuleServer } from '../protocol.ts';
 import { statusFalse } from '../protocol.ts';
 import { withFaults } from '../test-faults.ts';
@@ -22,8 +23,10 @@ export const GALLERY_PHOTOS: readonly GalleryPhoto[] = [
   {
     file: 'forest.png',
     title: 'جنگل مه‌آلود',
-    content: 'ردیف کاج‌ها در صبحی مه‌گرفته، پیش از آنکه آفتاب از پشت کوه بالا بیاید.',
-    route: `module/${BLOGS[5]!.folder}/post/1`,
+    content:
+      'ردیف کاج‌ها در صبحی مه‌گرفته، پیش از آنکه آفتاب از پشت کوه بالا بیاید. ' +
+      'پیوند این عکس همه نوشته‌های «محتـوا» را باز می‌کند.',
+    route: pageRoute(OPEN_BLOG, 'structure6_all_tab'),
   },
   {
     file: 'desert.png',
@@ -40,14 +43,18 @@ export const GALLERY_PHOTOS: readonly GalleryPhoto[] = [
   {
     file: 'mountain.png',
     title: 'قله‌های برفی',
-    content: 'دو قله پوشیده از برف در روزی روشن؛ هوای کوهستان سرد و پاک است.',
-    route: `module/${BOOKING.folder}/main`,
+    content:
+      'دو قله پوشیده از برف در روزی روشن؛ هوای کوهستان سرد و پاک است. ' +
+      'برای اردوی کوهستان از پیوند این عکس نوبت بگیرید.',
+    route: pageRoute(BOOKING, 'main'),
   },
   {
     file: 'garden.png',
     title: 'باغ بهاری',
-    content: 'شکوفه‌های رنگارنگ در دامنه‌ای سبز، نخستین روزهای بهار.',
-    route: 'none',
+    content:
+      'شکوفه‌های رنگارنگ در دامنه‌ای سبز، نخستین روزهای بهار. ' +
+      'کلاس بهاره را چه ساعتی می‌خواهید؟ پیوند این عکس به نظرسنجی می‌رود.',
+    route: pageRoute(POLLING, 'main'),
   },
 ];
 
@@ -55,8 +62,12 @@ export const GALLERY_PHOTOS: readonly GalleryPhoto[] = [
 export const GALLERY_SEED = {
   count: GALLERY_PHOTOS.length,
   withoutLink: 0,
+  /** To the open blog's all-tab page. */
   innerLink: 1,
   webLink: 2,
+  booking: 4,
+  /** To the poll, which a guest may not see. */
+  poll: 5,
 } as const;
 
 export function galleryReply(base: string) {

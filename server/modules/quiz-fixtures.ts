@@ -96,6 +96,12 @@ export const QUIZ2_IDS = {
   calm: id(2, 6),
   /** active false. */
   closed: id(2, 7),
+  perfection: id(2, 8),
+  driving: id(2, 9),
+  heights: id(2, 10),
+  /** The two quizzes of page 2. */
+  speech: id(2, 11),
+  resilience: id(2, 12),
 } as const;
 
 const choice = (
@@ -405,6 +411,60 @@ const QUIZ2: readonly SeedQuiz[] = quizzes([
       item('بارها نشانه‌های بیماری را جستجو می‌کنم.'),
     ],
   },
+  {
+    ...ordinary,
+    id: QUIZ2_IDS.perfection,
+    name: 'تست کمال‌گرایی',
+    description: 'به هر جمله بر پایه دو هفته گذشته پاسخ دهید.',
+    passMark: 6,
+    questions: [
+      item('اگر کاری بی‌نقص نباشد، آن را تمام‌شده نمی‌دانم.'),
+      item('از اشتباه‌های کوچک خودم به سختی می‌گذرم.'),
+      item('کارها را بارها از نو انجام می‌دهم.'),
+    ],
+  },
+  {
+    ...ordinary,
+    id: QUIZ2_IDS.driving,
+    name: 'تست اضطراب رانندگی',
+    description: 'به هر جمله بر پایه دو هفته گذشته پاسخ دهید.',
+    passMark: 3,
+    questions: [
+      item('پیش از رانندگی در خیابان‌های شلوغ دلشوره می‌گیرم.'),
+      item('از رانندگی در بزرگراه پرهیز می‌کنم.'),
+    ],
+  },
+  {
+    ...ordinary,
+    id: QUIZ2_IDS.heights,
+    name: 'تست ترس از ارتفاع',
+    description: 'به هر جمله بر پایه دو هفته گذشته پاسخ دهید.',
+    passMark: 3,
+    questions: [
+      item('از ایستادن کنار پنجره طبقه‌های بالا می‌ترسم.'),
+      item('بالا رفتن از نردبان برایم سخت است.'),
+    ],
+  },
+  {
+    ...ordinary,
+    id: QUIZ2_IDS.speech,
+    name: 'تست اضطراب سخنرانی',
+    description: 'به هر جمله بر پایه دو هفته گذشته پاسخ دهید.',
+    passMark: 6,
+    questions: [
+      item('پیش از ارائه در کلاس صدایم می‌لرزد.'),
+      item('روزها پیش از سخنرانی نگران آن هستم.'),
+      item('هنگام سخنرانی رشته کلام از دستم در می‌رود.'),
+    ],
+  },
+  {
+    ...ordinary,
+    id: QUIZ2_IDS.resilience,
+    name: 'تست تاب‌آوری',
+    description: 'به هر جمله بر پایه دو هفته گذشته پاسخ دهید.',
+    passMark: 3,
+    questions: [item('در برابر دشواری‌ها زود ناامید می‌شوم.'), item('پس از یک شکست تا روزها آشفته‌ام.')],
+  },
 ]);
 
 /** The seeded quizzes of each quiz instance, by module id, in list order. */
@@ -420,9 +480,29 @@ export function seedQuiz(moduleId: string, quizId: string): SeedQuiz | undefined
 /** The member whose past attempts are seeded (the first seeded account). */
 export const HISTORY_USERNAME = '09120000000';
 
+/** Her attempts in quiz2, newest first: every open quiz once and the exam quiz a second time. */
+const QUIZ2_HISTORY: readonly (readonly [keyof typeof QUIZ2_IDS, readonly string[], number])[] = [
+  ['resilience', ['هرگز', 'گاهی'], tehran(2024, 9, 18, 20, 10)],
+  ['speech', ['اغلب', 'همیشه', 'گاهی'], tehran(2024, 9, 11, 17, 40)],
+  ['heights', ['هرگز', 'هرگز'], tehran(2024, 9, 3, 12, 0)],
+  ['driving', ['گاهی', 'هرگز'], tehran(2024, 8, 27, 8, 25)],
+  ['perfection', ['هرگز', 'اغلب', 'هرگز'], tehran(2024, 8, 20, 21, 5)],
+  ['calm', ['گاهی', 'گاهی'], tehran(2024, 8, 12, 19, 30)],
+  ['work', ['هرگز', 'هرگز', 'همیشه'], tehran(2024, 8, 4, 18, 15)],
+  ['sleep', ['هرگز', 'هرگز'], tehran(2024, 7, 28, 22, 50)],
+  ['social', ['گاهی', 'اغلب', 'هرگز'], tehran(2024, 7, 21, 10, 35)],
+  ['worry', ['هرگز', 'گاهی', 'هرگز'], tehran(2024, 7, 14, 16, 0)],
+  ['exam', ['همیشه', 'اغلب', 'گاهی'], tehran(2024, 7, 7, 9, 45)],
+  ['exam', ['اغلب', 'هرگز', 'هرگز'], tehran(2024, 6, 30, 11, 20)],
+];
+
+/** Her attempts in quiz2: two pages of her quizzes. */
+export const QUIZ2_HISTORY_COUNT = QUIZ2_HISTORY.length;
+
 /**
- * Past attempts of that member in quiz1, newest first: the single-attempt quiz passed with 10,
- * literature failed with 5, and the no-review quiz with nothing answered (score 0).
+ * Past attempts of that member: in quiz1, newest first, the single-attempt quiz passed with 10,
+ * literature failed with 5, and the no-review quiz with nothing answered (score 0); then her
+ * twelve in quiz2.
  */
 export const SEED_ATTEMPTS: readonly SeedAttempt[] = [
   {
@@ -446,4 +526,11 @@ export const SEED_ATTEMPTS: readonly SeedAttempt[] = [
     answers: {},
     savedAt: tehran(2024, 7, 2, 9, 30),
   },
+  ...QUIZ2_HISTORY.map(([quiz, answers, savedAt]) => ({
+    username: HISTORY_USERNAME,
+    moduleId: QUIZ2_MODULE,
+    quizId: QUIZ2_IDS[quiz],
+    answers: Object.fromEntries(answers.map((a, i) => [`q_${i}`, a])),
+    savedAt,
+  })),
 ];

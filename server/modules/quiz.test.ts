@@ -15,7 +15,14 @@ import {
 } from '../test-client.ts';
 import { accounts } from './account-store.ts';
 import { MSG } from './quiz.ts';
-import { HISTORY_USERNAME, QUIZ_SEEDS, QUIZ1_IDS, QUIZ2_IDS, seedQuiz } from './quiz-fixtures.ts';
+import {
+  HISTORY_USERNAME,
+  QUIZ_SEEDS,
+  QUIZ1_IDS,
+  QUIZ2_HISTORY_COUNT,
+  QUIZ2_IDS,
+  seedQuiz,
+} from './quiz-fixtures.ts';
 import { jalaliText, mark, normalAnswer, quizStore } from './quiz-store.ts';
 
 const app = testApp();
@@ -83,7 +90,8 @@ describe('quiz list', () => {
     ['quiz1 page 1', QUIZ1, '1', 10],
     ['quiz1 page 2', QUIZ1, '2', 3],
     ['quiz1 page 3', QUIZ1, '3', 0],
-    ['quiz2 page 1', QUIZ2, '1', 7],
+    ['quiz2 page 1', QUIZ2, '1', 10],
+    ['quiz2 page 2', QUIZ2, '2', 2],
   ])('%s: a guest gets %#', async (_n, moduleId, page, count) => {
     const { http, body } = await call('getAllQuiz', list(page), moduleId);
     expect(http).toBe(200);
@@ -360,6 +368,18 @@ describe('my quizzes and results', () => {
       [QUIZ1_IDS.noReview, 0, false, false, '1403/04/12 09:30'],
     ]);
     expect(body[0].date_added).toBe('2024-07-31 18:45:00');
+  });
+
+  it('has two pages of her anxiety tests, newest first, each scored by its calm answers', async () => {
+    const p1 = (await myQuiz(historyMember(), '1', QUIZ2)).body as Json[];
+    const p2 = (await myQuiz(historyMember(), '2', QUIZ2)).body as Json[];
+    expect([p1.length, p2.length]).toEqual([10, QUIZ2_HISTORY_COUNT - 10]);
+    expect(p1.slice(0, 2).map((e) => [e.qid, e.score, e.passed, e.jalali_date])).toEqual([
+      [QUIZ2_IDS.resilience, 3, true, '1403/06/28 20:10'],
+      [QUIZ2_IDS.speech, 0, false, '1403/06/21 17:40'],
+    ]);
+    expect(p2.map((e) => e.qid)).toEqual([QUIZ2_IDS.exam, QUIZ2_IDS.exam]);
+    expect(new Set([...p1, ...p2].map((e) => e.id)).size).toBe(QUIZ2_HISTORY_COUNT);
   });
 
   it('shows a user only their own attempts, of this instance, paged by 10', async () => {

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../../server/app.ts';
 import { POST_COUNT } from '../../../../server/fixtures/blog-seeds.ts';
+import { SLIDE } from '../../../../server/fixtures/slides.ts';
 import { SEED_USERS } from '../../../../server/modules/account-fixtures.ts';
 import { accounts } from '../../../../server/modules/account-store.ts';
 import { blogStore } from '../../../../server/modules/blog-store.ts';
@@ -204,7 +205,8 @@ describe('the slideshow request', () => {
     const c = blogControllers.main(CONTENT);
     c.sendReq();
     await vi.waitFor(() => expect(c.slideShowSubject.value).toBe('ready'));
-    expect(c.slideShowApiMan.resData.data).toHaveLength(3);
+    // The open blog's slides: each blog's four and the two menus' sheets.
+    expect(c.slideShowApiMan.resData.data).toHaveLength(Object.keys(SLIDE).length);
     expect(c.slideShowApiMan.endpoint?.pathname).toContain(`/Blog/onlineSlideshow/${CONTENT.id}/`);
   });
 });
