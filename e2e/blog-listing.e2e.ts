@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CAT, CATEGORY_POSTS, categoryId, SEARCH, TOP_POSTS } from '../server/fixtures/blog-seeds.ts';
+import { SLIDE } from '../server/fixtures/slides.ts';
 import type { Fault } from '../server/test-faults.ts';
 import { BLOGS, CONTENTS, type ModuleInstance, pageRoute } from '../src/config/instances.ts';
 import { orderFault, seededMember, shot, signInAs, topRoute, touchDrag } from './util.ts';
@@ -216,11 +217,11 @@ const slideshowAsked = (page: Page, moduleId: string) => {
   return n;
 };
 
-/** Waits for the slide `i` to be shown, then taps it. */
+/** Waits for the slide `i` to be shown (a whole turn of the slides at most), then taps it. */
 async function tapSlide(page: Page, i: number) {
   const show = topRoute(page).locator('[data-slideshow]');
   await expect(show.locator('[data-slide-dots] span').nth(i)).toHaveAttribute('data-current', 'true', {
-    timeout: 15_000,
+    timeout: 4_000 * (Object.keys(SLIDE).length + 1),
   });
   await page.waitForTimeout(1000);
   await show.click();
@@ -229,7 +230,7 @@ async function tapSlide(page: Page, i: number) {
 test('the all-tab and inner-tab pages: no bar or menu, slides that turn and open their page, a pull that leaves the slides', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   const slides = slideshowAsked(page, CONTENT.id);
   await page.goto('/');
   await link(page, pageRoute(CONTENT, 'structure6_all_tab'));
@@ -237,7 +238,7 @@ test('the all-tab and inner-tab pages: no bar or menu, slides that turn and open
   await expect(tab.locator('[data-all-tab]')).toBeVisible();
   await expect(tab.locator('header')).toHaveCount(0);
   await expect(tab.getByTestId('menu-button')).toHaveCount(0);
-  await expect(tab.locator('[data-slide-view]')).toHaveCount(3);
+  await expect(tab.locator('[data-slideshow] [data-slide-dots] span')).toHaveCount(Object.keys(SLIDE).length);
   await expect(tab.locator('[data-strip=top-posts] [data-card=OrvColumnCardWithImageInkWell]')).toHaveCount(
     TOP_POSTS.length,
   );
@@ -253,7 +254,7 @@ test('the all-tab and inner-tab pages: no bar or menu, slides that turn and open
   expect(slides.count).toBe(1);
 
   // The third slide opens the lessons as an inner tab.
-  await tapSlide(page, 2);
+  await tapSlide(page, SLIDE.innerTab);
   const inner = postItems(page, 'آموزش');
   await expect(inner).toHaveCount(20);
   await expect(topRoute(page).locator('header')).toHaveCount(0);
@@ -276,7 +277,7 @@ test('the all-tab and inner-tab pages: no bar or menu, slides that turn and open
   await expect(topRoute(page).locator('[data-all-tab]')).toBeVisible();
 
   // The first slide opens the gallery.
-  await tapSlide(page, 0);
+  await tapSlide(page, SLIDE.gallery);
   await expect(title(page)).toHaveText('گالری آنلاین');
   expect(slides.count).toBe(1);
 
@@ -304,7 +305,7 @@ test('home, all-tab, inner tab and back twice: each shows and pages its own', as
   await toEnd(page);
   await expect(latest).toHaveCount(40);
 
-  await tapSlide(page, 2);
+  await tapSlide(page, SLIDE.innerTab);
   const inner = postItems(page, 'آموزش');
   await expect(inner).toHaveCount(20);
   await toEnd(page);

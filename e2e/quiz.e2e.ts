@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { HISTORY_USERNAME, QUIZ1_IDS, QUIZ2_IDS } from '../server/modules/quiz-fixtures.ts';
+import {
+  HISTORY_USERNAME,
+  QUIZ_SEEDS,
+  QUIZ1_IDS,
+  QUIZ2_HISTORY_COUNT,
+  QUIZ2_IDS,
+} from '../server/modules/quiz-fixtures.ts';
 import { CONTENTS, pageRoute, QUIZZES } from '../src/config/instances.ts';
 import { type Member, newMember, orderFault, seededMember, shot, signInAs, swipe, topRoute } from './util.ts';
 
@@ -248,6 +254,34 @@ test('the second instance shows its own texts', async ({ page }) => {
   await dialog(page).getByRole('button', { name: 'بستن' }).click();
   await open(page, `${pageRoute(QUIZ2, 'quiz')}/${QUIZ2_IDS.exam}`);
   await expect(question(page, 0)).toContainText('پیش از امتحان دلشوره دارم');
+});
+
+test('"تست اضطراب" from the side menu: 12 tests in two pages; the seeded member\'s tests in two pages too', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInAs(page, await seededMember(page.request, HISTORY_USERNAME));
+  await top(page).getByTestId('menu-button').click();
+  await page.getByTestId('end-drawer').getByText(QUIZ2.title, { exact: true }).click();
+  const toEnd = () =>
+    top(page)
+      .getByTestId('page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const cards = top(page).locator('[data-card="OrvRowCardWithCircleImageMiniCustom"]');
+  await expect(cards).toHaveCount(10);
+  await toEnd();
+  await expect(cards).toHaveCount(QUIZ_SEEDS.get(QUIZ2.id)!.length);
+  await expect(cards.last()).toContainText('تست تاب‌آوری');
+  await shot(page, 'quiz2-list-page2');
+
+  await button(page, 'آزمون های من').click();
+  const mine = top(page).locator('[data-card="OrvRowCardFullInfoPaddingInkWell"]');
+  await expect(mine).toHaveCount(10);
+  await expect(mine.first()).toContainText('تست تاب‌آوری');
+  await toEnd();
+  await expect(mine).toHaveCount(QUIZ2_HISTORY_COUNT);
+  await expect(mine.last()).toContainText('تست اضطراب امتحان');
+  await shot(page, 'quiz2-my-quizzes-page2');
 });
 
 test('my quizzes: a new member has none; the seeded member sees her attempts and their results', async ({
