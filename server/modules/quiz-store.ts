@@ -81,7 +81,7 @@ export function jalaliText(ms: number): string {
   return `${j.year}/${pad(j.month)}/${pad(j.day)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
-/** Saves kept per user for the test route, and users whose saves are kept. */
+/** Saves kept per user for the test route (a save body may be large), and users whose saves are kept. */
 const LOG_LIMIT = 50;
 const LOG_USERS = 1000;
 
@@ -93,6 +93,8 @@ export class QuizStore {
   private next = 1;
   /** The attempts users saved here (the seeded ones are not counted). */
   readonly quota = new Quota(CAPS.quizSaves);
+  /** Whether saves are logged: only for the test route, which turns it on. */
+  logging = false;
   now: () => number = Date.now;
 
   constructor() {
@@ -176,6 +178,7 @@ export class QuizStore {
   }
 
   logSave(moduleId: string, userId: string, entry: LoggedSave): void {
+    if (!this.logging) return;
     const key = `${moduleId}:${userId}`;
     const log = this.saves.get(key) ?? [];
     log.push(entry);

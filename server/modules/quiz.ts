@@ -247,6 +247,7 @@ export function quizActions(store: QuizStore): Record<string, ActionHandler> {
 
 /** Test-only: what a user's attempts and saves were. */
 function quizTestRoutes(store: QuizStore, app: Hono): void {
+  store.logging = true;
   const target = (moduleId: string, username: string) => {
     const user = accounts.byUsername(username);
     return QUIZZES.some((q) => q.id === moduleId) && user ? user : undefined;
