@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { notableIds } from '../server/fixtures/blog-seeds.ts';
 import { BLOGS, pageRoute } from '../src/config/instances.ts';
-import { type Member, newMember, shot, signInAs, topRoute, touchDrag } from './util.ts';
+import { type Member, newMember, orderFault, shot, signInAs, topRoute, touchDrag } from './util.ts';
 
 const CONTENT = BLOGS[5]!;
 const ids = notableIds(CONTENT).posts;
@@ -189,4 +189,34 @@ test('a failed send keeps the page and the text', async ({ page, request }) => {
   await expect(form.getByLabel('دیدگاه *')).toHaveValue('این نظر نمی‌رسد');
   await expect(form.getByRole('button', { name: 'ایجاد نظر' })).not.toHaveAttribute('aria-busy', 'true');
   await shot(page, 'blog-comments-send-failed');
+});
+
+test('a comment whose reply is lost after it was stored, sent again, shows once when the post is loaded again', async ({
+  page,
+  request,
+}) => {
+  const member = await newMember(request);
+  await orderFault(request, { kind: 'Blog', action: 'comments/add', userId: member.userId, mode: 'lost' });
+  await openPost(page, ids.commentsWrite, member);
+  await pencil(page).click();
+  const form = topRoute(page);
+  const text = `نظری که پاسخش گم شد ${member.username}`;
+  await form.getByLabel('دیدگاه *').fill(text);
+  await form.getByRole('button', { name: 'ایجاد نظر' }).click();
+  await expect(snack(page)).toHaveText('خطا! لطفا دوباره تلاش کنید');
+  await expect(form.getByLabel('دیدگاه *')).toHaveValue(text);
+  await expect(snack(page).locator(':scope > *')).toBeInViewport({ ratio: 1 });
+  await shot(page, 'blog-comments-reply-lost');
+  await expect(snack(page)).toHaveText('');
+  await form.getByRole('button', { name: 'ایجاد نظر' }).click();
+  await expect(topRoute(page).getByRole('button', { name: 'نشان' })).toBeVisible();
+  await expect(snack(page)).toHaveText('نظر شما با موفقیت ثبت شد');
+  const release = await touchDrag(page, [200, 250], [200, 480]);
+  await release();
+  const mine = (await serverComments(page, ids.commentsWrite)).filter((c) => c.text === text);
+  expect(mine).toHaveLength(1);
+  await expect(comment(page, mine[0]!.id)).toContainText(text);
+  await expect(topRoute(page).getByText(text)).toHaveCount(1);
+  await comment(page, mine[0]!.id).scrollIntoViewIfNeeded();
+  await shot(page, 'blog-comments-sent-once');
 });

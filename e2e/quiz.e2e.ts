@@ -238,6 +238,39 @@ test('a save whose reply breaks off shows the error and is sent again', async ({
   expect((await savesOf(page, member)).map((s) => s.outcome)).toEqual(['abort', 'saved']);
 });
 
+test('a save whose reply is lost after it was stored: the error, then "ثبت نهایی" again shows the first save\'s score', async ({
+  page,
+}) => {
+  const member = await newMember(page.request);
+  await orderFault(page.request, {
+    kind: 'Quiz',
+    action: 'saveQuiz',
+    moduleId: QUIZ1.id,
+    userId: member.userId,
+    mode: 'lost',
+  });
+  await openList(page, QUIZ1, member);
+  await open(page, `${pageRoute(QUIZ1, 'quiz')}/${QUIZ1_IDS.oneQuestion}`);
+  await question(page, 0).getByText('دماوند').click();
+  await questionButton(page, 0, 'ثبت نهایی').click();
+  await expect(page.getByRole('status')).toHaveText('خطا! لطفا دوباره تلاش کنید');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByRole('status').locator(':scope > *')).toBeInViewport({ ratio: 1 });
+  await shot(page, 'quiz-save-reply-lost');
+  // The user reads the error and tries again with another choice, which changes nothing now:
+  // the attempt was saved with the first.
+  await expect(page.getByRole('status')).toHaveText('');
+  await question(page, 0).getByText('سبلان').click();
+  await questionButton(page, 0, 'ثبت نهایی').click();
+  await expect(dialog(page).getByText('تبریک! شما این آزمون را قبول شدید، نمره شما: 5')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await shot(page, 'quiz-save-repeated');
+  expect((await savesOf(page, member)).map((s) => s.outcome)).toEqual(['saved', 'repeated']);
+  const r = await page.request.get(`__test/quiz/${QUIZ1.id}/attempts/${member.username}`);
+  const { attempts } = (await r.json()) as { attempts: { state: string; answers: unknown }[] };
+  expect(attempts).toEqual([expect.objectContaining({ state: 'saved', answers: { q_0: 'دماوند' } })]);
+});
+
 test('the second instance shows its own texts', async ({ page }) => {
   const member = await newMember(page.request);
   await openList(page, QUIZ2, member);

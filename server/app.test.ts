@@ -2,12 +2,12 @@
 // (a browser-like environment drops Accept-Encoding from requests)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT, GALLERY } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { acceptedCodings, CSP, createApp, FRAMEABLE_PREFIX, fileUnder } from './app.ts';
@@ -177,6 +177,48 @@ describe('demo server under hostile requests', () => {
     const r = await fetch(path, { method: 'POST', body: '{}' });
     expect(r.status).toBe(405);
     expect(r.headers.get('allow')).toBe('GET, HEAD');
+  });
+});
+
+describe('what the demo server logs', () => {
+  const app = createApp();
+  app.post('/__boom', () => {
+    throw new Error('a fault of the server');
+  });
+  let port = 0;
+  let server: ReturnType<typeof serve>;
+  beforeAll(async () => {
+    await new Promise<void>((ok) => {
+      server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ok());
+    });
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(() => server.close());
+
+  let lines: unknown[][];
+  beforeEach(() => {
+    lines = [];
+    vi.spyOn(console, 'error').mockImplementation((...args) => void lines.push(args));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('logs a client that goes away while sending its body as one line', async () => {
+    const socket = connect(port, '127.0.0.1');
+    await new Promise<void>((ok) => socket.once('connect', () => ok()));
+    socket.write(
+      `POST ${LOGIN} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"username":`,
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    socket.destroy();
+    await vi.waitFor(() => expect(lines.length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(lines).toEqual([[`demo server: POST ${LOGIN}: the client went away while sending its body`]]);
+  });
+
+  it('logs a fault of its own with its stack', async () => {
+    expect((await fetch(`http://127.0.0.1:${port}/__boom`, { method: 'POST' })).status).toBe(500);
+    expect(lines).toHaveLength(1);
+    expect((lines[0]![1] as Error).stack).toMatch(/a fault of the server\n\s+at /);
   });
 });
 

@@ -4,13 +4,14 @@ import { join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import { instanceById } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
-import { MAX_JSON_DEPTH, readCapped, withinDepth } from './body.ts';
+import { BodyAborted, MAX_JSON_DEPTH, readCapped, withinDepth } from './body.ts';
 import { DEMO_CHAT_PATH, demoChatRoutes } from './demo-chat.ts';
 import { mediaRoutes } from './media.ts';
 import { generalServers, moduleServers } from './modules/index.ts';
 import { serveFiles } from './modules/uploads.ts';
 import type { ActionContext, ActionHandler } from './protocol.ts';
 import { json, methodOf, notFound, statusError } from './protocol.ts';
+import { delivered } from './test-faults.ts';
 import { testRoutes, withTestHooks } from './test-routes.ts';
 
 export const CSP =
@@ -149,7 +150,12 @@ export function createApp(opts: AppOptions = {}): Hono {
   const token = opts.token ?? DEMO_APP_TOKEN;
   const app = new Hono();
 
-  app.onError((err) => {
+  app.onError((err, c) => {
+    // A client that went away mid-body is no fault of the server: one line, no stack.
+    if (err instanceof BodyAborted) {
+      if (!opts.quiet) console.error(`demo server: ${c.req.method} ${c.req.path}: ${err.message}`);
+      return statusError('request aborted', 400);
+    }
     if (!opts.quiet) console.error('demo server error:', err);
     return statusError('internal error', 500);
   });
@@ -190,7 +196,7 @@ export function createApp(opts: AppOptions = {}): Hono {
       request: c.req.raw,
       client: clientOf(c.env),
     });
-    return result instanceof Response ? result : json(result);
+    return delivered(c.req.raw, result instanceof Response ? result : json(result));
   };
 
   app.all('/api/app/general/:group/:action/:kind/:moduleId/:token', async (c) => {

@@ -117,6 +117,13 @@ export const badBody = (where: string, http: number): Response => statusError(ba
 export const badBodyFalse = (where: string, http: number): Response =>
   statusFalse(badBodyMsg(where, http), http);
 
+/** The client went away before its whole body arrived: nobody is left to answer. */
+export class BodyAborted extends Error {
+  constructor(cause: unknown) {
+    super('the client went away while sending its body', { cause });
+  }
+}
+
 /** The body's bytes, or undefined as soon as it grows past `cap`. */
 export async function readCapped(req: Request, cap: number): Promise<Uint8Array<ArrayBuffer> | undefined> {
   if (Number(req.headers.get('content-length') ?? 0) > cap) return undefined;
@@ -124,7 +131,13 @@ export async function readCapped(req: Request, cap: number): Promise<Uint8Array<
   let total = 0;
   const reader = req.body?.getReader();
   while (reader) {
-    const { done, value } = await reader.read();
+    let read: ReadableStreamReadResult<Uint8Array>;
+    try {
+      read = await reader.read();
+    } catch (e) {
+      throw new BodyAborted(e);
+    }
+    const { done, value } = read;
     if (done) break;
     total += value.length;
     if (total > cap) {
@@ -141,6 +154,12 @@ export async function readCapped(req: Request, cap: number): Promise<Uint8Array<
   }
   return out;
 }
+
+// Spaces, joiners, direction marks and isolates, BOM, fillers: a text of only these shows as nothing.
+const INVISIBLE_ONLY = /^[\s\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+
+/** Whether a text would show as nothing; a joiner inside a word leaves the word as it is. */
+export const isBlank = (text: string): boolean => INVISIBLE_ONLY.test(text);
 
 /** Protocol bodies are flat maps of texts; anything nested deeper than this is refused. */
 export const MAX_JSON_DEPTH = 32;

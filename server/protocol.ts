@@ -25,6 +25,8 @@ export interface TestSupport {
   readonly testRoutes?: (app: Hono) => void;
   /** Puts the module's in-memory state back to its seeds (POST /__test/reset). */
   readonly reset?: () => void;
+  /** The records the module keeps in memory, by kind (GET /__test/memory). */
+  readonly held?: () => Readonly<Record<string, number>>;
 }
 
 export interface ModuleServer extends TestSupport {
@@ -47,10 +49,12 @@ export interface GeneralServer extends TestSupport {
 }
 
 export function json(value: unknown, status = 200): Response {
-  return new Response(JSON.stringify(value), {
-    status,
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  });
+  return jsonText(JSON.stringify(value), status);
+}
+
+/** A JSON reply whose text is already written. */
+export function jsonText(raw: string, status = 200): Response {
+  return new Response(raw, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 }
 
 export const BAD_REQUEST = 'درخواست نامعتبر است';

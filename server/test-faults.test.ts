@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BLOGS } from '../src/config/instances.ts';
+import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
+import { notableIds } from './fixtures/blog-seeds.ts';
 import { SEED_USERS } from './modules/account-fixtures.ts';
 import { accounts } from './modules/account-store.ts';
-import { orderFault, resetApp, testApp, testRoute } from './test-client.ts';
+import { COMMENT_MSG } from './modules/blog-comments.ts';
+import { blogStore, COMMENTING_BLOG } from './modules/blog-store.ts';
+import { orderFault, resetApp, storeMember, testApp, testRoute } from './test-client.ts';
 
 const app = testApp();
 const member = accounts.byUsername(SEED_USERS[0]!.username)!;
@@ -18,6 +22,7 @@ describe('the fault route', () => {
       { kind: 'GalleryOnline', mode: 'reply', body: { images: [] } },
       { kind: 'Quiz', action: 'saveQuiz', mode: 'abort' },
       { kind: 'Support', part: 'tickets', mode: 'delay', delayMs: 100 },
+      { kind: 'Blog', action: 'comments/add', userId: member.id, mode: 'lost', delayMs: 10 },
     ];
     for (const f of faults) expect(await orderFault(app, f)).toBe(200);
     expect((await testRoute(app, 'faults')).body.faults).toMatchObject(faults);
@@ -31,6 +36,7 @@ describe('the fault route', () => {
     ['an unknown key', { kind: 'Forms', user_id: member.id, mode: 'error' }],
     ['an action of another kind', { kind: 'Booking', action: 'getInfo', mode: 'error' }],
     ['an action no kind has', { kind: 'Blog', action: 'toString', mode: 'error' }],
+    ["a general action of another kind's", { kind: 'Quiz', action: 'comments/add', mode: 'lost' }],
     ['an unknown instance', { kind: 'Blog', moduleId: 'nope', mode: 'error' }],
     ['an unknown user', { kind: 'Quiz', userId: '09359999999', mode: 'error' }],
     ['a page as text', { kind: 'Blog', page: '2', mode: 'error' }],
@@ -49,5 +55,27 @@ describe('the fault route', () => {
     expect(r.http).toBe(400);
     expect(r.body).toMatchObject({ status: 'error', msg: expect.any(String) });
     expect((await testRoute(app, 'faults')).body.faults).toEqual([]);
+  });
+});
+
+describe('a lost reply', () => {
+  const postId = notableIds(COMMENTING_BLOG).posts.commentsWrite;
+  const send = (key: string) =>
+    app.request(`/api/app/general/comments/add/Blog/${COMMENTING_BLOG.id}/${DEMO_APP_TOKEN}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ comment: { refId: postId, comment: 'نظری که پاسخش گم شد' }, session_key: key }),
+    });
+
+  it('lets the write happen, then breaks its reply off; the write sent again gets the first reply', async () => {
+    const s = storeMember();
+    await orderFault(app, { kind: 'Blog', action: 'comments/add', userId: s.userId, mode: 'lost' });
+    const lost = await send(s.key);
+    await expect(lost.text()).rejects.toThrow();
+    const [stored] = blogStore.commentsOf(postId);
+    expect(stored).toMatchObject({ text: 'نظری که پاسخش گم شد', userId: s.userId });
+    const again = await send(s.key);
+    expect(await again.json()).toEqual({ status: 'success', comment_id: stored!.id, msg: COMMENT_MSG.added });
+    expect(blogStore.commentsOf(postId).filter((c) => c.userId === s.userId)).toHaveLength(1);
   });
 });

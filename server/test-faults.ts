@@ -5,16 +5,17 @@
 import type { Hono } from 'hono';
 import { instanceById } from '../src/config/instances.ts';
 import { accounts } from './modules/account-store.ts';
-import type { ActionContext, ActionHandler, ModuleServer } from './protocol.ts';
+import type { ActionContext, ActionHandler, GeneralServer, ModuleServer } from './protocol.ts';
 import { json, statusError } from './protocol.ts';
 
 /**
  * delay: held, then answered as usual; refuse: the module's own refusal with `msg`; error:
  * {"status":"error","msg"} with an error `status` (500), as a server in trouble answers; html: a
  * page instead of JSON; reply: `body` as JSON with `status` (200); abort: the reply breaks off.
- * Every mode is held `delayMs` first.
+ * Every mode is held `delayMs` first, but lost: the request is carried out (its write is stored),
+ * then its reply is held `delayMs` and breaks off, as a reply lost on the way.
  */
-export const FAULT_MODES = ['delay', 'refuse', 'error', 'html', 'reply', 'abort'] as const;
+export const FAULT_MODES = ['delay', 'refuse', 'error', 'html', 'reply', 'abort', 'lost'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /**
@@ -62,6 +63,10 @@ const MAX_DELAY_MS = 10_000;
 const MAX_TIMES = 20;
 
 let armed: (Fault & { left: number })[] = [];
+const held = (f: Fault) => (f.delayMs ? new Promise((r) => setTimeout(r, f.delayMs)) : undefined);
+
+/** The requests carried out under a "lost" fault, whose replies never arrive. */
+const lost = new WeakMap<Request, Fault>();
 
 export function armFault(f: Fault): void {
   armed.push({ ...f, left: f.times ?? 1 });
@@ -91,7 +96,17 @@ export function takeFault(ctx: ActionContext, facts: Facts = {}): Fault | undefi
   if (!f) return undefined;
   f.left--;
   if (f.left <= 0) armed = armed.filter((a) => a !== f);
+  if (f.mode === 'lost') lost.set(ctx.request, f);
   return f;
+}
+
+/** The reply a request gets: its own, or, after a "lost" fault, one that breaks off. */
+export async function delivered(request: Request, reply: Response): Promise<Response> {
+  const f = lost.get(request);
+  if (!f) return reply;
+  lost.delete(request);
+  await held(f);
+  return droppedReply();
 }
 
 /** A reply whose body breaks off: the client sees the connection drop. */
@@ -111,8 +126,8 @@ function droppedReply(): Response {
  * passed). `refuse` builds the module's own refusal for a msg.
  */
 export async function faultAnswer(f: Fault | undefined, refuse: (msg: string) => unknown): Promise<unknown> {
-  if (!f) return undefined;
-  if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+  if (!f || f.mode === 'lost') return undefined;
+  await held(f);
   switch (f.mode) {
     case 'delay':
       return undefined;
@@ -159,8 +174,22 @@ export function valueAt(body: unknown, ...path: string[]): Value | undefined {
 const isWhole = (v: unknown, min: number, max: number): v is number =>
   Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
 
+/** The actions of a kind a fault may name: its own and the general ones it serves ("comments/add"). */
+function actionsOf(
+  kind: string,
+  servers: readonly ModuleServer[],
+  general: readonly GeneralServer[],
+): string[] {
+  const own = Object.keys(servers.find((s) => s.kind === kind)?.actions ?? {});
+  return [...own, ...general.filter((g) => g.kinds.includes(kind)).map((g) => `${g.group}/${g.action}`)];
+}
+
 /** A fault from the test route's JSON, or what is wrong with it. */
-export function readFault(raw: unknown, servers: readonly ModuleServer[]): Fault | string {
+export function readFault(
+  raw: unknown,
+  servers: readonly ModuleServer[],
+  general: readonly GeneralServer[] = [],
+): Fault | string {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return 'a JSON object is needed';
   const f = raw as Record<string, unknown>;
   const server = servers.find((s) => s.kind === f.kind);
@@ -172,8 +201,9 @@ export function readFault(raw: unknown, servers: readonly ModuleServer[]): Fault
     if (!want) return `${k} is no key a fault takes`;
     if (typeof v !== want) return `${k} is a ${want === 'string' ? 'text' : 'number'}`;
   }
-  if (f.action !== undefined && !Object.hasOwn(server.actions, f.action as string))
-    return `action is one of ${Object.keys(server.actions).join(', ')}`;
+  const actions = actionsOf(server.kind, servers, general);
+  if (f.action !== undefined && !actions.includes(f.action as string))
+    return `action is one of ${actions.join(', ')}`;
   if (f.moduleId !== undefined && !instanceById(server.kind, f.moduleId as string))
     return `moduleId is no instance of ${server.kind}`;
   if (f.userId !== undefined && !accounts.byId(f.userId as string)) return 'userId is no user';
@@ -195,9 +225,13 @@ export function readFault(raw: unknown, servers: readonly ModuleServer[]): Fault
  * "msg"?, "body"?, "delayMs"?, "times"?}); GET lists the pending ones; DELETE (with kind,
  * moduleId or userId in the query) forgets them.
  */
-export function faultRoutes(app: Hono, servers: readonly ModuleServer[]): void {
+export function faultRoutes(
+  app: Hono,
+  servers: readonly ModuleServer[],
+  general: readonly GeneralServer[] = [],
+): void {
   app.post('/faults', async (c) => {
-    const f = readFault(await c.req.json().catch(() => undefined), servers);
+    const f = readFault(await c.req.json().catch(() => undefined), servers, general);
     if (typeof f === 'string') return statusError(f, 400);
     armFault(f);
     return c.json({ status: 'success', pending: armed.length });

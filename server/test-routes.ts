@@ -23,13 +23,21 @@ export function testRoutes(): Hono {
   const app = new Hono();
   pagedList(app);
   frameRefresh(app);
-  faultRoutes(app, moduleServers);
+  faultRoutes(app, moduleServers, generalServers);
   const mounted = new Set<(app: Hono) => void>();
   for (const s of supports())
     if (s.testRoutes && !mounted.has(s.testRoutes)) {
       mounted.add(s.testRoutes);
       s.testRoutes(app);
     }
+  // The records every module keeps and the heap in use, after a collection where the server
+  // runs with --expose-gc (the load's write mode).
+  app.get('/memory', (c) => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    gc?.();
+    const records = Object.assign({}, ...supports().map((s) => s.held?.() ?? {}));
+    return c.json({ records, heapUsed: process.memoryUsage().heapUsed, collected: gc !== undefined });
+  });
   app.post('/reset', (c) => {
     resetAll();
     return c.json({ status: 'success' });

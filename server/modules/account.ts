@@ -1,6 +1,6 @@
 // The "LoginRegister" endpoints of the demo server, with the checks a real server makes.
 import type { Hono } from 'hono';
-import { isObject, type Json, objectOf, optionalTextAt, strict } from '../body.ts';
+import { isBlank, isObject, type Json, objectOf, optionalTextAt, strict } from '../body.ts';
 import type { ActionContext, ActionHandler, ModuleServer } from '../protocol.ts';
 import { BAD_REQUEST, statusError } from '../protocol.ts';
 import { type AccountStore, accounts, type CodeCheck, type DemoUser, hashPassword } from './account-store.ts';
@@ -68,10 +68,6 @@ function usernameOf(body: Json): string | undefined {
   const t = optionalTextAt(body, 'username') ?? '';
   return chars(t) > MAX_USERNAME ? undefined : asciiDigits(t);
 }
-
-// Spaces, joiners, direction marks, fillers: a name of only these shows as nothing.
-const INVISIBLE_ONLY = /^[\s\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
-export const isBlankName = (name: string) => INVISIBLE_ONLY.test(name);
 
 const CONTROL = /\p{Cc}/u;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
@@ -176,7 +172,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const username = asciiDigits(str(inputs, 'username'));
       const password = str(inputs, 'password');
       if (!MOBILE.test(username)) return fail(MSG.badMobile);
-      if (isBlankName(fullname)) return fail(MSG.noName);
+      if (isBlank(fullname)) return fail(MSG.noName);
       const fault = newPasswordFault(password);
       if (fault) return fail(fault);
       const { registrationsPerName: perName, registrationsPerClient: perClient } = store.limits;
@@ -275,7 +271,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const fullname = str(inputs, 'fullname').trim();
       const password = str(inputs, 'password');
       const picture = str(inputs, 'profileImage');
-      if (isBlankName(fullname)) return fail(MSG.noName);
+      if (isBlank(fullname)) return fail(MSG.noName);
       const fault = password === '' ? undefined : newPasswordFault(password);
       if (fault) return fail(fault);
       const hash = password === '' ? undefined : await hashPassword(password);
@@ -316,6 +312,16 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
   });
 }
 
+const MAX_BULK_MEMBERS = 1000;
+let bulkMembers = 0;
+/** A user name nobody holds yet, for the load's members. */
+function nextBulkName(): string {
+  let name: string;
+  do name = `0937${String(++bulkMembers).padStart(7, '0')}`;
+  while (accounts.byUsername(name));
+  return name;
+}
+
 export const accountServer: ModuleServer = {
   kind: 'LoginRegister',
   actions: accountActions(accounts),
@@ -326,6 +332,19 @@ export const accountServer: ModuleServer = {
     app.get('/account/sms/:username', (c) => {
       const sent = accounts.sentSms.get(c.req.param('username'));
       return sent ? c.json(sent) : statusError('no code', 404);
+    });
+    // {"count"}: that many new active members at once, for the load's write mode; their sessions.
+    app.post('/account/members', async (c) => {
+      const b = (await c.req.json().catch(() => null)) as { count?: unknown } | null;
+      const count = b?.count;
+      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_BULK_MEMBERS)
+        return statusError(`count is 1 to ${MAX_BULK_MEMBERS}`, 400);
+      const members = Array.from({ length: count as number }, () => {
+        const u = accounts.register(nextBulkName(), 'عضو آزمون بار', '', '');
+        u.active = true;
+        return { user_id: u.id, session_key: accounts.signIn(u) };
+      });
+      return c.json({ status: 'success', members });
     });
   },
 };

@@ -62,7 +62,7 @@ describe('adding a comment', () => {
     blogStore.now = () => when;
     const postId = ids.posts.commentsWrite;
     const before = await comments(postId);
-    const r = await call('add', addBody(postId, '  ', key));
+    const r = await call('add', addBody(postId, '  سلام ', key));
     expect(r.http).toBe(200);
     expect(Object.keys(r.body)).toEqual(['status', 'comment_id', 'msg']);
     expect(r.body).toMatchObject({
@@ -76,7 +76,7 @@ describe('adding a comment', () => {
       id: r.body.comment_id,
       username: member.fullname,
       user_id: accounts.byUsername(member.username)!.id,
-      text: '  ',
+      text: '  سلام ',
       like: 0,
       dislike: 0,
       date: jalaliDate(when),

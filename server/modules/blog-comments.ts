@@ -1,8 +1,10 @@
 // The commenting blog's two endpoints: a new comment and a like or dislike of one. Both take
 // the user from the session key alone; the name and user id in the body are not trusted.
-import { strict } from '../body.ts';
+import { isBlank, strict } from '../body.ts';
 import type { ActionContext, GeneralServer } from '../protocol.ts';
 import { statusError } from '../protocol.ts';
+import { faultReply } from '../test-faults.ts';
+import { CAP_MSG } from '../writes.ts';
 import { accounts } from './account-store.ts';
 import { readAddComment, readVote, refuse } from './blog-request.ts';
 import { type BlogStore, blogStore, COMMENTING_BLOG } from './blog-store.ts';
@@ -34,18 +36,26 @@ export function commentServers(store: BlogStore): GeneralServer[] {
       group: 'comments',
       action: 'add',
       kinds: ['Blog'],
-      handler: strict(({ body, instance }: ActionContext) => {
+      handler: strict(async (ctx: ActionContext) => {
+        const { body, instance } = ctx;
         if (instance.id !== COMMENTING_BLOG.id) return noComments();
         const q = readAddComment(body);
         const user = accounts.userBySessionKey(q.sessionKey);
         if (!user) return fail(COMMENT_MSG.guestComment);
+        const faulted = await faultReply(ctx, { userId: user.id, postId: q.refId }, fail);
+        if (faulted !== undefined) return faulted;
         if (!store.post(instance, q.refId)) return fail(COMMENT_MSG.unknownPost);
-        // Lengths as the comment page counts them: characters as typed, nothing trimmed.
+        // Lengths as the comment page counts them: characters as typed, nothing trimmed; a text
+        // that would show as nothing is as short as an empty one.
         const length = [...q.comment].length;
-        if (length < COMMENT_MIN) return fail(COMMENT_MSG.short);
+        if (length < COMMENT_MIN || isBlank(q.comment)) return fail(COMMENT_MSG.short);
         if (length > COMMENT_MAX) return fail(COMMENT_MSG.long);
+        const write = [q.refId, user.id, q.comment];
+        const first = store.repeats.recall(write);
+        if (first) return first;
+        if (!store.quota.fits(user.id)) return fail(CAP_MSG);
         const id = store.addComment(q.refId, user, q.comment);
-        return { status: 'success', comment_id: id, msg: COMMENT_MSG.added };
+        return store.repeats.remember(write, { status: 'success', comment_id: id, msg: COMMENT_MSG.added });
       }, refuse),
     },
     {

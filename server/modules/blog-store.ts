@@ -3,6 +3,7 @@
 import { BLOGS, type ModuleInstance } from '../../src/config/instances.ts';
 import { type BlogSeed, blogSeed, type SeedPost } from '../fixtures/blog-seeds.ts';
 import { richPostBody } from '../fixtures/html-bodies.ts';
+import { CAPS, Quota, Repeats } from '../writes.ts';
 import type { BlogQuery, PageQuery, PostsQuery, Vote } from './blog-request.ts';
 import { categoryJson, commentJson, type MediaAddresses, postJson, type WireComment } from './blog-wire.ts';
 
@@ -43,6 +44,9 @@ export class BlogStore {
   private moved = new Map<string, MediaAddresses>();
   private added = 0;
   now: () => number = Date.now;
+  /** The comments users added, and the replies of the latest, for a send repeated after a lost reply. */
+  readonly quota = new Quota(CAPS.comments);
+  readonly repeats = new Repeats(() => this.now());
 
   constructor() {
     for (const seed of this.seeds.values())
@@ -66,6 +70,8 @@ export class BlogStore {
     this.votes = new Map();
     this.moved = new Map();
     this.added = 0;
+    this.quota.clear(CAPS.comments);
+    this.repeats.clear();
     this.now = Date.now;
   }
 
@@ -185,7 +191,13 @@ export class BlogStore {
       picture: author.profileImage,
     });
     this.comments.set(postId, list);
+    this.quota.add(author.id);
     return id;
+  }
+
+  /** Records kept in memory beyond the seeds. */
+  held(): Record<string, number> {
+    return { commentsAdded: this.quota.held, commentRepeats: this.repeats.held };
   }
 
   /** 1 sets, -1 clears, 0 keeps; a vote that would both like and dislike is refused. */

@@ -116,4 +116,5 @@ export const blogServer: ModuleServer = {
   actions: withFaults(blogActions(blogStore), blogFacts, (msg) => statusError(msg)),
   testRoutes: blogTestRoutes,
   reset: () => blogStore.reset(),
+  held: () => blogStore.held(),
 };

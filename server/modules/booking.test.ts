@@ -153,7 +153,8 @@ describe('booking a slot', () => {
     expect(first.body).toEqual({ status: true, msg: BOOKING_MSG.booked, trackingCode: expect.any(String) });
     expect(await openOf(free!.date, '10:00')).toBe(false);
     expect((await book(b, free!.date, '10:00')).body).toEqual({ status: false, msg: BOOKING_MSG.taken });
-    expect((await book(a, free!.date, '10:00')).body).toEqual({ status: false, msg: BOOKING_MSG.taken });
+    // Its holder booking it again (the first reply was lost) gets that first reply, and no second row.
+    expect((await book(a, free!.date, '10:00')).raw).toBe(first.raw);
     const mine = (await myBooks(a, 1)).body;
     expect(mine).toHaveLength(1);
     expect(kindFaults(mine[0], RESERVATION)).toEqual([]);

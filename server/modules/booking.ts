@@ -74,10 +74,18 @@ export class BookingStore {
     if (!d.slots.includes(time)) return { ok: false, msg: BOOKING_MSG.unknownSlot };
     // No payment can be made in the demo, so no invoice can ever be shown for a paid slot.
     if (d.price > 0) return { ok: false, msg: BOOKING_MSG.needsPayment };
-    if (this.holder(date, time)) return { ok: false, msg: BOOKING_MSG.taken };
+    const held = this.holder(date, time);
+    // The holder's own booking sent again (its reply was lost) is the booking it made.
+    if (held)
+      return held.owner === u.id ? { ok: true, row: held.row } : { ok: false, msg: BOOKING_MSG.taken };
     const row = this.newRow(d, time, u.username);
     this.reservations.unshift({ owner: u.id, row });
     return { ok: true, row };
+  }
+
+  /** Records kept in memory (at most one active reservation per slot). */
+  held(): Record<string, number> {
+    return { reservations: this.reservations.length };
   }
 
   /** The user's own reservations, newest first. */
@@ -194,6 +202,7 @@ export const bookingServer: ModuleServer = {
     (msg) => statusFalse(msg),
   ),
   reset: () => bookings.reset(),
+  held: () => bookings.held(),
   testRoutes: (app: Hono) => {
     // Frees a slot or has somebody else take it: {"day", "time", "open": true | false}.
     app.post('/booking/slot', async (c) => {

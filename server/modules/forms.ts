@@ -3,10 +3,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { type FormFieldValues, QUESTIONNAIRES } from '../../src/config/forms.ts';
-import { arrayAt, BadBody, type Json, objectOf, optionalTextAt, strict, textAt } from '../body.ts';
+import { arrayAt, BadBody, isBlank, type Json, objectOf, optionalTextAt, strict, textAt } from '../body.ts';
 import type { ActionContext, ModuleServer } from '../protocol.ts';
 import { BAD_REQUEST, json } from '../protocol.ts';
 import { faultReply } from '../test-faults.ts';
+import { CAP_MSG, CAPS, Quota, Repeats } from '../writes.ts';
 import { accounts, dateText } from './account-store.ts';
 import { admit, REFUSAL_MSG } from './members.ts';
 
@@ -32,6 +33,13 @@ export interface SavedForm {
 }
 
 const saved: SavedForm[] = [];
+
+/** The forms' clock (tests move it), the saves users made and the replies of the latest. */
+export const formsState = {
+  now: Date.now as () => number,
+  quota: new Quota(CAPS.formSaves),
+  repeats: new Repeats((): number => formsState.now()),
+};
 
 /** Every reply carries all five keys. */
 const reply = (status: boolean, msg: string, answer_id = '') => ({
@@ -72,7 +80,7 @@ const sameField = (want: FormFieldValues, got: SentField) =>
 
 /** What is wrong with one answer, or undefined. */
 function answerFault(f: FormFieldValues, value: string): string | undefined {
-  if (value.trim() === '') return f.fill_type ? FORM_MSG.missing : undefined;
+  if (isBlank(value)) return f.fill_type ? FORM_MSG.missing : undefined;
   if (value.length > MAX_VALUE) return FORM_MSG.tooLong;
   switch (f.field_type) {
     case 'select':
@@ -105,15 +113,21 @@ async function save(ctx: ActionContext): Promise<unknown> {
   const fault = faults.includes(FORM_MSG.missing) ? FORM_MSG.missing : faults.find((m) => m !== undefined);
   if (fault) return reply(false, fault);
 
+  const userId = admitted.user.id;
+  const write = [instance.folder, userId, inputs.map((f) => f.value)];
+  const first = formsState.repeats.recall(write);
+  if (first) return first;
+  if (!formsState.quota.fits(userId)) return reply(false, CAP_MSG);
   const answerId = randomBytes(12).toString('hex');
   saved.push({
     answer_id: answerId,
     folder: instance.folder,
-    user_id: admitted.user.id,
-    date: dateText(Date.now()),
+    user_id: userId,
+    date: dateText(formsState.now()),
     values: Object.fromEntries(inputs.map((f) => [f.name, f.value])),
   });
-  return reply(true, FORM_MSG.saved, answerId);
+  formsState.quota.add(userId);
+  return formsState.repeats.remember(write, reply(true, FORM_MSG.saved, answerId));
 }
 
 /** Saved forms, oldest first, optionally of one user or one questionnaire folder. */
@@ -132,7 +146,11 @@ export const formsServer: ModuleServer = {
   },
   reset: () => {
     saved.length = 0;
+    formsState.now = Date.now;
+    formsState.quota.clear(CAPS.formSaves);
+    formsState.repeats.clear();
   },
+  held: () => ({ formSaves: saved.length, formRepeats: formsState.repeats.held }),
   testRoutes: (app: Hono) => {
     // The browser tests read back what a questionnaire saved.
     app.get('/forms/saved', (c) => {

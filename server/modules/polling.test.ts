@@ -166,9 +166,21 @@ describe('votes', () => {
     const a = await member2();
     const b = await member2();
     expect((await poll(voteBody(a, ballot()))).body.addVote.status).toBe('success');
-    expect((await poll(voteBody(a, ballot()))).body.addVote.msg).toBe(POLL_MSG.votedToday);
+    expect((await poll(voteBody(a, ballot([1, 0, 0])))).body.addVote.msg).toBe(POLL_MSG.votedToday);
     expect((await poll(voteBody(b, ballot()))).body.addVote.status).toBe('success');
     expect((await poll(resultsBody(b))).body.showResult.results[0].rates).toBe(42);
+  });
+
+  it('answers the same vote sent again the same day as the first, and counts it once', async () => {
+    const a = await member2();
+    const first = await poll(voteBody(a, ballot([1, 2, 0])));
+    const again = await poll(voteBody(a, ballot([1, 2, 0])));
+    expect(again.raw).toBe(first.raw);
+    expect(first.body.addVote).toEqual({ status: 'success', msg: POLL_MSG.voted });
+    expect(first.body.showResult.results[0].rates).toBe(41);
+    // The next day it is a second vote, refused as ever.
+    await testRoute('day', { day: '20990102', user_id: a.userId });
+    expect((await poll(voteBody(a, ballot([1, 2, 0])))).body.addVote.msg).toBe(POLL_MSG.noRevote);
   });
 });
 

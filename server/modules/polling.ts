@@ -19,6 +19,7 @@ import { POLL_QUESTIONS, SEED_RE_ANSWER } from '../fixtures/poll.ts';
 import type { ActionContext, ModuleServer } from '../protocol.ts';
 import { pageOf, statusError } from '../protocol.ts';
 import { faultReply } from '../test-faults.ts';
+import { CAP_MSG, CAPS, Quota } from '../writes.ts';
 import { accounts } from './account-store.ts';
 import { admit, REFUSAL_MSG, readRefused } from './members.ts';
 
@@ -49,6 +50,9 @@ const state = {
   votes: new Map<string, Vote>(),
 };
 
+/** The members who voted: a new vote replaces the member's last, so each counts once. */
+export const voteQuota = new Quota(CAPS.pollVotes);
+
 const dayOfDate = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 
 export function today(userId: string): number {
@@ -57,6 +61,16 @@ export function today(userId: string): number {
 
 /** The re-answer day, or 0 unless the text is all digits. */
 const reAnswerDay = () => (/^[0-9]+$/.test(state.reAnswer) ? Number(state.reAnswer) : 0);
+
+/** Whether the user's vote of today gave the same answers. */
+function repeated(userId: string, answers: ReadonlyMap<string, string>): boolean {
+  const last = state.votes.get(userId);
+  return (
+    last?.day === today(userId) &&
+    last.answers.size === answers.size &&
+    [...answers].every(([q, a]) => last.answers.get(q) === a)
+  );
+}
 
 /** Why the user may not vote now, or undefined. */
 function voteBar(userId: string): string | undefined {
@@ -139,6 +153,23 @@ function ballot(list: unknown[]): Map<string, string> | string {
 
 const voteRefused = (msg: string) => ({ addVote: { status: 'error', msg } });
 
+type VoteOutcome = { status: string; msg: string };
+
+/** Keeps the user's vote when they may vote now. */
+function cast(userId: string, answers: Map<string, string>): VoteOutcome {
+  const voted = { status: 'success', msg: POLL_MSG.voted };
+  // The same vote sent again the same day (its reply was lost) is the vote already kept.
+  if (repeated(userId, answers)) return voted;
+  const bar = voteBar(userId);
+  if (bar !== undefined) return { status: 'error', msg: bar };
+  if (!state.votes.has(userId)) {
+    if (!voteQuota.fits(userId)) return { status: 'error', msg: CAP_MSG };
+    voteQuota.add(userId);
+  }
+  state.votes.set(userId, { day: today(userId), answers });
+  return voted;
+}
+
 async function pollingGeneral(ctx: ActionContext): Promise<unknown> {
   const { body, base } = ctx;
   const b = objectOf(body, 'body');
@@ -167,15 +198,10 @@ async function pollingGeneral(ctx: ActionContext): Promise<unknown> {
   );
   if (faulted !== undefined) return faulted;
 
-  let added: { status: string; msg: string } | undefined;
+  let added: VoteOutcome | undefined;
   if (vote) {
     const answers = ballot(list);
-    const bar = typeof answers === 'string' ? answers : voteBar(userId);
-    if (bar !== undefined) added = { status: 'error', msg: bar };
-    else {
-      state.votes.set(userId, { day: today(userId), answers: answers as Map<string, string> });
-      added = { status: 'success', msg: POLL_MSG.voted };
-    }
+    added = typeof answers === 'string' ? { status: 'error', msg: answers } : cast(userId, answers);
   }
   const reply: Record<string, unknown> = {};
   for (const part of asked) {
@@ -204,7 +230,9 @@ export const pollingServer: ModuleServer = {
     state.day = undefined;
     state.dayOf.clear();
     state.votes.clear();
+    voteQuota.clear(CAPS.pollVotes);
   },
+  held: () => ({ pollVotes: state.votes.size }),
   testRoutes: (app: Hono) => {
     // {"re_answer": "20991231"}: the text the settings part sends from now on ("" for none).
     app.post('/polling/settings', async (c) => {

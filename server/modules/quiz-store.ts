@@ -1,5 +1,6 @@
 // Quiz attempts of the demo server, kept in memory: issued by getQuiz, saved and marked once.
 import { Gregorian } from '../../src/components/calendar/jalaali.ts';
+import { CAPS, Quota } from '../writes.ts';
 import { accounts } from './account-store.ts';
 import { SEED_ATTEMPTS, type SeedQuiz, seedQuiz } from './quiz-fixtures.ts';
 
@@ -80,8 +81,9 @@ export function jalaliText(ms: number): string {
   return `${j.year}/${pad(j.month)}/${pad(j.day)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
-/** Saves kept per user for the test route. */
+/** Saves kept per user for the test route (a save body may be large), and users whose saves are kept. */
 const LOG_LIMIT = 50;
+const LOG_USERS = 1000;
 
 export class QuizStore {
   private readonly attempts = new Map<string, Attempt>();
@@ -89,6 +91,10 @@ export class QuizStore {
   private readonly open = new Map<string, string>();
   private readonly saves = new Map<string, LoggedSave[]>();
   private next = 1;
+  /** The attempts users saved here (the seeded ones are not counted). */
+  readonly quota = new Quota(CAPS.quizSaves);
+  /** Whether saves are logged: only for the test route, which turns it on. */
+  logging = false;
   now: () => number = Date.now;
 
   constructor() {
@@ -110,6 +116,7 @@ export class QuizStore {
     this.open.clear();
     this.saves.clear();
     this.next = 1;
+    this.quota.clear(CAPS.quizSaves);
     this.now = Date.now;
     this.seed();
   }
@@ -144,10 +151,17 @@ export class QuizStore {
     return n;
   }
 
+  /** The user's attempt of that quiz, named by its id, once saved. */
+  savedAttempt(moduleId: string, quizId: string, userId: string, attemptId: string): Attempt | undefined {
+    const a = this.attempts.get(attemptId);
+    return a?.saved && a.moduleId === moduleId && a.quizId === quizId && a.userId === userId ? a : undefined;
+  }
+
   save(a: Attempt, quiz: SeedQuiz, answers: Readonly<Record<string, string>>): Marking {
     const at = this.now();
     a.saved = { at, given: answers, ...mark(quiz, answers) };
     this.open.delete(`${a.moduleId}:${a.userId}:${a.quizId}`);
+    this.quota.add(a.userId);
     return a.saved;
   }
 
@@ -164,11 +178,22 @@ export class QuizStore {
   }
 
   logSave(moduleId: string, userId: string, entry: LoggedSave): void {
+    if (!this.logging) return;
     const key = `${moduleId}:${userId}`;
     const log = this.saves.get(key) ?? [];
     log.push(entry);
     if (log.length > LOG_LIMIT) log.shift();
+    this.saves.delete(key);
     this.saves.set(key, log);
+    // The user who saved least recently is forgotten first.
+    if (this.saves.size > LOG_USERS) this.saves.delete(this.saves.keys().next().value!);
+  }
+
+  /** Records kept in memory. */
+  held(): Record<string, number> {
+    let logged = 0;
+    for (const log of this.saves.values()) logged += log.length;
+    return { quizAttempts: this.attempts.size, quizSavesLogged: logged };
   }
 
   savesOf(moduleId: string, userId: string): readonly LoggedSave[] {

@@ -289,8 +289,11 @@ describe('saving and marking', () => {
     expect(first.http).toBe(200);
     expect(Object.keys(first.body)).toEqual(['status', 'score', 'passed', 'showResult']);
     expect(first.body).toEqual({ status: true, score: 15, passed: true, showResult: true });
-    const again = await save(s, QUIZ1_IDS.free, body.userQuiz, answers);
-    expect(again.body).toEqual({ status: false, score: 0, passed: false, showResult: false });
+    // Saved again (the first reply was lost), by its user: the first reply, and nothing stored.
+    const again = await save(s, QUIZ1_IDS.free, body.userQuiz, { ...answers, q_1: 'یک بادبادک' });
+    expect(again.raw).toBe(first.raw);
+    expect(quizStore.attemptsOf(QUIZ1, s.userId).map((a) => a.saved?.given)).toEqual([answers]);
+    expect(quizStore.savesOf(QUIZ1, s.userId).map((x) => x.outcome)).toEqual(['saved', 'repeated']);
   });
 
   it.each([
@@ -316,6 +319,22 @@ describe('saving and marking', () => {
     expect((await save(a, QUIZ1_IDS.free, 'null', {})).body).toEqual(refused);
     expect((await save(a, QUIZ1_IDS.free, second, {}, QUIZ2)).body).toEqual(refused);
     expect((await save(a, QUIZ1_IDS.free, second, {})).body.status).toBe(true);
+    // Once saved, it is still nobody else's to save.
+    expect((await save(b, QUIZ1_IDS.free, second, {})).body).toEqual(refused);
+    expect((await save(a, QUIZ1_IDS.free, second, {}, QUIZ2)).body).toEqual(refused);
+  });
+
+  it.each([
+    ['a text no option has', { q_0: 'کوه سبلان' }],
+    ["another question's option", { q_0: 'یک توپ' }],
+    ['an option and a space', { q_0: 'تپه‌های سبز ' }],
+  ])('refuses %s as a choice and keeps the attempt open', async (_n, wrong) => {
+    const s = newMember();
+    const { userQuiz } = (await open(s, QUIZ1_IDS.free)).body;
+    const refused = { status: false, score: 0, passed: false, showResult: false };
+    expect((await save(s, QUIZ1_IDS.free, userQuiz, { ...wrong, q_2: 'هر متنی' })).body).toEqual(refused);
+    const right = { q_0: 'تپه‌های سبز', q_1: 'یک توپ', q_2: 'هر متنی' };
+    expect((await save(s, QUIZ1_IDS.free, userQuiz, right)).body).toMatchObject({ status: true, score: 10 });
   });
 
   it('refuses an answer key past the last question and keeps the attempt open', async () => {

@@ -17,7 +17,7 @@ import { BAD_REQUEST, json, pageOf, statusError, statusFalse } from '../protocol
 import { faultAnswer, takeFault } from '../test-faults.ts';
 import { accounts, type DemoUser } from './account-store.ts';
 import { QUIZ_SEEDS, type SeedQuestion, type SeedQuiz, seedQuiz } from './quiz-fixtures.ts';
-import { type Attempt, dateText, jalaliText, type QuizStore, quizStore } from './quiz-store.ts';
+import { type Attempt, dateText, jalaliText, type Marking, type QuizStore, quizStore } from './quiz-store.ts';
 
 export const MSG = {
   badRequest: BAD_REQUEST,
@@ -141,6 +141,20 @@ function attemptEntry(a: Attempt, q: SeedQuiz, base: string) {
 
 const SAVE_REFUSED = { status: false, score: 0, passed: false, showResult: false } as const;
 
+const savedReply = (quiz: SeedQuiz, marked: Marking) => ({
+  status: true,
+  score: marked.score,
+  passed: marked.passed,
+  showResult: quiz.showResult,
+});
+
+/** Whether each choice question's answer is one of its options (no answer is none). */
+const choicesOffered = (quiz: SeedQuiz, answers: Readonly<Record<string, string>>) =>
+  Object.entries(answers).every(([k, a]) => {
+    const q = quiz.questions[Number(k.slice(2))]!;
+    return q.type !== 'test' || a === '' || q.options.includes(a);
+  });
+
 /** A malformed body or a value of the wrong kind is refused with a JSON 400. */
 const guarded = (handler: (o: Json, ctx: ActionContext) => unknown): ActionHandler =>
   strict((ctx) => handler(objectOf(ctx.body, 'body'), ctx), badBodyFalse);
@@ -199,20 +213,19 @@ export function quizActions(store: QuizStore): Record<string, ActionHandler> {
       const faulted = await faultAnswer(fault, () => SAVE_REFUSED);
       if (fault && faulted !== undefined) return done(fault.mode, faulted);
       const quiz = id === undefined ? undefined : seedQuiz(moduleId, id);
+      // The attempt saved already: a save sent again after its reply was lost gets that reply.
+      const saved = quiz && attemptId ? store.savedAttempt(moduleId, quiz.id, user.id, attemptId) : undefined;
+      if (quiz && saved?.saved) return done('repeated', savedReply(quiz, saved.saved));
       const attempt =
         quiz && attemptId ? store.openAttempt(moduleId, quiz.id, user.id, attemptId) : undefined;
       if (!quiz || !attempt) return done('refused', SAVE_REFUSED);
       if (Object.keys(answers).some((k) => Number(k.slice(2)) >= quiz.questions.length))
         return done('bad', statusFalse(MSG.badRequest, 400));
+      if (!choicesOffered(quiz, answers)) return done('refused', SAVE_REFUSED);
       if (quiz.useCount > 0 && store.savedCount(moduleId, quiz.id, user.id) >= quiz.useCount)
         return done('refused', SAVE_REFUSED);
-      const marked = store.save(attempt, quiz, answers);
-      return done('saved', {
-        status: true,
-        score: marked.score,
-        passed: marked.passed,
-        showResult: quiz.showResult,
-      });
+      if (!store.quota.fits(user.id)) return done('capped', SAVE_REFUSED);
+      return done('saved', savedReply(quiz, store.save(attempt, quiz, answers)));
     }),
 
     showQuizResult: guarded((o, { moduleId }) => {
@@ -234,6 +247,7 @@ export function quizActions(store: QuizStore): Record<string, ActionHandler> {
 
 /** Test-only: what a user's attempts and saves were. */
 function quizTestRoutes(store: QuizStore, app: Hono): void {
+  store.logging = true;
   const target = (moduleId: string, username: string) => {
     const user = accounts.byUsername(username);
     return QUIZZES.some((q) => q.id === moduleId) && user ? user : undefined;
@@ -260,4 +274,5 @@ export const quizServer: ModuleServer = {
   actions: quizActions(quizStore),
   testRoutes: (app) => quizTestRoutes(quizStore, app),
   reset: () => quizStore.reset(),
+  held: () => quizStore.held(),
 };

@@ -11,6 +11,7 @@ import {
   type TicketStatus,
   ticketId,
 } from '../fixtures/support.ts';
+import { CAPS, Quota, Repeats } from '../writes.ts';
 import { SEED_USERS } from './account-fixtures.ts';
 import { accounts, type DemoUser } from './account-store.ts';
 
@@ -67,6 +68,11 @@ export class SupportStore {
   private readonly attachmentOwner = new Map<string, string>();
   private nextSeq = 1;
   now: () => number = Date.now;
+  /** Tickets and replies users added (seeded copies are not counted). */
+  readonly ticketQuota = new Quota(CAPS.tickets);
+  readonly replyQuota = new Quota(CAPS.ticketReplies);
+  /** The replies of the latest writes, for a send repeated after a lost reply. */
+  readonly repeats = new Repeats(() => this.now());
 
   constructor() {
     this.reset();
@@ -76,6 +82,9 @@ export class SupportStore {
     this.tickets.clear();
     this.attachmentOwner.clear();
     this.nextSeq = 1;
+    this.ticketQuota.clear(CAPS.tickets);
+    this.replyQuota.clear(CAPS.ticketReplies);
+    this.repeats.clear();
     this.now = Date.now;
     this.seedFor(member());
   }
@@ -154,6 +163,7 @@ export class SupportStore {
     t: { departmentId: string; title: string; text: string; priority: Priority; attachment: string },
   ): Ticket {
     const at = this.now();
+    this.ticketQuota.add(user.id);
     return this.put({
       ownerId: user.id,
       departmentId: t.departmentId,
@@ -171,6 +181,7 @@ export class SupportStore {
   /** A staff answer marks the ticket answered; the owner's reopens it unless it is being worked on. */
   answer(user: DemoUser, t: Ticket, text: string, attachment: string): void {
     const staff = user.userOrOperator === 'operator';
+    this.replyQuota.add(user.id);
     t.messages.push({
       who: staff ? 'operator' : 'user',
       whoId: user.id,
@@ -181,6 +192,13 @@ export class SupportStore {
     });
     if (staff) t.status = 'answered';
     else if (t.status !== 'in_progress') t.status = 'open';
+  }
+
+  /** Records kept in memory. */
+  held(): Record<string, number> {
+    let messages = 0;
+    for (const t of this.tickets.values()) messages += t.messages.length;
+    return { tickets: this.tickets.size, ticketMessages: messages, supportRepeats: this.repeats.held };
   }
 }
 

@@ -8,6 +8,7 @@ import {
   BadBody,
   badBody,
   countAt,
+  isBlank,
   type Json,
   objectAt,
   objectOf,
@@ -19,6 +20,7 @@ import { DEPARTMENTS, PRIORITIES, type Priority } from '../fixtures/support.ts';
 import type { ActionContext, ModuleServer } from '../protocol.ts';
 import { pageOf, statusError } from '../protocol.ts';
 import { faultReply } from '../test-faults.ts';
+import { CAP_MSG } from '../writes.ts';
 import { MEMBER_ROLE_ID } from './account-fixtures.ts';
 import { accounts, type DemoUser } from './account-store.ts';
 import { admit, REFUSAL_MSG, readRefused } from './members.ts';
@@ -104,7 +106,7 @@ const writeRefused = (sub: 'addTicket' | 'addAnswer', msg: string) =>
 
 /** What is wrong with a message text, or undefined. */
 const textFault = (text: string, empty: string) =>
-  text.trim() === '' ? empty : text.length > MAX_TEXT ? SUPPORT_MSG.tooLong : undefined;
+  isBlank(text) ? empty : text.length > MAX_TEXT ? SUPPORT_MSG.tooLong : undefined;
 
 type Handler = (p: Json, ctx: ActionContext) => Promise<unknown>;
 
@@ -161,14 +163,20 @@ const handlers: Record<SubAction, Handler> = {
     if (!DEPARTMENTS.some((d) => d.id === v.departmentId) || !ACCESS_ROLES.includes(u.roleId))
       return refuse(SUPPORT_MSG.badDepartment);
     if (!(PRIORITIES as readonly string[]).includes(v.priority)) return refuse(SUPPORT_MSG.badPriority);
-    if (v.title.trim() === '') return refuse(SUPPORT_MSG.noTitle);
+    if (isBlank(v.title)) return refuse(SUPPORT_MSG.noTitle);
     if (v.title.length > MAX_TITLE) return refuse(SUPPORT_MSG.tooLong);
     const bad = textFault(v.text, SUPPORT_MSG.noText);
     if (bad) return refuse(bad);
+    const write = ['addTicket', u.id, v.departmentId, v.title, v.text, v.priority, v.attachment];
+    const first = support.repeats.recall(write);
+    if (first) return first;
+    if (!support.ticketQuota.fits(u.id)) return refuse(CAP_MSG);
     if (!support.claimAttachment(u, v.attachment, (a) => isIssued(a, 'Support')))
       return refuse(SUPPORT_MSG.badAttachment);
     const t = support.open(u, { ...v, title: v.title.trim(), priority: v.priority as Priority });
-    return { addTicket: { status: 'success', ticket_id: t.id, msg: SUPPORT_MSG.ticketAdded } };
+    return support.repeats.remember(write, {
+      addTicket: { status: 'success', ticket_id: t.id, msg: SUPPORT_MSG.ticketAdded },
+    });
   },
 
   // The sender is the session's user: "who_answer" and "who_answer_id" are not trusted.
@@ -185,13 +193,19 @@ const handlers: Record<SubAction, Handler> = {
     const t = support.byId(id);
     if (!t) return refuse(SUPPORT_MSG.noTicket);
     if (!support.mayRead(u, t)) return refuse(SUPPORT_MSG.notYours);
+    const write = ['addAnswer', u.id, id, text, attachment];
+    const first = support.repeats.recall(write);
+    if (first) return first;
     if (t.status === 'close') return refuse(SUPPORT_MSG.closed);
     const bad = textFault(text, SUPPORT_MSG.noText);
     if (bad) return refuse(bad);
+    if (!support.replyQuota.fits(u.id)) return refuse(CAP_MSG);
     if (!support.claimAttachment(u, attachment, (a) => isIssued(a, 'Support')))
       return refuse(SUPPORT_MSG.badAttachment);
     support.answer(u, t, text, attachment);
-    return { addAnswer: { status: 'success', msg: SUPPORT_MSG.answerAdded } };
+    return support.repeats.remember(write, {
+      addAnswer: { status: 'success', msg: SUPPORT_MSG.answerAdded },
+    });
   },
 };
 
@@ -211,6 +225,7 @@ export const supportServer: ModuleServer = {
   kind: 'Support',
   actions: { supportGeneral: strict(supportGeneral, badBody) },
   reset: () => support.reset(),
+  held: () => support.held(),
   testRoutes: (app: Hono) => {
     // {"user_id"}: gives a user their own copy of the seeded tickets, so tests that write
     // never share a list; answers the new ids, newest first.

@@ -113,15 +113,15 @@ describe('the comment page', () => {
     await user.click(send());
     expect(alerts()).toEqual([COMMENT_SHORT]);
     expect(sent).toEqual([]);
-    await type('دیدگاه *', '  ');
+    await type('دیدگاه *', ' س');
     await user.click(send());
     await expect(result).resolves.toBe(COMMENT_SENT);
     expect(sent).toEqual([
-      `{"comment":{"refId":"${POST}","comment":"  ","username":"عل","userId":"${s.userId}"},"session_key":"${s.key}"}`,
+      `{"comment":{"refId":"${POST}","comment":" س","username":"عل","userId":"${s.userId}"},"session_key":"${s.key}"}`,
     ]);
     expect(nav.entries).toHaveLength(1);
     const listed = blogStore.commentsOf(POST)[0]!;
-    expect([listed.text, listed.userId]).toEqual(['  ', s.userId]);
+    expect([listed.text, listed.userId]).toEqual([' س', s.userId]);
   });
 
   it('shows the loader while sending; a failed send keeps the page and the text', async () => {
