@@ -7,6 +7,7 @@ import {
   aListOf,
   anInteger,
   anObjectOf,
+  anyAsText,
   aText,
   type Json,
   optional,
@@ -14,7 +15,7 @@ import {
   replyObject,
   required,
 } from '../../core/api/readers.ts';
-import { anyValueAsText, asHeld, asText } from './wire.ts';
+import { asHeld, asText } from './wire.ts';
 
 /** Who asks: the signed-in user's id and session key (both missing for a guest). */
 export interface QuizUser {
@@ -174,12 +175,12 @@ export class QuizSummary {
 
   static read(j: Json): QuizSummary {
     return new QuizSummary(
-      optional(j, 'date_added', anyValueAsText),
+      optional(j, 'date_added', anyAsText),
       optional(j, 'name', aText),
       optional(j, 'description', aText),
       optional(j, 'image', aText),
       optional(j, 'time', anInteger),
-      optional(j, 'start_date', anyValueAsText),
+      optional(j, 'start_date', anyAsText),
       optional(j, 'passed_number', anInteger),
       optional(j, 'view_answers', anInteger),
       optional(j, 'use_count', anInteger),
@@ -316,13 +317,13 @@ export class Quiz {
   static read(j: Json): Quiz {
     return new Quiz(
       optional(j, 'questions', aListOf(anObjectOf(Questions.read))),
-      optional(j, 'date_added', anyValueAsText),
+      optional(j, 'date_added', anyAsText),
       optional(j, 'name', aText),
       optional(j, 'description', aText),
       optional(j, 'pre_quiz', aText),
       optional(j, 'image', aText),
       optional(j, 'time', anInteger),
-      optional(j, 'start_date', anyValueAsText),
+      optional(j, 'start_date', anyAsText),
       optional(j, 'passed_number', anInteger),
       optional(j, 'view_answers', anInteger),
       optional(j, 'use_count', anInteger),
