@@ -12,7 +12,9 @@ import { snackBars } from '../../../components/snack-bar/messenger.ts';
 import { BLOGS } from '../../../config/instances.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
+import { BOOKMARKS_STORE } from '../../../core/store/bookmark.ts';
 import { resetLocalStoreForTests, STORE_NAMES } from '../../../core/store/local-store.ts';
+import { iconByKey } from '../../../kit/icons/icon-by-key.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { IndexedDbKv, type KvDatabase } from '../../../platform/kv-store.ts';
 
@@ -80,6 +82,31 @@ describe('the post page', () => {
     await user.click(screen.getByText('تلاش دوباره'));
     expect(await screen.findByText(/^درس ۱۰:/)).toBeTruthy();
     expect(posts).toEqual([ids.bare, ids.bare]);
+  });
+
+  it('shows the outline icon while the bookmarks store is first read', async () => {
+    const kv = new IndexedDbKv(`post-page-${++db}`, STORE_NAMES);
+    let release = () => {};
+    const read = new Promise<void>((r) => {
+      release = r;
+    });
+    resetLocalStoreForTests({
+      open: () => kv.open(),
+      entries: async (s) => {
+        if (s === BOOKMARKS_STORE) await read;
+        return kv.entries(s);
+      },
+      put: (s, k, v) => kv.put(s, k, v),
+      delete: (s, k) => kv.delete(s, k),
+    });
+    renderPage(CONTENT, 'post', [ids.bare]);
+    const outline = iconByKey('fa_bookmark_o')!.codePoint.toString(16);
+    const icon = () => bookmark().querySelector('[data-icon]')?.getAttribute('data-icon');
+    await vi.waitFor(() => expect(bookmark().getAttribute('aria-busy')).toBe('true'));
+    expect(icon()).toBe(outline);
+    release();
+    await vi.waitFor(() => expect(bookmark().getAttribute('aria-busy')).toBe('false'));
+    expect(icon()).toBe(outline);
   });
 
   it('a store that fails keeps the icon and says so', async () => {
