@@ -220,3 +220,40 @@ test('a comment whose reply is lost after it was stored, sent again, shows once 
   await comment(page, mine[0]!.id).scrollIntoViewIfNeeded();
   await shot(page, 'blog-comments-sent-once');
 });
+
+test('a vote refused after the member left the post goes back and says nothing on the page shown', async ({
+  page,
+  request,
+}) => {
+  const [c] = await serverComments(page, ids.comments20);
+  await openPost(page, ids.comments20, await newMember(request));
+  let refuse = () => {};
+  const refused = new Promise<void>((r) => {
+    refuse = r;
+  });
+  await page.route('**/general/comments/likeDislike/**', async (route) => {
+    await refused;
+    await route.fulfill({ status: 502, contentType: 'application/json', body: '{"status":"error"}' });
+  });
+  await (await vote(page, c!.id, 'نپسندیدن')).button.click();
+  await expect(comment(page, c!.id).getByRole('button', { name: 'نپسندیدن', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.goBack();
+  await expect(topRoute(page).getByRole('button', { name: 'نشان' })).toHaveCount(0);
+  refuse();
+  // Back on the post: the vote went back, and no message was shown meanwhile.
+  await page.evaluate((r) => window.__orvTest!.link(r), postRoute(ids.comments20));
+  await expect(comment(page, c!.id)).toBeVisible();
+  await expect(comment(page, c!.id).getByRole('button', { name: 'نپسندیدن', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  expect((await vote(page, c!.id, 'نپسندیدن')).count).toBe(String(c!.dislike));
+  // A message sent with the refusal would be drawn by the next frames.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await snack(page).textContent()).toBe('');
+  await comment(page, c!.id).scrollIntoViewIfNeeded();
+  await shot(page, 'blog-comments-late-refusal');
+});

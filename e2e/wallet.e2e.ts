@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { BOOKING_SEED } from '../server/modules/booking-fixtures.ts';
-import { pageRoute, WALLET } from '../src/config/instances.ts';
-import { type Member, newMember, seededMember, shot, signInAs, topRoute } from './util.ts';
+import { BOOKMARKS, pageRoute, WALLET } from '../src/config/instances.ts';
+import { type Member, newMember, orderFault, seededMember, shot, signInAs, topRoute } from './util.ts';
 
 async function openWallet(page: Page, m: Member): Promise<void> {
   await page.goto('/');
@@ -59,4 +59,29 @@ test('a new member sees a balance of 0 and no transactions', async ({ page }) =>
   await expect(topRoute(page).getByText('0 تومان', { exact: true })).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
   await shot(page, 'wallet-empty');
+});
+
+test('the balance follows page 1 after a retry and on the return to the page', async ({ page }) => {
+  const m = await newMember(page.request);
+  const page1 = (wallet: number) => ({
+    kind: 'Wallet',
+    mode: 'reply' as const,
+    userId: m.userId,
+    body: { status: true, factors: [], wallet },
+  });
+  await orderFault(page.request, { kind: 'Wallet', mode: 'error', userId: m.userId });
+  await orderFault(page.request, page1(123456));
+  await orderFault(page.request, page1(654321));
+  await openWallet(page, m);
+  const retry = topRoute(page).getByText('تلاش دوباره');
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(topRoute(page).getByText('123,456 تومان', { exact: true })).toBeVisible();
+  await shot(page, 'wallet-after-retry');
+
+  await page.evaluate((r) => window.__orvTest!.link(r), pageRoute(BOOKMARKS, 'main'));
+  await expect(topRoute(page).getByText('بوکمارک').first()).toBeVisible();
+  await page.goBack();
+  await expect(topRoute(page).getByText('654,321 تومان', { exact: true })).toBeVisible();
+  await shot(page, 'wallet-after-return');
 });

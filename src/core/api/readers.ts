@@ -102,11 +102,13 @@ export const aBoolean: Kind<boolean> = {
   read: (v) => (typeof v === 'boolean' ? v : undefined),
 };
 
-/** A text as it is, a number or a boolean as its text; a list or an object fails. */
+/**
+ * Any JSON value, kept as its text: a text as it is, a number or a boolean as its text, a list
+ * or an object as its compact JSON. It never fails the reply.
+ */
 export const anyAsText: Kind<string> = {
-  name: 'a text, number or boolean',
-  read: (v) =>
-    typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined,
+  name: 'any value',
+  read: (v) => (typeof v === 'string' ? v : JSON.stringify(v)),
 };
 
 export const aList: Kind<unknown[]> = {

@@ -29,3 +29,26 @@ export class ListRes implements ResData<ListRes> {
     return this.items.length > 0;
   }
 }
+
+/**
+ * "Any value, as text" as every model reads it: the JSON value a reply holds under the key
+ * (undefined: the key is missing) and the text the model keeps (undefined: absent).
+ */
+export const ANY_AS_TEXT_CASES: ReadonlyArray<readonly [string, unknown, string | undefined]> = [
+  ['a text', 'A-9', 'A-9'],
+  ['a number', 73, '73'],
+  ['a fraction', 7.5, '7.5'],
+  ['a boolean', false, 'false'],
+  ['a list', [1, 'b', null], '[1,"b",null]'],
+  ['an object', { a: { b: [] } }, '{"a":{"b":[]}}'],
+  ['null', null, undefined],
+  ['missing', undefined, undefined],
+];
+
+/** `json` with `key` set to `value`, or without it when `value` is undefined. */
+export function withKey(json: Record<string, unknown>, key: string, value: unknown): Record<string, unknown> {
+  const out = { ...json };
+  if (value === undefined) delete out[key];
+  else out[key] = value;
+  return out;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { globalState } from '../global-state.ts';
 import { useNavEntry, useNavigator } from './NavigatorView.tsx';
 import type { RouteAware } from './navigator.ts';
@@ -34,4 +34,15 @@ export function usePageCovered(): boolean {
     () => (key ? nav.isCovered(key) : false),
     () => false,
   );
+}
+
+/**
+ * Whether this view's page is still on the navigator's stack (a view outside a page always
+ * counts as there). A reply that comes after its page has gone must say nothing on the page
+ * now shown: every late message asks this first.
+ */
+export function usePageOnStack(): () => boolean {
+  const nav = useNavigator();
+  const key = usePageRouteKey();
+  return useCallback(() => key === undefined || nav.isOnStack(key), [nav, key]);
 }

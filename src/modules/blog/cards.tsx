@@ -10,7 +10,7 @@ import { OrvRowCardFullInfoPaddingInkWell } from '../../kit/card/row-cards.tsx';
 import { OrvImageAssets, OrvImageNetwork } from '../../kit/image/OrvImage.tsx';
 import css from './blog.module.css';
 import { categoryRoute, postRoute } from './links.ts';
-import { argbOf, type BlogCategoryRes, type BlogPostRes } from './models.ts';
+import { type BlogCategoryRes, type BlogPostRes, categoryFill } from './models.ts';
 
 /** A post's cover, or the fallback picture when it has none. */
 export function PostCover(p: { cover: string | undefined; borderRadius?: CornerRadii }): ReactNode {
@@ -79,12 +79,11 @@ export function PostList(p: {
 /** A category as a chip in its own colour (the panel's when it has none); a tap opens it. */
 export function CategoryChip(p: { category: BlogCategoryRes; design: Design; ui: PageUi }): ReactNode {
   const { category: c, design, ui } = p;
-  const color = argbOf(c.color);
   return (
     <OrvButtonText
       alignmentOptions={design.alignment}
       options={design.panel.withOptions({
-        backgroundColor: color !== 0 ? color : design.panel.backgroundColor,
+        backgroundColor: categoryFill(c.color, design.panel.backgroundColor),
       })}
       text={shownText(c.name)}
       {...(c.id !== undefined && { onPressed: () => ui.link(categoryRoute(c.id!, c.name)) })}

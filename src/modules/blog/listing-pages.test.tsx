@@ -126,6 +126,30 @@ describe('the category grids', () => {
     expect(links.mock.calls.at(-1)?.[3]).toBe(`this/category/${categoryId(CONTENT, CAT.slash)}/صوت%2Fتصویر`);
   });
 
+  it.each<[string, () => void, () => Element[]]>([
+    [
+      'a grid tile',
+      () => renderPage(CONTENT, 'category_list'),
+      () => Array.from(top().querySelectorAll('[data-grid=categories] li')),
+    ],
+    ['a chip', () => renderPage(CONTENT, 'category', ['k', 'دسته']), stripItems],
+  ])('%s whose colour is not 0 draws it, even when its low 32 bits are 0', async (_kind, open, items) => {
+    const colours = ['#100000000', 0, '#FF2196F3', 0x100000000];
+    server = answering({
+      setting: {},
+      oneCategory: { id: 'k', name: 'دسته' },
+      categories: colours.map((color, i) => ({ ...cat(i), color })),
+      posts: [],
+    });
+    open();
+    await vi.waitFor(() => expect(items()).toHaveLength(colours.length));
+    const fill = (i: number) => items()[i]!.querySelector('button')!.style.backgroundColor;
+    const transparent = 'rgba(0, 0, 0, 0)';
+    expect([fill(0), fill(2), fill(3)]).toEqual([transparent, 'rgba(33, 150, 243, 1)', transparent]);
+    // 0: no colour of its own, the design's.
+    expect(fill(1)).not.toBe(transparent);
+  });
+
   it('show the sub-categories titled with the parent; one without a picture shows its name alone', async () => {
     renderPage(CONTENT, 'sub_category_list', [lessons, 'آموزش']);
     await vi.waitFor(() => expect(tileNames()).toHaveLength(7));

@@ -208,8 +208,13 @@ export function hexStringToColorInt(value: unknown): number {
   return m ? Number(BigInt(`0x${m[1]}`)) : 0;
 }
 
-/** The low 32 bits of a colour value: what a view paints. */
-export const argbOf = (color: number): number => color >>> 0;
+/**
+ * What a category is painted with: the low 32 bits of its colour value, or `fallback` when the
+ * value is 0 (no colour of its own). The value is judged before it is cut, so "#100000000" is a
+ * colour of its own: transparent.
+ */
+export const categoryFill = (color: number, fallback: number): number =>
+  color !== 0 ? color >>> 0 : fallback;
 
 const text = (j: Json, key: string) => optional(j, key, aText);
 const integer = (j: Json, key: string) => optional(j, key, anInteger);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { Json } from '../../core/api/readers.ts';
+import { ANY_AS_TEXT_CASES, withKey } from '../../core/api/test-models.ts';
 import { GetDaysModel, GetDaysReq } from './home/state.ts';
 import { MyBooksModel, MyBooksReq } from './my_booked/state.ts';
-import { BookTimeReq, GetTimesModel, GetTimesReq } from './select_time/state.ts';
+import { BookTimeModel, BookTimeReq, GetTimesModel, GetTimesReq } from './select_time/state.ts';
 
 const body = (r: { toJson(): unknown }) => JSON.stringify(r.toJson());
 // Replies as the server writes them: JSON text, so 5000.0 is what the parser makes of it.
@@ -83,5 +85,38 @@ describe('booking replies', () => {
     expect([b!.factorNumber, b!.price, b!.invoiced]).toEqual(['12', 25000, true]);
     expect(() => new MyBooksModel().withJson(parsed(`[${booking(',"price":"5000"')}]`))).toThrow();
     expect(() => new MyBooksModel().withJson(parsed(`[${booking('')},null]`))).toThrow();
+  });
+
+  // Every key read as "any as text": what the model keeps of each value; one not kept still
+  // takes any value.
+  const day = () => JSON.parse(`{"date":"2027/01/09","jalaliDate":"۱۹ دی","dayLang":"شنبه","info":${INFO}}`);
+  const slot = (v: unknown) =>
+    parsed(times(`,"times":[${JSON.stringify(withKey({ open: true }, 'time', v))}]`));
+  const reservation = (key: string, v: unknown) => [withKey(JSON.parse(booking('')) as Json, key, v)];
+  const kept: [string, (value: unknown) => string | undefined][] = [
+    ['days "date"', (v) => new GetDaysModel().withJson([withKey(day(), 'date', v)]).data?.[0]?.date],
+    [
+      'days "jalaliDate"',
+      (v) => new GetDaysModel().withJson([withKey(day(), 'jalaliDate', v)]).data?.[0]?.jalaliDate,
+    ],
+    ['days "dayLang"', (v) => new GetDaysModel().withJson([withKey(day(), 'dayLang', v)]).data?.[0]?.dayLang],
+    ['times "time"', (v) => new GetTimesModel().withJson(slot(v)).times?.[0]?.time],
+    [
+      'booking "trackingCode"',
+      (v) => new BookTimeModel().withJson(withKey({}, 'trackingCode', v)).trackingCode,
+    ],
+    [
+      'reservation "factor_number"',
+      (v) => new MyBooksModel().withJson(reservation('factor_number', v)).data?.[0]?.factorNumber,
+    ],
+  ];
+  describe.each(kept)('%s keeps any value as text', (_key, read) => {
+    it.each(ANY_AS_TEXT_CASES)('%s', (_name, value, text) => expect(read(value)).toBe(text));
+  });
+
+  it.each(ANY_AS_TEXT_CASES)('"day" of a day and "day", "date_added" of a reservation take %s', (_n, v) => {
+    expect(new GetDaysModel().withJson([withKey(day(), 'day', v)]).data).toHaveLength(1);
+    expect(new MyBooksModel().withJson(reservation('day', v)).data).toHaveLength(1);
+    expect(new MyBooksModel().withJson(reservation('date_added', v)).data).toHaveLength(1);
   });
 });

@@ -1,11 +1,12 @@
 // What the booking replies share: the hours record of a day and the strict list of records.
+import { type ReadEntries, replyEntries } from '../../core/api/list-reply.ts';
 import {
+  aListOfPresent,
   anObjectOf,
   aText,
   integerFromText,
   type Json,
   optional,
-  ReplyFormatError,
 } from '../../core/api/readers.ts';
 
 /** A day's opening hours; read so that a value of the wrong kind fails the reply, shown nowhere. */
@@ -32,13 +33,5 @@ export class Info {
 export const anInfo = anObjectOf(Info.fromJson);
 
 /** A reply that is a list of records: anything but a list, or a null or non-object entry, fails it. */
-export function recordList<T>(json: unknown, read: (j: Json) => T): T[] {
-  if (!Array.isArray(json)) throw new ReplyFormatError('reply', 'a list');
-  const kind = anObjectOf(read);
-  return json.map((e, i) => {
-    const at = `reply[${i}]`;
-    const v = e === null ? undefined : kind.read(e, at);
-    if (v === undefined) throw new ReplyFormatError(at, 'an object');
-    return v;
-  });
-}
+export const recordList = <T>(read: (j: Json) => T): ReadEntries<T> =>
+  replyEntries(aListOfPresent(anObjectOf(read)));

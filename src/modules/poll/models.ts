@@ -1,6 +1,7 @@
 // The poll's request and reply models. Every request part ends with "shouldAppend" ("false");
 // the session key goes just before the outer one, for the server's user and role checks.
 import type { ReqData, ResData } from '../../core/api/api-man.ts';
+import { listReply, type ReadEntries } from '../../core/api/list-reply.ts';
 import {
   aListOf,
   anInteger,
@@ -151,23 +152,18 @@ export class Questions {
   }
 }
 
-export class MainData implements ResData<MainData> {
+// A reply without the key is an empty list of questions; null is no list at all.
+const readQuestions: ReadEntries<Questions | null> = (json) => {
+  const j = replyObject(json);
+  return Object.hasOwn(j, 'questions')
+    ? optional(j, 'questions', aListOf(anObjectOf(Questions.fromJson)))
+    : [];
+};
+
+export class MainData extends listReply(readQuestions) {
   /** Undefined: no list (the reply said null, or nothing was read yet). */
-  constructor(readonly questions?: readonly (Questions | null)[]) {}
-  withJson(json: unknown): MainData {
-    const j = replyObject(json);
-    if (!Object.hasOwn(j, 'questions')) return new MainData([]);
-    return new MainData(optional(j, 'questions', aListOf(anObjectOf(Questions.fromJson))));
-  }
-  withData(): MainData {
-    return new MainData(this.questions);
-  }
-  withAppend(next: MainData): MainData {
-    if (!this.questions || !next.questions) throw new Error('a question list to append is missing');
-    return new MainData([...this.questions, ...next.questions]);
-  }
-  get hasData(): boolean {
-    return this.questions !== undefined;
+  get questions(): readonly (Questions | null)[] | undefined {
+    return this.data;
   }
 }
 

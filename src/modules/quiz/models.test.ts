@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyFormatError } from '../../core/api/readers.ts';
+import { ANY_AS_TEXT_CASES, withKey } from '../../core/api/test-models.ts';
 import {
   AllQuizData,
   AllQuizReq,
@@ -104,6 +105,19 @@ describe('the list and my quizzes', () => {
     expect(res.data?.[0]?.date_added).toBe('20240621');
     expect(res.data?.[0]?.start_date).toBeUndefined();
     expect(res.data?.[0]?.description).toBeUndefined();
+  });
+
+  const summaryWith = (key: string, v: unknown) =>
+    new AllQuizData().withJson([withKey(summary(), key, v)]).data?.[0];
+  const quizWith = (key: string, v: unknown) =>
+    new SingleQuizData().withJson(quizReply({ quiz: withKey(quizReply().quiz, key, v) })).quiz;
+  describe.each<[string, (v: unknown) => string | undefined]>([
+    ['a summary\'s "date_added"', (v) => summaryWith('date_added', v)?.date_added],
+    ['a summary\'s "start_date"', (v) => summaryWith('start_date', v)?.start_date],
+    ['a quiz\'s "date_added"', (v) => quizWith('date_added', v)?.date_added],
+    ['a quiz\'s "start_date"', (v) => quizWith('start_date', v)?.start_date],
+  ])('%s keeps any value as text', (_key, read) => {
+    it.each(ANY_AS_TEXT_CASES)('%s', (_name, value, text) => expect(read(value)).toBe(text));
   });
 
   it('appends a next page to the held one; an append with no held list fails', () => {

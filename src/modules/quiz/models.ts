@@ -2,11 +2,13 @@
 // protocol's order; replies are read strictly: a value of the wrong JSON kind anywhere fails the
 // whole reply (the channel then keeps what it held).
 import type { ReqData, ResData } from '../../core/api/api-man.ts';
+import { listReply, replyEntries } from '../../core/api/list-reply.ts';
 import {
   aBoolean,
   aListOf,
   anInteger,
   anObjectOf,
+  anyAsText,
   aText,
   type Json,
   optional,
@@ -14,7 +16,7 @@ import {
   replyObject,
   required,
 } from '../../core/api/readers.ts';
-import { anyValueAsText, asHeld, asText } from './wire.ts';
+import { asHeld, asText } from './wire.ts';
 
 /** Who asks: the signed-in user's id and session key (both missing for a guest). */
 export interface QuizUser {
@@ -140,11 +142,7 @@ export class QuizResultReq implements ReqData {
 // ---- replies ----
 
 /** The whole reply as a list of objects (a null entry stays null); anything else fails. */
-function replyList<T>(json: unknown, read: (j: Json) => T): (T | null)[] {
-  const list = aListOf(anObjectOf(read)).read(json, 'reply');
-  if (list === undefined) throw new ReplyFormatError('reply', 'a list');
-  return list;
-}
+const replyList = <T>(read: (j: Json) => T) => replyEntries(aListOf(anObjectOf(read)));
 
 /** Both lists must be there to be joined; otherwise the exchange fails and the held one stays. */
 function joined<T>(held: readonly T[] | undefined, next: readonly T[] | undefined): T[] {
@@ -174,12 +172,12 @@ export class QuizSummary {
 
   static read(j: Json): QuizSummary {
     return new QuizSummary(
-      optional(j, 'date_added', anyValueAsText),
+      optional(j, 'date_added', anyAsText),
       optional(j, 'name', aText),
       optional(j, 'description', aText),
       optional(j, 'image', aText),
       optional(j, 'time', anInteger),
-      optional(j, 'start_date', anyValueAsText),
+      optional(j, 'start_date', anyAsText),
       optional(j, 'passed_number', anInteger),
       optional(j, 'view_answers', anInteger),
       optional(j, 'use_count', anInteger),
@@ -193,22 +191,7 @@ export class QuizSummary {
   }
 }
 
-export class AllQuizData implements ResData<AllQuizData> {
-  constructor(readonly data?: readonly (QuizSummary | null)[]) {}
-
-  withJson(json: unknown): AllQuizData {
-    return new AllQuizData(replyList(json, QuizSummary.read));
-  }
-  withData(): AllQuizData {
-    return new AllQuizData(this.data);
-  }
-  withAppend(next: AllQuizData): AllQuizData {
-    return new AllQuizData(joined(this.data, next.data));
-  }
-  get hasData(): boolean {
-    return this.data !== undefined;
-  }
-}
+export class AllQuizData extends listReply(replyList(QuizSummary.read)) {}
 
 /** One saved attempt of the user ("DataModel" of the my-quizzes reply). */
 export class MyQuizEntry {
@@ -239,22 +222,7 @@ export class MyQuizEntry {
   }
 }
 
-export class MyQuizData implements ResData<MyQuizData> {
-  constructor(readonly data?: readonly (MyQuizEntry | null)[]) {}
-
-  withJson(json: unknown): MyQuizData {
-    return new MyQuizData(replyList(json, MyQuizEntry.read));
-  }
-  withData(): MyQuizData {
-    return new MyQuizData(this.data);
-  }
-  withAppend(next: MyQuizData): MyQuizData {
-    return new MyQuizData(joined(this.data, next.data));
-  }
-  get hasData(): boolean {
-    return this.data !== undefined;
-  }
-}
+export class MyQuizData extends listReply(replyList(MyQuizEntry.read)) {}
 
 export class Options {
   constructor(readonly label?: string) {}
@@ -316,13 +284,13 @@ export class Quiz {
   static read(j: Json): Quiz {
     return new Quiz(
       optional(j, 'questions', aListOf(anObjectOf(Questions.read))),
-      optional(j, 'date_added', anyValueAsText),
+      optional(j, 'date_added', anyAsText),
       optional(j, 'name', aText),
       optional(j, 'description', aText),
       optional(j, 'pre_quiz', aText),
       optional(j, 'image', aText),
       optional(j, 'time', anInteger),
-      optional(j, 'start_date', anyValueAsText),
+      optional(j, 'start_date', anyAsText),
       optional(j, 'passed_number', anInteger),
       optional(j, 'view_answers', anInteger),
       optional(j, 'use_count', anInteger),

@@ -2,7 +2,6 @@
 import type { ModuleInstance } from '../../config/instances.ts';
 import { endpoint } from '../../config/settings.ts';
 import { type ApiManSetuper, postJsonSetuper } from '../../core/api/api-man.ts';
-import type { Kind } from '../../core/api/readers.ts';
 
 export type QuizAction = 'getAllQuiz' | 'getMyQuiz' | 'getQuiz' | 'saveQuiz' | 'showQuizResult';
 
@@ -28,9 +27,3 @@ export const asText = (v: string | number | boolean | undefined | null): string 
 
 /** An id travels as held: a JSON string, or null when missing. */
 export const asHeld = (v: string | undefined | null): string | null => v ?? null;
-
-/** Any JSON value, kept as its text: a text as it is, anything else as its JSON. */
-export const anyValueAsText: Kind<string> = {
-  name: 'any value',
-  read: (v) => (typeof v === 'string' ? v : JSON.stringify(v)),
-};

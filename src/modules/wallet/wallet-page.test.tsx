@@ -22,6 +22,7 @@ const factor = (i: number, reason: string, extra: Record<string, unknown> = {}) 
 });
 
 let failing = false;
+let balance = 250000;
 let asked: string[] = [];
 const app = new Hono();
 app.post('/api/app/Wallet/getUserInfo/*', async (c) => {
@@ -36,7 +37,7 @@ app.post('/api/app/Wallet/getUserInfo/*', async (c) => {
       ...rows,
       ...(page === '2' ? [factor(11, 'charge', { tracking_code: null, gateway: null })] : []),
     ],
-    wallet: 250000,
+    wallet: balance,
   });
 });
 
@@ -51,6 +52,7 @@ beforeEach(() => {
     wallet: 100,
   });
   failing = false;
+  balance = 250000;
   asked = [];
   setHttpClientFactory(() => fetchClient((r) => Promise.resolve(app.fetch(r))));
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -81,6 +83,27 @@ describe('the wallet page', () => {
     expect(await screen.findByText('خطا! لطفا دوباره تلاش کنید.')).toBeDefined();
     expect(globalState().currentAppUser).toBe(before);
     expect(before?.wallet).toBe(100);
+  });
+
+  it('takes the balance of page 1 after a retry, when uncovered and after a pull', async () => {
+    failing = true;
+    const { user, nav } = renderPage(WALLET, 'main');
+    const retry = await screen.findByText('تلاش دوباره');
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByText('250,000 تومان')).toBeDefined();
+    expect(globalState().currentAppUser?.wallet).toBe(250000);
+
+    balance = 300000;
+    act(() => void nav.push(() => <div>صفحه دیگر</div>));
+    await act(() => nav.pop());
+    expect(await screen.findByText('300,000 تومان')).toBeDefined();
+    expect(globalState().currentAppUser?.wallet).toBe(300000);
+
+    balance = 0;
+    await pullToRefresh();
+    expect(await screen.findByText('0 تومان')).toBeDefined();
+    expect(asked).toEqual(['1', '1', '1', '1']);
   });
 
   it('a transaction without a tracking code or gateway shows "—" and an empty title in its sheet', async () => {

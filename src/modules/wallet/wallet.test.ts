@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WALLET } from '../../config/instances.ts';
+import { ANY_AS_TEXT_CASES, withKey } from '../../core/api/test-models.ts';
 import { CurrentAppUser } from '../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../core/global-state.ts';
 import { fetchClient, setHttpClientFactory } from '../../platform/http.ts';
@@ -71,6 +72,14 @@ describe('the wallet request and reply', () => {
       new MainData().withJson({ status: true, factors: [{ ...factor(1), price: '20000' }] }),
     ).toThrow();
     expect(() => new MainData().withJson({ status: 'true', factors: [], wallet: 5 })).toThrow();
+  });
+  it.each(ANY_AS_TEXT_CASES)("keeps %s as the tracking code's text", (_name, value, text) => {
+    const m = new MainData().withJson({
+      status: true,
+      factors: [withKey(factor(1), 'tracking_code', value)],
+      wallet: 5,
+    });
+    expect(m.factors?.[0]?.trackingCode).toBe(text);
   });
 });
 

@@ -18,7 +18,7 @@ import { SectionRefresh } from '../../../skeletons/SectionRefresh.tsx';
 import { blogAppBarActions } from '../app-bar-actions.tsx';
 import { blogControllers } from '../controllers.ts';
 import { categoryRoute } from '../links.ts';
-import { argbOf, type BlogCategoryRes } from '../models.ts';
+import { type BlogCategoryRes, categoryFill } from '../models.ts';
 import css from './category-list.module.css';
 
 /** What a tile without a picture shows: the fallback picture, or its name alone. */
@@ -35,7 +35,6 @@ function CategoryGrid(p: {
   return (
     <ul className={css.grid} data-grid="categories">
       {p.categories.map((c, i) => {
-        const color = argbOf(c.color);
         const image = c.image ? (
           <OrvImageNetwork src={c.image} borderRadius={radius} />
         ) : p.noPicture === 'fallback' ? (
@@ -45,7 +44,7 @@ function CategoryGrid(p: {
           <li key={c.id ?? `#${i}`} className={css.cell}>
             <OrvButtonBackgroundImageWithText
               options={design.card.withOptions({
-                backgroundColor: color !== 0 ? color : design.card.backgroundColor,
+                backgroundColor: categoryFill(c.color, design.card.backgroundColor),
               })}
               alignmentOptions={design.alignment.withOptions()}
               text={shownText(c.name)}

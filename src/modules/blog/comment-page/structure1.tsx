@@ -1,6 +1,6 @@
 // The comment page: the name (the signed-in user's, read-only) and the comment, sent from the
 // app bar's one action. A comment taken closes this page with its text for the post page.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { FormController, OrvForm } from '../../../components/form/form.tsx';
 import { OrvSimpleTextField } from '../../../components/form/text-fields.tsx';
 import { fieldValue } from '../../../components/form/values.ts';
@@ -71,14 +71,6 @@ export default function Comment({ instance, parts }: PageProps): ReactNode {
     name: signedIn ? (globalState().currentAppUser?.fullname ?? '') : '',
   }));
   const [commentValues] = useState(() => ({ comment: '' }));
-  // A reply that comes after the page has gone changes nothing on screen.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const send = (c: CommentState) => {
     if (!form.validate()) return;
@@ -91,12 +83,10 @@ export default function Comment({ instance, parts }: PageProps): ReactNode {
     c.registerComment(
       request,
       () => {
-        // Closes this page's own entry, whatever lies above it now.
-        if (alive.current && ownKey) navigator.remove(ownKey, COMMENT_SENT);
+        // Closes this page's own entry, whatever lies above it now (nothing once it has gone).
+        if (ownKey) navigator.remove(ownKey, COMMENT_SENT);
       },
-      () => {
-        if (alive.current) ui.snack(SEND_FAILED);
-      },
+      () => ui.snack(SEND_FAILED),
     );
   };
 

@@ -32,6 +32,8 @@ const SENT_TEXT = 'نظر شما با موفقیت ثبت شد';
 let db = 0;
 let votes: unknown[] = [];
 let failVotes = false;
+/** While set, vote replies wait for it. */
+let voteReplies: Promise<void> | undefined;
 
 beforeAll(async () => {
   await import('./structure1.tsx');
@@ -54,10 +56,12 @@ beforeEach(() => {
   snackBars.clearSnackBars();
   votes = [];
   failVotes = false;
+  voteReplies = undefined;
   setHttpClientFactory(() =>
     fetchClient(async (r) => {
       if (r.url.includes('/comments/likeDislike/')) {
         votes.push((await r.clone().json()).likeDislike);
+        await voteReplies;
         if (failVotes) return Response.json({ status: 'error' }, { status: 502 });
       }
       return server.fetch(r);
@@ -166,6 +170,29 @@ describe('the comments under a post', () => {
     expect(pressed(c.id)).toEqual(['false', 'false']);
     expect(countBeside(c.id, DISLIKE_LABEL)).toBe(String(c.dislike));
     expect(votes).toHaveLength(1);
+  });
+
+  it('a vote refused after the user left the page goes back and says nothing', async () => {
+    await signInMember();
+    const { user, nav } = await openPost(ids.comments20);
+    const c = blogStore.commentsOf(ids.comments20)[0]!;
+    await vi.waitFor(() => expect(card(c.id)).toBeTruthy());
+    let refuse = () => {};
+    voteReplies = new Promise((r) => {
+      refuse = r;
+    });
+    failVotes = true;
+    await user.click(voteButton(c.id, DISLIKE_LABEL));
+    await vi.waitFor(() => expect(votes).toHaveLength(1));
+    await act(async () => void nav.pushReplacement(() => <p>صفحه دیگر</p>));
+    act(() => refuse());
+    const votesOf = blogControllers.post(CONTENT).votes;
+    await vi.waitFor(() => expect(votesOf.isPending(ids.comments20, c.id)).toBe(false));
+    expect(votesOf.flagsOf(ids.comments20, c.id)).toEqual({ liked: false, disliked: false });
+    const held = blogControllers.post(CONTENT).resDataOf(ids.comments20).commentOfPost?.[0];
+    expect([held?.like, held?.dislike]).toEqual([c.like, c.dislike]);
+    await act(async () => {});
+    expect(snackText()).toBe('');
   });
 
   it('a comment page that failed at the list end is asked again from its retry', async () => {

@@ -193,21 +193,13 @@ export function useCommentFab(instance: ModuleInstance, design: Design, postId: 
   const covered = useRef(false);
   covered.current = usePageCovered();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useRef(false);
-  // A page that has gone shows nothing.
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
   if (!blogFeatures(instance).comments) return undefined;
 
   const onPressed = async () => {
     if (user?.isLogin !== true) return ui.snack(GUEST_COMMENT);
     const text = await OrvRouter.link(modulePath(instance), { navigator }, design, `this/comment/${postId}`);
-    if (typeof text !== 'string' || text === '' || !alive.current) return;
+    if (typeof text !== 'string' || text === '') return;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       if (!covered.current) ui.snack(text);

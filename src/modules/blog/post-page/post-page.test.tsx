@@ -12,9 +12,12 @@ import { snackBars } from '../../../components/snack-bar/messenger.ts';
 import { BLOGS } from '../../../config/instances.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
+import { BOOKMARKS_STORE } from '../../../core/store/bookmark.ts';
 import { resetLocalStoreForTests, STORE_NAMES } from '../../../core/store/local-store.ts';
+import { iconByKey } from '../../../kit/icons/icon-by-key.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { IndexedDbKv, type KvDatabase } from '../../../platform/kv-store.ts';
+import { blogControllers } from '../controllers.ts';
 
 const CONTENT = BLOGS[5]!;
 const ids = notableIds(CONTENT).posts;
@@ -82,6 +85,31 @@ describe('the post page', () => {
     expect(posts).toEqual([ids.bare, ids.bare]);
   });
 
+  it('shows the outline icon while the bookmarks store is first read', async () => {
+    const kv = new IndexedDbKv(`post-page-${++db}`, STORE_NAMES);
+    let release = () => {};
+    const read = new Promise<void>((r) => {
+      release = r;
+    });
+    resetLocalStoreForTests({
+      open: () => kv.open(),
+      entries: async (s) => {
+        if (s === BOOKMARKS_STORE) await read;
+        return kv.entries(s);
+      },
+      put: (s, k, v) => kv.put(s, k, v),
+      delete: (s, k) => kv.delete(s, k),
+    });
+    renderPage(CONTENT, 'post', [ids.bare]);
+    const outline = iconByKey('fa_bookmark_o')!.codePoint.toString(16);
+    const icon = () => bookmark().querySelector('[data-icon]')?.getAttribute('data-icon');
+    await vi.waitFor(() => expect(bookmark().getAttribute('aria-busy')).toBe('true'));
+    expect(icon()).toBe(outline);
+    release();
+    await vi.waitFor(() => expect(bookmark().getAttribute('aria-busy')).toBe('false'));
+    expect(icon()).toBe(outline);
+  });
+
   it('a store that fails keeps the icon and says so', async () => {
     const kv = new IndexedDbKv(`post-page-${++db}`, STORE_NAMES);
     const failing: KvDatabase = {
@@ -97,6 +125,31 @@ describe('the post page', () => {
     await user.click(bookmark());
     await vi.waitFor(() => expect(snackText()).toBe('خطا! لطفا دوباره تلاش کنید'));
     expect(bookmark().getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a store write that fails after the user left the page keeps the state and says nothing', async () => {
+    const kv = new IndexedDbKv(`post-page-${++db}`, STORE_NAMES);
+    let fail = () => {};
+    const failed = new Promise<void>((r) => {
+      fail = r;
+    });
+    resetLocalStoreForTests({
+      open: () => kv.open(),
+      entries: (s) => kv.entries(s),
+      delete: (s, k) => kv.delete(s, k),
+      put: () => failed.then(() => Promise.reject(new Error('quota'))),
+    });
+    const { user, nav } = renderPage(CONTENT, 'post', [ids.bare]);
+    await vi.waitFor(() => expect(bookmark().getAttribute('aria-busy')).toBe('false'));
+    await user.click(bookmark());
+    const state = blogControllers.post(CONTENT).bookmarkOf(ids.bare);
+    expect(state.subject.value).toBe('loading');
+    await act(async () => void nav.pushReplacement(() => <p>صفحه دیگر</p>));
+    await act(async () => fail());
+    await vi.waitFor(() => expect(state.subject.value).toBe('ready'));
+    expect([state.bookmarked, state.icon]).toEqual([false, 'fa_bookmark_o']);
+    await act(async () => {});
+    expect(snackText()).toBe('');
   });
 
   it("a blog kept to one role drops a member's post when they sign out", async () => {

@@ -121,6 +121,8 @@ export class PostState extends MultiApiBlocStateController<string, BlogReq, Blog
     let b = this.bookmarks.get(postId);
     if (!b) {
       b = new PostBookmark();
+      // Once the store is prepared, a post not read yet shows the outline.
+      if (this.bookmarksReady) b.icon = 'fa_bookmark_o';
       this.bookmarks.set(postId, b);
     }
     return b;
@@ -130,8 +132,10 @@ export class PostState extends MultiApiBlocStateController<string, BlogReq, Blog
     return this.bookmarkController.hiveController.adapterRegistered;
   }
 
+  /** Prepares the store; every post not read yet shows the outline meanwhile. */
   async initBookmarkController(): Promise<void> {
     await this.bookmarkController.initialize();
+    for (const b of this.bookmarks.values()) b.icon ??= 'fa_bookmark_o';
   }
 
   /** Reads whether the post is stored; false when the store failed (the state stays as it was). */

@@ -1,11 +1,7 @@
 // The days page's request, reply and controller.
 import type { ModuleInstance } from '../../../config/instances.ts';
-import {
-  type ApiManSetuper,
-  postJsonSetuper,
-  type ReqData,
-  type ResData,
-} from '../../../core/api/api-man.ts';
+import { type ApiManSetuper, postJsonSetuper, type ReqData } from '../../../core/api/api-man.ts';
+import { listReply } from '../../../core/api/list-reply.ts';
 import { anyAsText, type Json, optional, required } from '../../../core/api/readers.ts';
 import { ApiBlocStateController } from '../../../core/state/state-controller.ts';
 import { anInfo, recordList } from '../models.ts';
@@ -38,27 +34,8 @@ export class DataModel {
   }
 }
 
-export class GetDaysModel implements ResData<GetDaysModel> {
-  constructor(readonly data?: readonly DataModel[]) {}
-
-  withJson(json: unknown): GetDaysModel {
-    return new GetDaysModel(recordList(json, DataModel.fromJson));
-  }
-
-  withData(): GetDaysModel {
-    return new GetDaysModel(this.data);
-  }
-
-  withAppend(next: GetDaysModel): GetDaysModel {
-    if (!this.data || !next.data) throw new TypeError('a days list is missing');
-    return new GetDaysModel([...this.data, ...next.data]);
-  }
-
-  /** An empty list counts: the page then says there is nothing to book. */
-  get hasData(): boolean {
-    return this.data !== undefined;
-  }
-}
+/** The bookable days; an empty list is data: the page then says there is nothing to book. */
+export class GetDaysModel extends listReply(recordList(DataModel.fromJson)) {}
 
 export class MainState extends ApiBlocStateController<GetDaysReq, GetDaysModel> {
   /** The ready view was built once: uncovering the page never reloads after that. */

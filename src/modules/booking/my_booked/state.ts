@@ -1,11 +1,7 @@
 // The my-bookings page's request, reply and controller with its paging.
 import type { ModuleInstance } from '../../../config/instances.ts';
-import {
-  type ApiManSetuper,
-  postJsonSetuper,
-  type ReqData,
-  type ResData,
-} from '../../../core/api/api-man.ts';
+import { type ApiManSetuper, postJsonSetuper, type ReqData } from '../../../core/api/api-man.ts';
+import { listReply } from '../../../core/api/list-reply.ts';
 import { aBoolean, anInteger, anyAsText, aText, type Json, optional } from '../../../core/api/readers.ts';
 import { globalState } from '../../../core/global-state.ts';
 import { Paging } from '../../../core/page/paging.ts';
@@ -88,26 +84,8 @@ export class DataModel {
   }
 }
 
-export class MyBooksModel implements ResData<MyBooksModel> {
-  constructor(readonly data?: readonly DataModel[]) {}
-
-  withJson(json: unknown): MyBooksModel {
-    return new MyBooksModel(recordList(json, DataModel.fromJson));
-  }
-
-  withData(): MyBooksModel {
-    return new MyBooksModel(this.data);
-  }
-
-  withAppend(next: MyBooksModel): MyBooksModel {
-    if (!this.data || !next.data) throw new TypeError('a bookings list is missing');
-    return new MyBooksModel([...this.data, ...next.data]);
-  }
-
-  get hasData(): boolean {
-    return this.data !== undefined;
-  }
-}
+/** The user's reservations, pages appended. */
+export class MyBooksModel extends listReply(recordList(DataModel.fromJson)) {}
 
 export class MyBookState extends ApiBlocStateController<MyBooksReq, MyBooksModel> {
   /** The ready view was built once: uncovering the page never reloads after that. */

@@ -16,6 +16,7 @@ import { cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';
+import { usePageOnStack } from '../../../core/router/route-aware.ts';
 import { StateStatusBuilder } from '../../../core/state/builders.tsx';
 import { type Bookmark, BookmarkController, bookmarkKey } from '../../../core/store/bookmark.ts';
 import { OrvRowCardWithBookmark } from '../../../kit/card/row-cards.tsx';
@@ -89,6 +90,7 @@ export default function Main({ instance }: PageProps): ReactNode {
   const makeDesign = useDesignMaker();
   const [design] = useState(makeDesign);
   const ui = usePageUi(design, instance);
+  const onStack = usePageOnStack();
   const { width } = useScreenMetrics();
   const store = useRef<BookmarkController | undefined>(undefined);
   const [, redraw] = useState(0);
@@ -141,7 +143,7 @@ export default function Main({ instance }: PageProps): ReactNode {
     setLeaving((l) => [...l, { id, bookmark: removed, index }]);
     setTimeout(() => setLeaving((l) => l.filter((x) => x.id !== id)), ROW_ANIMATION_MS);
     const key = bookmarkKey(APP_ID, removed.moduleId ?? '', removed.postId ?? '');
-    if (!(await c.deleteOneItemFromBookmarks(bc, key))) return;
+    if (!(await c.deleteOneItemFromBookmarks(bc, key)) || !onStack()) return;
     snackBars.removeCurrentSnackBar();
     void showSnackBar(
       new OrvSnackBarWidgetTextButton(

@@ -1,6 +1,6 @@
 // The poll page: the questions as single-choice cards with a submit button, or, once the member
 // voted and may not vote again, the results with each answer's share and their own choice marked.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { PageError, PageLoading } from '../../../components/error-retry/status-views.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
 import type { Design } from '../../../core/design/page-design.ts';
@@ -133,22 +133,19 @@ function VoteButton({ c, design, onSave }: { c: MainState; design: Design; onSav
 }
 
 /** The submit button's tap: every question answered, or one snack bar. */
-function save(c: MainState, ui: PageUi, alive: () => boolean, onVoted: () => void): void {
+function save(c: MainState, ui: PageUi, onVoted: () => void): void {
   const questions = c.resData.questions;
   if (!questions || questions.length === 0) return;
   if (questions.some((q) => q?.id === undefined || !c.answers.has(q.id))) {
     ui.snack(ANSWER_ALL);
     return;
   }
-  // A reply after the page closed touches no page.
   void c.save(
     globalState().currentAppUser?.userId,
-    () => {
-      if (alive()) ui.snack(VOTE_FAILED);
-    },
+    () => ui.snack(VOTE_FAILED),
     () => {
       onVoted();
-      if (alive()) ui.snack(THANKS);
+      ui.snack(THANKS);
     },
   );
 }
@@ -158,14 +155,6 @@ export default function Main({ instance }: PageProps): ReactNode {
   const [design] = useState(makeDesign);
   const ui = usePageUi(design, instance);
   const voted = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const alive = () => mounted.current;
   const c = pollControllers.main(instance);
 
   const page = useOrvPage<MainState>({
@@ -217,7 +206,7 @@ export default function Main({ instance }: PageProps): ReactNode {
         c={c}
         design={design}
         onSave={() =>
-          save(c, ui, alive, () => {
+          save(c, ui, () => {
             voted.current = true;
           })
         }

@@ -2,7 +2,8 @@
 // counters and the scroll position for the run (for the signed-in user).
 import type { ModuleInstance } from '../../../config/instances.ts';
 import { type ApiManSetuper, postJsonSetuper } from '../../../core/api/api-man.ts';
-import { aListOf, anObjectOf, aText, type Json, optional, replyObject } from '../../../core/api/readers.ts';
+import { entriesUnder, listReply } from '../../../core/api/list-reply.ts';
+import { aListOf, anObjectOf, aText, type Json, optional } from '../../../core/api/readers.ts';
 import { globalState } from '../../../core/global-state.ts';
 import { Paging } from '../../../core/page/paging.ts';
 import { ApiBlocStateController } from '../../../core/state/state-controller.ts';
@@ -73,23 +74,10 @@ export class Tickets {
   }
 }
 
-export class MainData {
-  constructor(readonly tickets?: readonly (Tickets | null)[]) {}
-
-  withJson(json: unknown): MainData {
-    return new MainData(optional(replyObject(json), 'tickets', aListOf(anObjectOf(Tickets.fromJson))));
-  }
-  withData(): MainData {
-    return new MainData(this.tickets);
-  }
-  /** The held list, then the next page's; a list missing on either side makes the reply unreadable. */
-  withAppend(next: MainData): MainData {
-    if (!this.tickets || !next.tickets) throw new TypeError('no tickets list to append');
-    return new MainData([...this.tickets, ...next.tickets]);
-  }
-  /** An empty list counts as data. */
-  get hasData(): boolean {
-    return this.tickets !== undefined;
+/** The tickets, pages appended; an empty list counts as data. */
+export class MainData extends listReply(entriesUnder('tickets', aListOf(anObjectOf(Tickets.fromJson)))) {
+  get tickets(): readonly (Tickets | null)[] | undefined {
+    return this.data;
   }
 }
 

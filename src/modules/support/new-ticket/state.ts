@@ -4,15 +4,8 @@ import type { FormFieldModel } from '../../../components/form/form-field-model.t
 import type { FormMiddleController } from '../../../components/form/form-middle-controller.tsx';
 import type { ModuleInstance } from '../../../config/instances.ts';
 import { ApiMan, type ApiManSetuper, postJsonSetuper } from '../../../core/api/api-man.ts';
-import {
-  aList,
-  aListOf,
-  anObjectOf,
-  aText,
-  type Json,
-  optional,
-  replyObject,
-} from '../../../core/api/readers.ts';
+import { entriesUnder, listReply } from '../../../core/api/list-reply.ts';
+import { aList, aListOf, anObjectOf, aText, type Json, optional } from '../../../core/api/readers.ts';
 import { type OnFailed, type OnSuccess, sendAction } from '../../../core/state/action-controller.ts';
 import { ApiBlocStateController, StateSubject } from '../../../core/state/state-controller.ts';
 import { innerFlag, payloadFlag, payloadText, SupportReq, TicketAdded } from '../models.ts';
@@ -42,21 +35,11 @@ export class Department {
   }
 }
 
-export class MainData {
-  constructor(readonly department?: readonly (Department | null)[]) {}
-
-  withJson(json: unknown): MainData {
-    return new MainData(optional(replyObject(json), 'department', aListOf(anObjectOf(Department.fromJson))));
-  }
-  withData(): MainData {
-    return new MainData(this.department);
-  }
-  withAppend(next: MainData): MainData {
-    if (!this.department || !next.department) throw new TypeError('no departments list to append');
-    return new MainData([...this.department, ...next.department]);
-  }
-  get hasData(): boolean {
-    return this.department !== undefined;
+export class MainData extends listReply(
+  entriesUnder('department', aListOf(anObjectOf(Department.fromJson))),
+) {
+  get department(): readonly (Department | null)[] | undefined {
+    return this.data;
   }
 }
 

@@ -11,6 +11,7 @@ import {
   aListOf,
   anInteger,
   anObjectOf,
+  anyAsText,
   aText,
   type Json,
   optional,
@@ -52,14 +53,6 @@ export class MainReq implements ReqData {
   }
 }
 
-// A value of any kind, as its text.
-function anythingAsText(j: Json, key: string): string | undefined {
-  const v = j[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
 /** One transaction: a charge, or anything else (a withdrawal). */
 export class Factors {
   constructor(
@@ -77,7 +70,7 @@ export class Factors {
     optional(j, 'status', anInteger);
     return new Factors(
       optional(j, 'gateway', aText),
-      anythingAsText(j, 'tracking_code'),
+      optional(j, 'tracking_code', anyAsText),
       optional(j, 'price', anInteger),
       optional(j, 'reason', aText),
       optional(j, 'before_wallet', anInteger),

@@ -94,6 +94,10 @@ export default function Main({ instance }: PageProps): ReactNode {
   const price = useRef<number | undefined>(0);
   const loaded = useRef(false);
   const controller = () => walletControllers.main(instance);
+  // Every page 1 shown carries the balance: the signed-in user takes it.
+  const withBalance = async (shown: Promise<boolean>) => {
+    if (await shown) syncWallet(controller().resData.wallet);
+  };
 
   const charge = () => {
     const step = chargeStep(fieldValue(values, 'price'));
@@ -133,19 +137,20 @@ export default function Main({ instance }: PageProps): ReactNode {
       if (loaded.current) return;
       loaded.current = true;
       // Each visit starts again from page 1.
-      void c.paging.reload(MainReq.first()).then((shown) => shown && syncWallet(c.resData.wallet));
+      void withBalance(c.paging.reload(MainReq.first()));
     },
     onRefresh: async () => {
       if (!isSignedIn()) return;
-      const c = controller();
-      if (await c.paging.refresh(MainReq.first())) syncWallet(c.resData.wallet);
+      await withBalance(controller().paging.refresh(MainReq.first()));
     },
     onReachEnd: (indicator, c) => c.paging.next(indicator),
     loadingIndicator: (d) => (
       <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>{d.progressIndicator()}</div>
     ),
     slivers: (c) => {
-      const views = statusViews(design, { onRetry: () => void c.paging.reload(MainReq.first()) });
+      const views = statusViews(design, {
+        onRetry: () => void withBalance(c.paging.reload(MainReq.first())),
+      });
       const m = design.main;
       return [
         <StateStatusBuilder
@@ -221,7 +226,7 @@ export default function Main({ instance }: PageProps): ReactNode {
             </div>
           )}
           onDidPopNext={() => {
-            if (isSignedIn()) void c.paging.refresh(MainReq.first());
+            if (isSignedIn()) void withBalance(c.paging.refresh(MainReq.first()));
             else c.subject.add('error');
           }}
         />,
