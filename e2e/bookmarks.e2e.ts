@@ -11,7 +11,7 @@ const bookmark = (postId: string, title: string, appId = APP_ID) => ({
   image: 'assets/cdn/img/no_image.png',
   title,
   date: '۱۴۰۲/۰۵/۱۲',
-  description: `<p>خلاصه نوشته ${title}</p>`,
+  description: `<p>خلاصه نوشته ${title}</p><p>ادامه دارد</p>`,
   route: pageRoute(BLOG, `post/${postId}`),
 });
 
@@ -39,7 +39,8 @@ test('a deleted bookmark comes back at its place with "بازگردانی"', asy
   const cards = await openWith(page);
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(1)).toContainText('نوشته دوم');
-  await expect(cards.nth(1)).toContainText('خلاصه نوشته نوشته دوم');
+  // The summary's paragraphs keep their words apart.
+  await expect(cards.nth(1)).toContainText('خلاصه نوشته نوشته دوم ادامه دارد');
   await expect(topRoute(page).getByText('نوشته برنامه دیگر')).toHaveCount(0);
   await shot(page, 'bookmarks');
   await cards.nth(1).getByRole('button', { name: 'bookmark' }).click();

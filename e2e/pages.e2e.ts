@@ -56,6 +56,8 @@ test('content page: right-to-left Persian under its picture; a link opens outsid
   expect(shared.names).toEqual(['zxc.jpg']);
   expect(shared.text).toMatch(/^مریم صالحی پژوهشگر/);
   expect(shared.text).not.toMatch(/</);
+  // A paragraph, a heading and a list's entry each on a line of their own.
+  expect(shared.text).toContain('در دسترس باشد.\nتحصیلات\nکارشناسی مهندسی کامپیوتر');
 });
 
 test('the long content page shows its tables and lists', async ({ page }) => {

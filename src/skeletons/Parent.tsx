@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   lazy,
   type ReactNode,
+  type RefObject,
   Suspense,
   useCallback,
   useLayoutEffect,
@@ -41,6 +42,31 @@ const FAB_CLASS: Record<FabLocation, string | undefined> = {
 
 // The menu's views load when it is first opened, not with the app.
 const SideMenu = lazy(() => import('./side-menu.tsx').then((m) => ({ default: m.SideMenu })));
+
+/**
+ * Tells the scroll view how tall the floating button is, for the room its list ends with, so
+ * that the last rows can scroll clear of the button.
+ */
+function useFabRoom(
+  scrollEl: RefObject<HTMLDivElement | null>,
+  shown: boolean,
+): RefObject<HTMLDivElement | null> {
+  const fabEl = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const el = fabEl.current;
+    const scroll = scrollEl.current;
+    if (!shown || !el || !scroll) return;
+    const set = () => scroll.style.setProperty('--orv-fab-height', `${el.offsetHeight}px`);
+    set();
+    const watch = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(set);
+    watch?.observe(el);
+    return () => {
+      watch?.disconnect();
+      scroll.style.removeProperty('--orv-fab-height');
+    };
+  }, [scrollEl, shown]);
+  return fabEl;
+}
 
 export function Parent(props: ParentProps): ReactNode {
   const contextCopy = useFrameCopy();
@@ -114,6 +140,7 @@ export function Parent(props: ParentProps): ReactNode {
   } else if (copy.appBar === 'custom') appBar = page.customAppBar ?? null;
 
   const fab = copy.fab !== 'none' && keyboardClosed ? page.floatingActionButton : undefined;
+  const fabEl = useFabRoom(scrollEl, fab != null);
   const rootStyle = { background: cssColor(copy.background), '--orv-secondary': secondary } as CSSProperties;
 
   return (
@@ -147,6 +174,13 @@ export function Parent(props: ParentProps): ReactNode {
         <div className={copy.safeArea ? `${styles.body} ${styles.safeArea}` : styles.body}>
           <div ref={setScroll} className={styles.scroll} data-testid="page-scroll">
             <Slivers list={page.sliverList} />
+            {fab != null && (
+              <div
+                className={styles.fabRoom}
+                data-docked={copy.fab === 'endDocked' || copy.fab === 'centerDocked' || undefined}
+                aria-hidden
+              />
+            )}
           </div>
           {copy.refresh && page.onRefresh && (
             <RefreshIndicator
@@ -157,7 +191,7 @@ export function Parent(props: ParentProps): ReactNode {
             />
           )}
           {fab != null && copy.fab !== 'none' && (
-            <div className={FAB_CLASS[copy.fab]} data-testid="fab">
+            <div ref={fabEl} className={FAB_CLASS[copy.fab]} data-testid="fab">
               {fab}
             </div>
           )}

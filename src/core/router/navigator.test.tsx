@@ -107,4 +107,53 @@ describe('Navigator', () => {
     expect(nav.remove(key)).toBe(false);
     expect(nav.entries).toHaveLength(1);
   });
+
+  it('closes the run of picked pages under the top one; the back key then shows the page below them', async () => {
+    const { nav, log } = mount();
+    const form = new Set<string>();
+    const open = (name: string, isForm = false) =>
+      act(() => {
+        nav.push(() => <Page name={name} log={log} />);
+        if (isForm) form.add(nav.topPageKey!);
+      });
+    open('before');
+    open('login', true);
+    open('register', true);
+    open('activate', true);
+    act(() => {
+      nav.pushReplacement(() => <Page name="profile" log={log} />);
+    });
+    let closed = 0;
+    act(() => {
+      closed = nav.removeBelowTop((e) => form.has(e.key));
+    });
+    expect(closed).toBe(2);
+    expect(screen.queryByText('login')).toBeNull();
+    expect(screen.queryByText('register')).toBeNull();
+    log.length = 0;
+    await backOnce();
+    expect(log).toEqual(['before:uncovered']);
+    expect(nav.entries).toHaveLength(2);
+    await backOnce();
+    expect(log).toEqual(['before:uncovered', 'home:uncovered']);
+    nav.dispose();
+  });
+
+  it('the run stops at the first page not picked and at an overlay; nothing to close closes nothing', () => {
+    const nav = new Navigator(new RouteObserver(), { history: false });
+    const pick = new Set<string>();
+    const push = (picked: boolean, kind: 'page' | 'overlay' = 'page') => {
+      nav.push(() => null, { kind });
+      if (picked) pick.add(nav.entries[nav.entries.length - 1]!.key);
+    };
+    push(true);
+    push(false);
+    push(true);
+    push(true, 'overlay');
+    push(true);
+    push(false);
+    expect(nav.removeBelowTop((e) => pick.has(e.key))).toBe(1);
+    expect(nav.entries.map((e) => pick.has(e.key))).toEqual([true, false, true, true, false]);
+    expect(nav.removeBelowTop((e) => pick.has(e.key))).toBe(0);
+  });
 });

@@ -233,6 +233,35 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Closes the run of pages right below the top page that `closes` picks (what a finished flow
+   * leaves behind), and steps the history back over their entries, so that the next back key
+   * shows the page under them, or leaves the app when none is left. Answers how many closed.
+   */
+  removeBelowTop(closes: (entry: NavEntry) => boolean): number {
+    let top = this.stack.length - 1;
+    while (top >= 0 && this.stack[top]?.entry.kind !== 'page') top--;
+    let from = top;
+    while (from > 0) {
+      const below = this.stack[from - 1]!.entry;
+      if (below.kind !== 'page' || !closes(below)) break;
+      from--;
+    }
+    if (from === top) return 0;
+    const removed = this.stack.splice(from, top - from);
+    this.changed();
+    for (const slot of removed) {
+      this.observer.didRemove(slot.entry.key);
+      slot.resolve(undefined);
+    }
+    if (this.useHistory) {
+      // The entries above the kept ones hold the same depths as before: land on the right one.
+      this.pendingBack++;
+      window.history.go(-removed.length);
+    }
+    return removed.length;
+  }
+
   /** The back key: closes the top entry unless it refuses. */
   back(): boolean {
     const top = this.stack[this.stack.length - 1];

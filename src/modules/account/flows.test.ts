@@ -10,13 +10,13 @@ import {
   afterActivation,
   afterPasswordChange,
   FORGOT_USERNAME,
-  type PageUi,
   REGISTER_USERNAME,
   signInWith,
   signOut,
   toActivation,
 } from './flows.ts';
 import { SignInData } from './models.ts';
+import type { SignInUi } from './sign-in-forms.ts';
 import { newLoginController, readStoredUser } from './user-store.ts';
 import { TRY_AGAIN } from './wire.ts';
 
@@ -31,8 +31,17 @@ beforeEach(() => {
 function fakeUi() {
   const snacks: string[] = [];
   const links: [string, LinkOptions | undefined][] = [];
-  const ui: PageUi = { snack: (t) => snacks.push(t), link: (r, o) => links.push([r, o]) };
-  return { ui, snacks, links };
+  /** Links and closings of the forms below, in order. */
+  const steps: string[] = [];
+  const ui: SignInUi = {
+    snack: (t) => snacks.push(t),
+    link: (r, o) => {
+      links.push([r, o]);
+      steps.push(r);
+    },
+    closeSignInForms: () => steps.push('close forms'),
+  };
+  return { ui, snacks, links, steps };
 }
 
 const reply = (msg?: string) =>
@@ -43,11 +52,12 @@ const reply = (msg?: string) =>
   });
 
 describe('after the server says yes', () => {
-  it('a login stores the user without a wallet and replaces the page with the profile', async () => {
-    const { ui, snacks, links } = fakeUi();
+  it('a login stores the user without a wallet, replaces the page with the profile and closes the forms under it', async () => {
+    const { ui, snacks, links, steps } = fakeUi();
     await signInWith(ui, newLoginController(), reply('خوش آمدید'));
     expect(snacks).toEqual(['خوش آمدید']);
     expect(links).toEqual([['this/profile', { pushReplacement: true }]]);
+    expect(steps).toEqual(['this/profile', 'close forms']);
     expect(globalState().currentAppUser).toMatchObject({ isLogin: true, token: 'k', wallet: undefined });
     expect(await readStoredUser(newLoginController())).toMatchObject({ sessionKey: 'k', wallet: undefined });
   });
@@ -64,10 +74,10 @@ describe('after the server says yes', () => {
   it('a store that fails says so and signs nobody in', async () => {
     const lc = newLoginController();
     vi.spyOn(lc, 'add').mockRejectedValue(new Error('disk full'));
-    const { ui, snacks, links } = fakeUi();
+    const { ui, snacks, steps } = fakeUi();
     await signInWith(ui, lc, reply('ok'));
     expect(snacks).toEqual(['ok', TRY_AGAIN]);
-    expect(links).toEqual([]);
+    expect(steps).toEqual([]);
     expect(globalState().currentAppUser).toBeUndefined();
   });
 

@@ -9,6 +9,7 @@ import type { LoginController } from '../../core/store/user.ts';
 import { preferences } from '../../platform/preferences.ts';
 import type { SignInData } from './models.ts';
 import { recordFromSignIn } from './session.ts';
+import type { SignInUi } from './sign-in-forms.ts';
 import { removeStoredUser, storeUser } from './user-store.ts';
 import { TRY_AGAIN } from './wire.ts';
 
@@ -31,9 +32,10 @@ export function showFailure(ui: PageUi, msg: string | undefined): void {
 
 /**
  * After a login or an activation: store the user, sign them in and open the page that sent
- * them here, or the profile, in place of this one. A store that fails leaves them signed out.
+ * them here, or the profile, in place of this one; the flow's other form pages close under it.
+ * A store that fails leaves them signed out.
  */
-export async function signInWith(ui: PageUi, lc: LoginController, reply: SignInData): Promise<void> {
+export async function signInWith(ui: SignInUi, lc: LoginController, reply: SignInData): Promise<void> {
   showMsg(ui, reply.msg);
   const info = reply.login_info;
   if (!info) return;
@@ -50,9 +52,10 @@ export async function signInWith(ui: PageUi, lc: LoginController, reply: SignInD
   const next = gs.afterLoginRoute || 'this/profile';
   gs.afterLoginRoute = '';
   ui.link(next, { pushReplacement: true });
+  ui.closeSignInForms();
 }
 
-export async function afterActivation(ui: PageUi, lc: LoginController, reply: SignInData): Promise<void> {
+export async function afterActivation(ui: SignInUi, lc: LoginController, reply: SignInData): Promise<void> {
   void preferences()
     .remove(REGISTER_USERNAME)
     .catch((e) => log('preference not removed', e));

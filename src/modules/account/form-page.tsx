@@ -6,7 +6,6 @@ import { FormController, OrvForm } from '../../components/form/form.tsx';
 import { FORM_COPIES } from '../../components/form/form-copies.ts';
 import type { FormFieldModel } from '../../components/form/form-field-model.ts';
 import { FormMiddleController } from '../../components/form/form-middle-controller.tsx';
-import { type PageUi, usePageUi } from '../../components/page/page-ui.ts';
 import type { Design } from '../../core/design/page-design.ts';
 import { useOrvPage } from '../../core/page/orv-page.tsx';
 import type { PageProps } from '../../core/page/page-map.tsx';
@@ -17,6 +16,7 @@ import { useDesignMaker } from '../../skeletons/designs.ts';
 import { Parent } from '../../skeletons/Parent.tsx';
 import type { AccountActionController } from './action-controller.ts';
 import { USERNAME_RULE, walkFields } from './form-checks.ts';
+import { type SignInUi, useSignInForm } from './sign-in-forms.ts';
 import { ACCOUNT_TITLE, AccountLink, ActionButtonArea, FormPanel } from './ui.tsx';
 
 /** What a tap handler works with. */
@@ -24,7 +24,7 @@ export interface FormPageState {
   readonly design: Design;
   readonly form: FormController;
   readonly fc: FormMiddleController;
-  readonly ui: PageUi;
+  readonly ui: SignInUi;
   /** The user name an earlier step kept, read at the first tap. */
   saved: string | undefined;
 }
@@ -61,7 +61,7 @@ export function AccountFormPage<C extends AccountActionController>({
 }: PageProps & { config: FormPageConfig<C> }): ReactNode {
   const makeDesign = useDesignMaker();
   const [design] = useState(makeDesign);
-  const ui = usePageUi(design, instance);
+  const ui = useSignInForm(design, instance);
   const [state] = useState<FormPageState>(() => ({
     design,
     form: new FormController(),

@@ -1,11 +1,14 @@
 // The app's first page: restores the signed-in user and has the server confirm the session,
 // then shows the login page in its own place or, a second later, the profile in place of itself.
+// Uncovered with a user signed in since, it shows the profile the same way, never its login.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PageLoadFailed } from '../../../components/lazy-page/lazy-page.tsx';
+import { isSignedIn } from '../../../components/page/login-prompt.tsx';
 import { type ModuleInstance, modulePath } from '../../../config/instances.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import { type PageProps, useBuildPage } from '../../../core/page/page-map.tsx';
 import { useNavigator } from '../../../core/router/NavigatorView.tsx';
+import { useRouteAware } from '../../../core/router/route-aware.ts';
 import { OrvRouter } from '../../../core/router/router.ts';
 import { designOf } from '../../../skeletons/designs.ts';
 import css from './checker.module.css';
@@ -23,6 +26,11 @@ export function LoginRegisterChecker({
 }): ReactNode {
   const navigator = useNavigator();
   const [check, setCheck] = useState<Check>('checking');
+  useRouteAware({
+    didPopNext: () => {
+      if (check === 'login' && isSignedIn()) setCheck('profile');
+    },
+  });
   // One check per gate, also when a development re-mount runs the effect twice.
   const started = useRef<Promise<Check> | undefined>(undefined);
   useEffect(() => {

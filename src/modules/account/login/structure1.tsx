@@ -4,7 +4,6 @@ import { FormController, OrvForm } from '../../../components/form/form.tsx';
 import { FORM_COPIES } from '../../../components/form/form-copies.ts';
 import { FormFieldModel } from '../../../components/form/form-field-model.ts';
 import { FormMiddleController } from '../../../components/form/form-middle-controller.tsx';
-import { usePageUi } from '../../../components/page/page-ui.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';
 import { OrvCard } from '../../../kit/card/OrvCard.tsx';
@@ -15,6 +14,7 @@ import { Parent } from '../../../skeletons/Parent.tsx';
 import { accountControllers } from '../controllers.ts';
 import { showFailure, signInWith } from '../flows.ts';
 import { LOGIN_RULES, walkFields } from '../form-checks.ts';
+import { useSignInForm } from '../sign-in-forms.ts';
 import { ACCOUNT_TITLE, AccountLink, ActionButtonArea } from '../ui.tsx';
 import { newLoginController } from '../user-store.ts';
 import css from './login.module.css';
@@ -23,7 +23,7 @@ import type { LoginStateController } from './state.ts';
 export default function Main({ instance }: PageProps): ReactNode {
   const makeDesign = useDesignMaker();
   const [design] = useState(makeDesign);
-  const ui = usePageUi(design, instance);
+  const ui = useSignInForm(design, instance);
   const [form] = useState(() => new FormController());
   const [fc] = useState(
     () =>
