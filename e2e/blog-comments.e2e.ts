@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { notableIds } from '../server/fixtures/blog-seeds.ts';
+import { notableIds, postId } from '../server/fixtures/blog-seeds.ts';
 import { BLOGS, pageRoute } from '../src/config/instances.ts';
 import { type Member, newMember, orderFault, shot, signInAs, topRoute, touchDrag } from './util.ts';
 
@@ -191,13 +191,16 @@ test('a failed send keeps the page and the text', async ({ page, request }) => {
   await shot(page, 'blog-comments-send-failed');
 });
 
+// A post of its own: the test beside it, run at the same time, takes the newest comment of its post as its own.
+const lostPost = postId(CONTENT, 11);
+
 test('a comment whose reply is lost after it was stored, sent again, shows once when the post is loaded again', async ({
   page,
   request,
 }) => {
   const member = await newMember(request);
   await orderFault(request, { kind: 'Blog', action: 'comments/add', userId: member.userId, mode: 'lost' });
-  await openPost(page, ids.commentsWrite, member);
+  await openPost(page, lostPost, member);
   await pencil(page).click();
   const form = topRoute(page);
   const text = `نظری که پاسخش گم شد ${member.username}`;
@@ -213,7 +216,7 @@ test('a comment whose reply is lost after it was stored, sent again, shows once 
   await expect(snack(page)).toHaveText('نظر شما با موفقیت ثبت شد');
   const release = await touchDrag(page, [200, 250], [200, 480]);
   await release();
-  const mine = (await serverComments(page, ids.commentsWrite)).filter((c) => c.text === text);
+  const mine = (await serverComments(page, lostPost)).filter((c) => c.text === text);
   expect(mine).toHaveLength(1);
   await expect(comment(page, mine[0]!.id)).toContainText(text);
   await expect(topRoute(page).getByText(text)).toHaveCount(1);

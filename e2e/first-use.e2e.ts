@@ -24,6 +24,8 @@ test.describe('registering with the code the demo server prints', () => {
   let printed = '';
 
   test.beforeAll(async () => {
+    // A worker can run this group again after its afterAll: read only the new server's console.
+    printed = '';
     server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
       env: { ...process.env, PORT: '0', DEMO_QUIET: '0', DEMO_TEST_ROUTES: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],
