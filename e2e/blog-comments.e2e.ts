@@ -32,7 +32,7 @@ async function openPost(page: Page, id: string, who?: Member) {
   await page.waitForFunction(() => window.__orvTest !== undefined);
   if (who) await signInAs(page, who);
   await page.evaluate((r) => window.__orvTest!.link(r), postRoute(id));
-  await expect(topRoute(page).getByRole('button', { name: 'نشان' })).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'نشانک' })).toBeVisible();
 }
 
 /** The count beside a comment's like or dislike button, and whether it is on. */
@@ -49,7 +49,7 @@ test("a guest's pencil asks for a login; a guest's comment route lands on the lo
   await openPost(page, ids.commentsWrite);
   await pencil(page).click();
   await expect(snack(page)).toHaveText('برای ایجاد نظر ابتدا باید لاگین کنید');
-  await expect(topRoute(page).getByRole('button', { name: 'نشان' })).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'نشانک' })).toBeVisible();
   await shot(page, 'blog-comments-guest-pencil');
   await page.evaluate(
     (r) => window.__orvTest!.link(r),
@@ -157,7 +157,7 @@ test('a member writes a comment: the page closes, the text shows a second later,
   await form.getByLabel('دیدگاه *').fill(text);
   await form.getByRole('button', { name: 'ایجاد نظر' }).click();
   const closedAt = Date.now();
-  await expect(topRoute(page).getByRole('button', { name: 'نشان' })).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'نشانک' })).toBeVisible();
   await expect(snack(page)).toHaveText('نظر شما با موفقیت ثبت شد');
   expect(Date.now() - closedAt).toBeGreaterThanOrEqual(900);
   await shot(page, 'blog-comments-sent');

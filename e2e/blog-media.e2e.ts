@@ -109,7 +109,7 @@ test('the sound downloads with its ring and the browser saves "<module id><post 
   const download = page.waitForEvent('download');
   await card.getByRole('button', { name: 'دانلود صدا' }).click();
   await expect(card.getByRole('progressbar')).toBeVisible();
-  await expect(card.getByRole('button', { name: 'توقف' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'توقف دانلود' })).toBeVisible();
   await expect
     .poll(async () => Number(await card.getByRole('progressbar').getAttribute('aria-valuenow')))
     .toBeGreaterThan(0);
@@ -135,7 +135,7 @@ test("a stop during the video's slow transfer gives the button back without a me
   await card.getByRole('button', { name: 'دانلود ویدیو' }).click();
   await expect(card.getByRole('progressbar')).toBeVisible();
   await shot(page, 'blog-media-video-downloading');
-  await card.getByRole('button', { name: 'توقف' }).click();
+  await card.getByRole('button', { name: 'توقف دانلود' }).click();
   await expect(card.getByRole('button', { name: 'دانلود ویدیو' })).toBeVisible();
   await expect(card.getByRole('progressbar')).toHaveCount(0);
   await page.waitForTimeout(600);
@@ -193,8 +193,8 @@ test('the video opens full page over the stopped sound, keeps the screen on, and
   const mute = player.getByRole('button', { name: 'بی‌صدا' });
   await expect(mute.locator('[data-icon]')).toHaveAttribute('data-icon', 'f028');
   await mute.click();
-  const unmute = player.getByRole('button', { name: 'صدا', exact: true });
-  await expect(unmute.locator('[data-icon]')).toHaveAttribute('data-icon', 'f026');
+  await expect(mute).toHaveAttribute('aria-pressed', 'true');
+  await expect(mute.locator('[data-icon]')).toHaveAttribute('data-icon', 'f026');
   await expect(player.getByRole('button', { name: 'بستن پخش' }).locator('[data-icon]')).toHaveAttribute(
     'data-icon',
     'f066',

@@ -17,7 +17,7 @@ async function openPost(page: Page, blog: ModuleInstance, id: string) {
 
 /** The shown post's rows (the top page's). */
 const shownPost = (page: Page, id: string) => topRoute(page).locator(`[data-post="${id}"]`);
-const bookmark = (page: Page) => topRoute(page).getByRole('button', { name: 'نشان' });
+const bookmark = (page: Page) => topRoute(page).getByRole('button', { name: 'نشانک' });
 
 async function expectBookmarked(page: Page, on: boolean) {
   await expect(bookmark(page)).toHaveAttribute('aria-busy', 'false');

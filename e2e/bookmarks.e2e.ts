@@ -43,7 +43,7 @@ test('a deleted bookmark comes back at its place with "بازگردانی"', asy
   await expect(cards.nth(1)).toContainText('خلاصه نوشته نوشته دوم ادامه دارد');
   await expect(topRoute(page).getByText('نوشته برنامه دیگر')).toHaveCount(0);
   await shot(page, 'bookmarks');
-  await cards.nth(1).getByRole('button', { name: 'bookmark' }).click();
+  await cards.nth(1).getByRole('button', { name: 'حذف نشانک' }).click();
   await expect(cards).toHaveCount(2);
   const bar = page.locator('[data-snack-bar]');
   await expect(bar.getByText('با موفقیت حذف شد')).toBeVisible();
@@ -59,7 +59,7 @@ test('a deleted bookmark comes back at its place with "بازگردانی"', asy
 test('a delete left alone stays deleted after a reload', async ({ page }) => {
   const cards = await openWith(page);
   await expect(cards).toHaveCount(3);
-  await cards.first().getByRole('button', { name: 'bookmark' }).click();
+  await cards.first().getByRole('button', { name: 'حذف نشانک' }).click();
   await expect(page.locator('[data-snack-bar]')).toBeVisible();
   await expect(page.locator('[data-snack-bar]')).toHaveCount(0, { timeout: 8000 });
   await page.reload();

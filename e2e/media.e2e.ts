@@ -80,7 +80,7 @@ test('a video placeholder plays full page with its controls', async ({ page }) =
   await player.getByRole('button', { name: 'توقف' }).click();
   await expect(player.getByRole('button', { name: 'پخش', exact: true })).toBeVisible();
   await player.getByRole('button', { name: 'بی‌صدا' }).click();
-  await expect(player.getByRole('button', { name: 'صدا', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'بی‌صدا' })).toHaveAttribute('aria-pressed', 'true');
   await player.getByRole('button', { name: 'بستن پخش' }).click();
   await expect(player).toHaveCount(0);
   await expect(page.locator('video')).toHaveCount(0);

@@ -99,7 +99,7 @@ describe('cards', () => {
         title="نوشته"
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'bookmark' }));
+    fireEvent.click(screen.getByRole('button', { name: 'حذف نشانک' }));
     expect([onBookmark.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
     fireEvent.click(screen.getAllByRole('button').find((b) => b.tagName === 'DIV')!);
     expect([onBookmark.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);

@@ -3,6 +3,7 @@
 // the menu button when there are none and the scaffold has a side menu).
 import type { ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
+import { CONTROL_NAMES } from '../config/control-names.ts';
 import { cssColor, elevationShadow } from '../core/design/css.ts';
 import { useNavEntry, useNavigator } from '../core/router/NavigatorView.tsx';
 import { backArrowIcon, menuIcon } from './chrome-icons.tsx';
@@ -74,7 +75,7 @@ export function FixedAppBar(props: FixedAppBarProps): ReactNode {
       ))
     ) : scaffold?.hasEndDrawer ? (
       <AppBarIconButton
-        label="منو"
+        label={CONTROL_NAMES.menu}
         testId="menu-button"
         icon={menuIcon}
         onTap={() => scaffold.openEndDrawer()}
@@ -94,7 +95,7 @@ export function FixedAppBar(props: FixedAppBarProps): ReactNode {
         <div className={styles.leading}>
           {canGoBack && (
             <AppBarIconButton
-              label="بازگشت"
+              label={CONTROL_NAMES.back}
               testId="back-button"
               icon={backArrowIcon}
               onTap={() => nav.back()}

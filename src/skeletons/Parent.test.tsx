@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACCOUNT, pageRoute } from '../config/instances.ts';
 import { CurrentAppUser } from '../core/current-app-user.ts';
 import type { Design } from '../core/design/page-design.ts';
 import { globalState, resetGlobalStateForTests } from '../core/global-state.ts';
@@ -178,9 +179,12 @@ describe('side menu', () => {
     mount(() => <Page />);
     await openMenu();
     const header = screen.getByTestId('side-menu-header');
-    const [name, second] = [...header.querySelectorAll('button')];
-    expect(name?.textContent).toBe('Lirra');
-    expect(second?.textContent).toBe('');
+    // The empty line keeps its place but is no button a screen reader would offer.
+    const buttons = [...header.querySelectorAll('button')];
+    expect(buttons.map((b) => b.textContent)).toEqual(['Lirra']);
+    const name = buttons[0];
+    expect(name?.nextElementSibling?.tagName).toBe('DIV');
+    expect(name?.nextElementSibling?.textContent).toBe('');
     const avatar = screen.getByTestId('side-menu-avatar');
     expect(avatar.tagName).toBe('DIV');
     expect(avatar.style.backgroundImage).toContain('assets/tesselka.png');
@@ -217,6 +221,21 @@ describe('side menu', () => {
     act(() => (screen.getByText('Lirra') as HTMLElement).click());
     await act(async () => {});
     expect(links).toHaveLength(3);
+  });
+
+  it('names the picture button by the full name, else by the account page it opens', async () => {
+    globalState().loginPageRoute = pageRoute(ACCOUNT, 'main');
+    globalState().currentAppUser = new CurrentAppUser({ isLogin: true, fullname: 'مریم احمدی' });
+    mount(() => <Page />);
+    await openMenu();
+    expect(screen.getByTestId('side-menu-avatar').getAttribute('aria-label')).toBe('مریم احمدی');
+    act(() => {
+      globalState().currentAppUser = new CurrentAppUser({ isLogin: true, fullname: '' });
+    });
+    expect(screen.getByTestId('side-menu-avatar').getAttribute('aria-label')).toBe('حساب کاربری');
+    // The empty first line is no button; "Lirra" below it still is.
+    const lines = [...screen.getByTestId('side-menu-header').querySelectorAll('button')].slice(1);
+    expect(lines.map((b) => b.textContent)).toEqual(['Lirra']);
   });
 
   it('a signed-in user without a picture gets the placeholder image', async () => {

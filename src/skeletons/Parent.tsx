@@ -171,8 +171,10 @@ export function Parent(props: ParentProps): ReactNode {
         }}
       >
         {appBar}
-        <div className={copy.safeArea ? `${styles.body} ${styles.safeArea}` : styles.body}>
-          <div ref={setScroll} className={styles.scroll} data-testid="page-scroll">
+        {/* The page's own content is the main landmark; the bar above it is the banner. */}
+        <main className={copy.safeArea ? `${styles.body} ${styles.safeArea}` : styles.body}>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard must reach a page that scrolls and holds no control */}
+          <div ref={setScroll} className={styles.scroll} data-testid="page-scroll" tabIndex={0}>
             <Slivers list={page.sliverList} />
             {fab != null && (
               <div
@@ -195,7 +197,7 @@ export function Parent(props: ParentProps): ReactNode {
               {fab}
             </div>
           )}
-        </div>
+        </main>
       </div>
     </ScaffoldContext.Provider>
   );

@@ -11,6 +11,7 @@ import { iconByKey } from '../kit/icons/icon-by-key.ts';
 import { OrvIcon } from '../kit/icons/OrvIcon.tsx';
 import { OrvImageNetwork } from '../kit/image/OrvImage.tsx';
 import { InkWrapper } from '../kit/ink/InkWrapper.tsx';
+import { inkName } from '../kit/ink/tap-name.ts';
 import styles from './frame.module.css';
 import { OrvSideMenu } from './OrvSideMenu.tsx';
 import { type SideMenuEntry, sideMenuEntries } from './side-menu-entries.ts';
@@ -51,7 +52,7 @@ export function SideMenuHeader({ currentPath, design }: MenuProps): ReactNode {
           type="button"
           className={styles.menuAvatar}
           data-testid="side-menu-avatar"
-          aria-label={user?.fullname ?? ''}
+          aria-label={inkName({ picture: user?.fullname, route: globalState().loginPageRoute })}
           onClick={openLogin}
         >
           {/* The header's picture slot takes the 80-wide circle down to its own size. */}
@@ -71,14 +72,24 @@ export function SideMenuHeader({ currentPath, design }: MenuProps): ReactNode {
         />
       )}
       <div className={styles.menuLines}>
-        <button type="button" className={styles.menuName} onClick={onLine}>
-          {signedIn ? (user?.fullname ?? '') : GUEST_NAME}
-        </button>
-        <button type="button" className={styles.menuSecond} onClick={onLine}>
-          {signedIn ? GUEST_NAME : ''}
-        </button>
+        <HeaderLine
+          className={styles.menuName}
+          text={signedIn ? (user?.fullname ?? '') : GUEST_NAME}
+          onTap={onLine}
+        />
+        <HeaderLine className={styles.menuSecond} text={signedIn ? GUEST_NAME : ''} onTap={onLine} />
       </div>
     </div>
+  );
+}
+
+/** A header line: a button while it has a text, an empty line of the same height without. */
+function HeaderLine(p: { className: string | undefined; text: string; onTap: () => void }): ReactNode {
+  if (p.text.trim() === '') return <div className={p.className} />;
+  return (
+    <button type="button" className={p.className} onClick={p.onTap}>
+      {p.text}
+    </button>
   );
 }
 
@@ -95,7 +106,11 @@ export function SideMenuEntryRow({
   };
   return (
     <div data-route-text={entry.route}>
-      <InkWrapper onTap={onTap} className={styles.menuEntry}>
+      <InkWrapper
+        onTap={onTap}
+        label={{ title: entry.text, route: entry.route }}
+        className={styles.menuEntry}
+      >
         <OrvIcon icon={iconByKey(entry.icon)} size={26} color={ENTRY_COLOR} />
         <span className={styles.menuEntryText} style={{ color: cssColor(ENTRY_COLOR) }}>
           {entry.text}

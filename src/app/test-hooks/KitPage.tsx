@@ -32,6 +32,7 @@ import {
   OrvSimpleTimerController,
   OrvSimpleTimerWithController,
 } from '../../components/timer/timers.tsx';
+import { CONTROL_NAMES } from '../../config/control-names.ts';
 import { cssColor } from '../../core/design/css.ts';
 import { makeDesign } from '../../core/design/page-design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
@@ -336,13 +337,14 @@ export default function KitPage(): ReactNode {
             onPressed={() => note('link')}
             text="فراموشی رمز"
           />
-          <OrvButtonWidget options={d.button} onPressed={() => note('widget')}>
+          <OrvButtonWidget options={d.button} onPressed={() => note('widget')} label="تایید">
             <OrvIcon icon={iconByKey('fa_check')} size={18} color={d.button.iconColor} />
           </OrvButtonWidget>
           <OrvButtonCircleIcon
             options={d.button}
             icon={iconByKey('fa_play')}
             onPressed={() => note('play')}
+            label={CONTROL_NAMES.play}
             padding={12}
             maxWidth={60}
             maxHeight={60}
@@ -350,6 +352,7 @@ export default function KitPage(): ReactNode {
           <OrvButtonCircleWidget
             options={d.button}
             onPressed={() => note('pause')}
+            label={CONTROL_NAMES.pause}
             padding={12}
             maxWidth={60}
             maxHeight={60}

@@ -1,6 +1,7 @@
 // The audio player's views: parts that redraw only when their controller fires, the position
 // slider, and the facade that joins a controller with the page's look.
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { CONTROL_NAMES } from '../../config/control-names.ts';
 import { cssColor } from '../../core/design/css.ts';
 import type { Color } from '../../core/design/design.ts';
 import type { Design } from '../../core/design/page-design.ts';
@@ -87,7 +88,7 @@ export function SoundSlider({
       ref={input}
       type="range"
       className={rtl ? `${s.slider} ${s.rtl}` : s.slider}
-      aria-label="موقعیت پخش"
+      aria-label={CONTROL_NAMES.seek}
       min={0}
       max={state.max}
       step={1}

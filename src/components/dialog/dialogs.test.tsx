@@ -86,6 +86,19 @@ describe('dialogs', () => {
     expect(nav.entries).toHaveLength(1);
   });
 
+  it('a dialog without a title is named by its message', () => {
+    nav = mountNavigator();
+    const button = <b>ok</b>;
+    act(() => new OrvDialogAlert(design.alignment, design.popup, button, 'حداقل مبلغ', '').show(nav));
+    act(() =>
+      new OrvDialogConfirm(button, design.alignment, design.popup, button, 'حذف شود؟', ' ').show(nav),
+    );
+    expect(screen.getAllByRole('dialog', { hidden: true }).map((d) => d.getAttribute('aria-label'))).toEqual([
+      'حداقل مبلغ',
+      'حذف شود؟',
+    ]);
+  });
+
   it('the confirm dialog: title and description inset 14, left button at the left end, right at the right', () => {
     nav = mountNavigator();
     const confirm = new OrvDialogConfirm(<b>right</b>, design.alignment, design.popup, <b>left</b>, 'd', 't');

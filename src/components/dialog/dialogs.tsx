@@ -82,8 +82,9 @@ abstract class OrvDialog {
 /** A title, a message and one caller-made button. */
 export class OrvDialogAlert extends OrvDialog {
   protected readonly dismissible: boolean = true;
+  /** Its title, or its message when it has none. */
   protected get label(): string {
-    return this.title;
+    return this.title.trim() !== '' ? this.title : this.message;
   }
 
   constructor(
@@ -172,8 +173,9 @@ function ButtonRow(p: { left: ReactNode; right: ReactNode; style?: CSSProperties
 /** A title, a description and two caller-made buttons (close at the right, the action at the left). */
 export class OrvDialogConfirm extends OrvDialog {
   protected readonly dismissible = true;
+  /** Its title, or its description when it has none. */
   protected get label(): string {
-    return this.title;
+    return this.title.trim() !== '' ? this.title : this.description;
   }
 
   constructor(

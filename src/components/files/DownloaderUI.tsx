@@ -1,6 +1,7 @@
 // The download look of the gallery and the post pages: a progress ring, a start (or retry)
 // button and a stop button, each drawn from the download's state when built.
 import type { ReactNode } from 'react';
+import { CONTROL_NAMES } from '../../config/control-names.ts';
 import type { Color } from '../../core/design/design.ts';
 import { iconByKey } from '../../kit/icons/icon-by-key.ts';
 import { OrvIcon } from '../../kit/icons/OrvIcon.tsx';
@@ -56,7 +57,7 @@ export class DownloaderUI implements SingleFileDownloaderUI {
         icon={icon}
         size={40}
         color={idle ? BLACK : GREY}
-        label="دانلود"
+        label={CONTROL_NAMES.download}
         onTap={idle ? () => void c.startDownload() : undefined}
       />
     );
@@ -70,7 +71,7 @@ export class DownloaderUI implements SingleFileDownloaderUI {
         icon="fa_stop"
         size={20}
         color={done ? GREY : (this.look.stopColor ?? BLACK)}
-        label="توقف"
+        label={CONTROL_NAMES.stopDownload}
         onTap={done ? undefined : () => void c.stopDownload()}
       />
     );

@@ -1,6 +1,7 @@
 // The gallery's one overlay: a black top bar with the back button and a translucent bottom
 // panel with the photo's title, text and action buttons.
 import type { ReactNode } from 'react';
+import { CONTROL_NAMES } from '../../config/control-names.ts';
 import type { DesignAlignmentOptions } from '../../core/design/design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
 import { iconByKey } from '../../kit/icons/icon-by-key.ts';
@@ -26,7 +27,7 @@ function TopBar(): ReactNode {
   return (
     <div className={s.topBar}>
       {nav.canPopPage() ? (
-        <button type="button" className={s.back} aria-label="بازگشت" onClick={() => nav.back()}>
+        <button type="button" className={s.back} aria-label={CONTROL_NAMES.back} onClick={() => nav.back()}>
           <OrvIcon icon={iconByKey('fa_arrow_left')} size={20} color={0xffffffff} />
         </button>
       ) : null}
@@ -52,7 +53,12 @@ export function PhotoUIBottomButton(
   const align = alignment.textAlign;
   const buttons = [
     a.onDownload && (
-      <Action key="d" icon={iconByKey('fa_download')} label="دانلود" onPressed={a.onDownload} />
+      <Action
+        key="d"
+        icon={iconByKey('fa_download')}
+        label={CONTROL_NAMES.download}
+        onPressed={a.onDownload}
+      />
     ),
     a.onShare && <Action key="s" icon={a.shareIcon} label="اشتراک" onPressed={a.onShare} />,
     a.onSetAsWallpaper && (

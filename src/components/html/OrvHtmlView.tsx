@@ -8,6 +8,7 @@ import {
   htmlToDOM,
 } from 'html-react-parser';
 import { type ReactNode, useMemo, useRef } from 'react';
+import { CONTROL_NAMES } from '../../config/control-names.ts';
 import { cssColor } from '../../core/design/css.ts';
 import type { Color } from '../../core/design/design.ts';
 import type { Design } from '../../core/design/page-design.ts';
@@ -16,6 +17,7 @@ import { OrvRouter } from '../../core/router/router.ts';
 import { OrvButtonCircleIcon, OrvButtonRowTextFullWidth } from '../../kit/button/buttons.tsx';
 import { iconByKey } from '../../kit/icons/icon-by-key.ts';
 import { FALLBACK_IMAGE, OrvImageAssets, OrvImageNetwork } from '../../kit/image/OrvImage.tsx';
+import { inkName } from '../../kit/ink/tap-name.ts';
 import {
   GalleryAssetPhotoView,
   GalleryNetworkPhotoView,
@@ -56,10 +58,14 @@ function HtmlImage(p: {
   source: { kind: 'network' | 'asset'; address: string };
   onTap: () => void;
   galleryIndex?: number;
+  /** The image's own description in the text. */
+  alt: string | undefined;
 }): ReactNode {
+  const opens = p.galleryIndex === undefined ? CONTROL_NAMES.open : CONTROL_NAMES.showPicture;
   return (
     <button
       type="button"
+      aria-label={inkName({ picture: p.alt, label: opens })}
       data-html-image={p.galleryIndex ?? 'linked'}
       style={{
         display: 'block',
@@ -138,7 +144,7 @@ function MediaPlaceholder({ src, design }: { src: string; design: Design }): Rea
         options={design.button}
         icon={iconByKey('fa_play')}
         padding={24}
-        label="پخش"
+        label={CONTROL_NAMES.play}
         onPressed={open}
       />
     </div>
@@ -220,7 +226,9 @@ export function OrvHtmlView({
               launch !== undefined
                 ? () => void launchURL(launch).catch(onLinkError)
                 : () => void openGallery(navigator, galleryPhotos, index ?? 0);
-            return <HtmlImage source={hook.source} onTap={onTap} galleryIndex={index} />;
+            return (
+              <HtmlImage source={hook.source} onTap={onTap} galleryIndex={index} alt={node.attribs.alt} />
+            );
           }
           case 'button':
             return <RouteButton src={hook.src} title={hook.title} design={design} />;

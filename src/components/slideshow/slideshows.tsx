@@ -1,10 +1,12 @@
 // The two slideshows on the carousel: image slides with page dots, and slides with a title,
 // a subtitle and a caller's view. Both turn by themselves when they hold two or more slides.
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { slideOf } from '../../config/control-names.ts';
 import { cssColor, cssRadius, elevationShadow } from '../../core/design/css.ts';
 import type { DesignAlignmentOptions, DesignCarouselSliderOptions } from '../../core/design/design.ts';
 import { cssInsets, type Insets } from '../../kit/button/buttons.tsx';
 import { InkWrapper } from '../../kit/ink/InkWrapper.tsx';
+import { cardLabel, type TapName } from '../../kit/ink/tap-name.ts';
 import { KitText } from '../../kit/text/OrvText.tsx';
 import { CarouselSlider } from './CarouselSlider.tsx';
 import type { CarouselOptions } from './carousel.ts';
@@ -16,6 +18,8 @@ export interface BasicInputCarouselModel {
   readonly subtitle?: string;
   readonly onTap?: () => void;
   readonly trailing?: ReactNode;
+  /** The name of a tappable slide that shows no title (its picture's description, or what it opens). */
+  readonly label?: TapName;
 }
 
 interface SlideshowProps {
@@ -64,6 +68,8 @@ function Dots({
     <div
       dir="rtl"
       data-slide-dots
+      role="img"
+      aria-label={slideOf(index + 1, slides.length)}
       style={{ position: 'absolute', display: 'flex', pointerEvents: 'none', ...style }}
     >
       {slides.map((slide, i) => {
@@ -108,6 +114,7 @@ export function OrvSimpleCarouselSlider(
       <div style={{ ...cardStyle(o, m), position: 'absolute', inset: 0 }}>{slide.image}</div>
       <InkWrapper
         onTap={slide.onTap}
+        label={slide.label ?? {}}
         borderRadius={o.borderRadius}
         style={{
           position: 'absolute',
@@ -149,7 +156,12 @@ export function OrvCarouselWithTitleSubTitleButtonInRow(
   const e = o.elevation;
   const boxHeight = e === 0 ? p.height : p.height + e + 10;
   const items = p.slides.map((slide, i) => (
-    <InkWrapper key={i} onTap={slide.onTap} style={{ width: p.width, height: '100%', position: 'relative' }}>
+    <InkWrapper
+      key={i}
+      onTap={slide.onTap}
+      label={cardLabel(slide.title, slide.label)}
+      style={{ width: p.width, height: '100%', position: 'relative' }}
+    >
       <div style={{ position: 'absolute', inset: 0, ...cardStyle(o, 0) }}>{slide.image}</div>
       <div
         dir="rtl"

@@ -1,5 +1,6 @@
 // The full-page player of one network video (or audio), with its own controls.
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { CONTROL_NAMES } from '../../config/control-names.ts';
 import { cssColor } from '../../core/design/css.ts';
 import type { Design } from '../../core/design/page-design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
@@ -58,7 +59,7 @@ function VideoSlider(p: SliderProps): ReactNode {
       ref={ref}
       type="range"
       className={s.slider}
-      aria-label="موقعیت پخش"
+      aria-label={CONTROL_NAMES.seek}
       min={0}
       max={Math.max(p.max, 0)}
       step={1}
@@ -97,7 +98,7 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
         padding={8}
         maxWidth={60}
         maxHeight={60}
-        label="در حال بارگذاری"
+        label={CONTROL_NAMES.loading}
       >
         <span style={{ display: 'flex', width: 30, height: 30 }}>{this.design.progressIndicator()}</span>
       </OrvButtonCircleWidget>
@@ -125,13 +126,13 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
   playButton(): ReactNode {
     const c = this.controller;
     if (c?.isBuffering) return this.buffering();
-    return this.circle('fa_play', 'پخش', () => void c?.play());
+    return this.circle('fa_play', CONTROL_NAMES.play, () => void c?.play());
   }
 
   pauseButton(): ReactNode {
     const c = this.controller;
     if (c?.isBuffering) return this.buffering();
-    return this.circle('fa_pause', 'توقف', () => c?.pause());
+    return this.circle('fa_pause', CONTROL_NAMES.pause, () => c?.pause());
   }
 
   setVolume(): ReactNode {
@@ -141,7 +142,7 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
       <button
         type="button"
         className={s.iconButton}
-        aria-label={muted ? 'صدا' : 'بی‌صدا'}
+        aria-label={CONTROL_NAMES.mute}
         aria-pressed={muted}
         onClick={() => c?.setVolume(muted ? 1 : 0)}
       >
@@ -153,7 +154,12 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
   fullScreen(onPressed: () => void): ReactNode {
     const full = this.controller?.isFullScreen ?? false;
     return (
-      <button type="button" className={s.iconButton} aria-label="بستن پخش" onClick={onPressed}>
+      <button
+        type="button"
+        className={s.iconButton}
+        aria-label={CONTROL_NAMES.closePlayer}
+        onClick={onPressed}
+      >
         <OrvIcon icon={iconByKey(full ? 'fa_compress' : 'fa_expand')} size={20} color={0xffffffff} />
       </button>
     );
@@ -297,8 +303,9 @@ export function SingleVideoPlayer(p: SingleVideoPlayerProps): ReactNode {
     nav.back();
   };
 
+  // A page of its own: its content is the main landmark while it shows.
   return (
-    <div
+    <main
       className={s.page}
       data-video-page
       data-state={c.hasError ? 'error' : c.isInitialized ? 'ready' : 'loading'}
@@ -349,7 +356,7 @@ export function SingleVideoPlayer(p: SingleVideoPlayerProps): ReactNode {
           </>
         )}
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -10,6 +10,7 @@ import type {
 import type { Fa47IconData } from '../icons/icon-data.ts';
 import { OrvIcon } from '../icons/OrvIcon.tsx';
 import { useRipples } from '../ink/InkWrapper.tsx';
+import { inkName, type TapName } from '../ink/tap-name.ts';
 import { cssInsets, type Insets } from '../insets.ts';
 import s from '../kit.module.css';
 import { KitText } from '../text/OrvText.tsx';
@@ -26,7 +27,8 @@ function KitButton(props: {
   padding?: Insets;
   className?: string;
   style?: CSSProperties;
-  label?: string;
+  /** Its name where it shows no text (see `tapName`); without, the text it shows names it. */
+  label?: TapName;
   children: ReactNode;
 }): ReactNode {
   const { options: o, onPressed, look } = props;
@@ -43,7 +45,7 @@ function KitButton(props: {
       type="button"
       className={classes}
       aria-disabled={onPressed ? undefined : true}
-      aria-label={props.label}
+      aria-label={props.label === undefined ? undefined : inkName(props.label)}
       style={{
         ...box,
         color: cssColor(o.textColor),
@@ -83,7 +85,7 @@ export function OrvButtonWidget(p: {
   options: DesignButtonOptions;
   onPressed?: () => void;
   children: ReactNode;
-  label?: string;
+  label?: TapName;
 }): ReactNode {
   return (
     <KitButton options={p.options} look="raised" onPressed={p.onPressed} label={p.label}>
@@ -140,7 +142,8 @@ interface CircleProps {
   padding?: Insets;
   maxWidth?: number;
   maxHeight?: number;
-  label?: string;
+  /** A round button shows no text: it always says what it does. */
+  label: TapName;
 }
 
 function CircleButton(p: CircleProps & { options: DesignBox; children: ReactNode }): ReactNode {

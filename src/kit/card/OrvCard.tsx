@@ -3,6 +3,7 @@ import { boxStyle } from '../../core/design/css.ts';
 import type { DesignBox, DesignCardOptions } from '../../core/design/design.ts';
 import { cssInsets, type Insets } from '../button/buttons.tsx';
 import { InkWrapper } from '../ink/InkWrapper.tsx';
+import type { TapName } from '../ink/tap-name.ts';
 import s from './card.module.css';
 
 /** How a card cuts its content at its shape; every mode but none clips. */
@@ -51,11 +52,12 @@ export function OrvCard(p: {
   );
 }
 
-/** A tappable card filled by its image (the gallery grid). */
+/** A tappable card filled by its image (the gallery grid), named by `label` (its picture's description). */
 export function OrvCardInkWell(p: {
   options: DesignCardOptions;
   image: ReactNode;
   onTap?: () => void;
+  label?: TapName;
 }): ReactNode {
   return (
     <CardFrame
@@ -64,7 +66,7 @@ export function OrvCardInkWell(p: {
       style={{ width: '100%', height: '100%' }}
       testId="OrvCardInkWell"
     >
-      <InkWrapper onTap={p.onTap} style={{ width: '100%', height: '100%' }}>
+      <InkWrapper onTap={p.onTap} label={p.label ?? {}} style={{ width: '100%', height: '100%' }}>
         {p.image}
       </InkWrapper>
     </CardFrame>

@@ -13,6 +13,7 @@ import { cssInsets, type Insets } from '../button/buttons.tsx';
 import type { Fa47IconData } from '../icons/icon-data.ts';
 import { OrvIcon } from '../icons/OrvIcon.tsx';
 import { InkWrapper, useRipples } from '../ink/InkWrapper.tsx';
+import { cardLabel, type TapName } from '../ink/tap-name.ts';
 import kit from '../kit.module.css';
 import { KitText } from '../text/OrvText.tsx';
 import s from './card.module.css';
@@ -33,6 +34,7 @@ export function OrvColumnCardWithImageInkWell(
     onTap?: () => void;
     excerpt: string;
     title: string;
+    label?: TapName;
   },
 ): ReactNode {
   const t = { options: p.options, alignmentOptions: p.alignmentOptions, overflow: 'ellipsis' as const };
@@ -44,7 +46,7 @@ export function OrvColumnCardWithImageInkWell(
       style={{ flex: 'none' }}
       testId="OrvColumnCardWithImageInkWell"
     >
-      <InkWrapper onTap={p.onTap}>
+      <InkWrapper onTap={p.onTap} label={cardLabel(p.title, p.label)}>
         <div className={s.column} style={{ width: 260, height: 200 }}>
           <div style={{ ...part(1), display: 'flex', alignItems: 'flex-start' }}>
             <div style={{ width: '100%', height: 100, margin: cssInsets(p.imageMargin) }}>{p.image}</div>
@@ -77,6 +79,7 @@ export function OrvColumnCardWithFixHeightInkWell(
     excerpt: string;
     title: string;
     width?: number;
+    label?: TapName;
   },
 ): ReactNode {
   const t = { options: p.options, alignmentOptions: p.alignmentOptions, overflow: 'ellipsis' as const };
@@ -87,7 +90,7 @@ export function OrvColumnCardWithFixHeightInkWell(
       clip="antiAlias"
       testId="OrvColumnCardWithFixHeightInkWell"
     >
-      <InkWrapper onTap={p.onTap}>
+      <InkWrapper onTap={p.onTap} label={cardLabel(p.title, p.label)}>
         <div className={s.column} style={{ width: p.width, height: 250, padding: cssInsets(p.padding) }}>
           <div style={{ width: '100%', height: 130, flex: 'none' }}>{p.image}</div>
           <KitText {...t} kind="title" text={p.title} style={{ marginTop: 8 }} />
@@ -107,11 +110,12 @@ export function OrvColumnCardOverlayInkWell(p: {
   onTap?: () => void;
   overlayColor: Color;
   title: string;
+  label?: TapName;
 }): ReactNode {
   const tint = cssColor(p.overlayColor);
   return (
     <CardFrame options={p.options} clip="antiAlias" testId="OrvColumnCardOverlayInkWell">
-      <InkWrapper onTap={p.onTap} style={{ width: '100%', height: 150 }}>
+      <InkWrapper onTap={p.onTap} label={cardLabel(p.title, p.label)} style={{ width: '100%', height: 150 }}>
         <div className={s.layer} style={{ backgroundColor: tint }}>
           {p.image}
         </div>
@@ -134,7 +138,13 @@ export function OrvColumnCardOverlayInkWell(p: {
 
 /** Menu entry card: an icon in a plain circle over a centred two-line title. */
 export function OrvColumnCardWithRoundImageTitleInkWell(
-  p: Texts & { icon: Fa47IconData | undefined; margin?: Insets; onTap?: () => void; title: string },
+  p: Texts & {
+    icon: Fa47IconData | undefined;
+    margin?: Insets;
+    onTap?: () => void;
+    title: string;
+    label?: TapName;
+  },
 ): ReactNode {
   return (
     <CardFrame
@@ -144,7 +154,11 @@ export function OrvColumnCardWithRoundImageTitleInkWell(
       style={{ height: '100%' }}
       testId="OrvColumnCardWithRoundImageTitleInkWell"
     >
-      <InkWrapper onTap={p.onTap} style={{ width: '100%', height: '100%' }}>
+      <InkWrapper
+        onTap={p.onTap}
+        label={cardLabel(p.title, p.label)}
+        style={{ width: '100%', height: '100%' }}
+      >
         <div className={s.column} style={{ width: '100%', height: '100%', alignItems: 'center' }}>
           <div style={{ ...part(3), display: 'flex', alignItems: 'center' }}>
             <div style={{ width: 80, height: 80, paddingTop: 8 }}>

@@ -1,12 +1,14 @@
 // The row cards: texts and a picture side by side. Rows are described left to right (screen
 // order); their texts run right to left.
 import type { ReactNode } from 'react';
+import { CONTROL_NAMES } from '../../config/control-names.ts';
 import { cssColor } from '../../core/design/css.ts';
 import type { Color, DesignAlignmentOptions, DesignCardOptions } from '../../core/design/design.ts';
 import { cssInsets, type Insets } from '../button/buttons.tsx';
 import { faIconMap } from '../icons/faIconMap.ts';
 import { OrvIcon } from '../icons/OrvIcon.tsx';
 import { InkWrapper } from '../ink/InkWrapper.tsx';
+import { cardLabel, type TapName } from '../ink/tap-name.ts';
 import kit from '../kit.module.css';
 import { KitText, OrvText } from '../text/OrvText.tsx';
 import s from './card.module.css';
@@ -27,6 +29,7 @@ export function OrvRibbonCardInkWell(
     ribbonColor: Color;
     ribbonText: string;
     title: string;
+    label?: TapName;
   },
 ): ReactNode {
   const o = p.options;
@@ -39,7 +42,7 @@ export function OrvRibbonCardInkWell(
       style={{ width: 'auto' }}
       testId="OrvRibbonCardInkWell"
     >
-      <InkWrapper onTap={p.onTap}>
+      <InkWrapper onTap={p.onTap} label={cardLabel(p.title, p.label)}>
         <div className={s.row} style={{ alignItems: 'center' }}>
           <div className={kit.center} style={part(1)}>
             {p.icon}
@@ -84,6 +87,7 @@ export function OrvRowCardFullInfoPaddingInkWell(
     maxLine?: number;
     padding?: Insets;
     width?: number;
+    label?: TapName;
   },
 ): ReactNode {
   // Each text is cut with an ellipsis after its line limit, one line included.
@@ -100,7 +104,7 @@ export function OrvRowCardFullInfoPaddingInkWell(
       clip={p.clipBehavior ?? 'hardEdge'}
       testId="OrvRowCardFullInfoPaddingInkWell"
     >
-      <InkWrapper onTap={p.onTap}>
+      <InkWrapper onTap={p.onTap} label={cardLabel(p.title, p.label)}>
         <div
           className={s.row}
           style={{
@@ -180,7 +184,8 @@ export function OrvRowCardWithBookmark(
         </div>
       </div>
       {/* Inline: the ink's own position rule would otherwise win over the layer's. */}
-      <InkWrapper onTap={p.onTap} style={{ position: 'absolute', inset: 0 }}>
+      {/* The texts lie beside the tap area, not in it: it is named by the title. */}
+      <InkWrapper onTap={p.onTap} label={{ title: p.title }} style={{ position: 'absolute', inset: 0 }}>
         {null}
       </InkWrapper>
       <div
@@ -199,7 +204,7 @@ export function OrvRowCardWithBookmark(
           <button
             type="button"
             className={kit.button}
-            aria-label="bookmark"
+            aria-label={CONTROL_NAMES.removeBookmark}
             aria-disabled={p.onBookmark ? undefined : true}
             style={{
               width: 48,

@@ -2,6 +2,7 @@ import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState
 import { cssRadius } from '../../core/design/css.ts';
 import type { CornerRadii } from '../../core/design/design.ts';
 import s from '../kit.module.css';
+import { inkName, type TapName } from './tap-name.ts';
 
 interface Ripple {
   id: number;
@@ -37,21 +38,31 @@ export function useRipples(enabled: boolean): {
   return { onPointerDown, ripples };
 }
 
-/** A tap layer with an ink ripple over `children`; without `onTap` it does not react. */
+/**
+ * A tap layer with an ink ripple over `children`; without `onTap` it does not react. With
+ * `label` it is named by it (see `tapName`); without, its text content names it.
+ */
 export function InkWrapper(props: {
   children: ReactNode;
   onTap?: () => void;
+  label?: TapName;
   borderRadius?: CornerRadii;
   style?: CSSProperties;
   className?: string;
 }): ReactNode {
   const { onTap } = props;
   const { onPointerDown, ripples } = useRipples(onTap !== undefined);
+  const control = onTap
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        ...(props.label === undefined ? {} : { 'aria-label': inkName(props.label) }),
+      }
+    : {};
   return (
     <div
       className={props.className ? `${s.ink} ${props.className}` : s.ink}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
+      {...control}
       style={{ borderRadius: props.borderRadius ? cssRadius(props.borderRadius) : undefined, ...props.style }}
       onPointerDown={onPointerDown}
       onClick={onTap ? () => onTap() : undefined}
@@ -73,6 +84,14 @@ export function InkWrapper(props: {
 }
 
 /** The same tap layer without corner radii; the menu grid's tiles use it. */
-export function OrvGestureDetector(props: { children: ReactNode; onTap?: () => void }): ReactNode {
-  return <InkWrapper onTap={props.onTap}>{props.children}</InkWrapper>;
+export function OrvGestureDetector(props: {
+  children: ReactNode;
+  onTap?: () => void;
+  label?: TapName;
+}): ReactNode {
+  return (
+    <InkWrapper onTap={props.onTap} label={props.label}>
+      {props.children}
+    </InkWrapper>
+  );
 }

@@ -2,6 +2,7 @@
 // status subject, so both stand, and work, while the page loads, fails or is ready.
 import type { ReactNode } from 'react';
 import type { PageUi } from '../../components/page/page-ui.ts';
+import { CONTROL_NAMES } from '../../config/control-names.ts';
 import type { Design } from '../../core/design/page-design.ts';
 import type { ScaffoldKey } from '../../core/page/orv-page.tsx';
 import { StateStatusBuilder } from '../../core/state/builders.tsx';
@@ -11,8 +12,8 @@ import { OrvIcon } from '../../kit/icons/OrvIcon.tsx';
 import { menuIcon } from '../../skeletons/chrome-icons.tsx';
 import { AppBarIconButton } from '../../skeletons/FixedAppBar.tsx';
 
-export const SEARCH_LABEL = 'جستجو';
-export const MENU_LABEL = 'منو';
+export const SEARCH_LABEL = CONTROL_NAMES.search;
+export const MENU_LABEL = CONTROL_NAMES.menu;
 
 export function blogAppBarActions(p: {
   readonly subject: StateSubject;

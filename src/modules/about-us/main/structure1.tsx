@@ -55,7 +55,7 @@ export default function Main({ instance }: PageProps): ReactNode {
       slides.current = [
         {
           image: <OrvImageAssets src={HEADER} width={width} height={SLIDE_SHOW_HEIGHT} />,
-          onTap: () => ui.link('none'),
+          // The route "none": a picture that leads nowhere is no control.
         },
       ];
     },

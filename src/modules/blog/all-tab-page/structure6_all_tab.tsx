@@ -65,7 +65,7 @@ function Slideshow(p: { c: MainState; design: Design; ui: PageUi }): ReactNode {
             width={width}
             slides={slides.map((s) => ({
               image: <OrvImageNetwork src={s.image} width={width} height={SLIDESHOW_HEIGHT} />,
-              ...(s.link && { onTap: () => ui.link(s.link!) }),
+              ...(s.link && { onTap: () => ui.link(s.link!), label: { route: s.link } }),
             }))}
           />
         );

@@ -87,7 +87,7 @@ async function member(fullname: string) {
 /** The post page with the comment page opened over it; `result` is what it closes with. */
 async function openComment(postId = POST) {
   const page = renderPage(CONTENT, 'post', [postId]);
-  await screen.findByRole('button', { name: 'نشان' });
+  await screen.findByRole('button', { name: 'نشانک' });
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {
     result = OrvRouter.link(modulePath(CONTENT), { navigator: page.nav }, null, `this/comment/${postId}`);

@@ -83,7 +83,7 @@ async function signInMember() {
 
 async function openPost(postId: string) {
   const page = renderPage(CONTENT, 'post', [postId]);
-  await screen.findByRole('button', { name: 'نشان' });
+  await screen.findByRole('button', { name: 'نشانک' });
   return page;
 }
 

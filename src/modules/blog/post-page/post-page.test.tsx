@@ -55,7 +55,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const bookmark = () => screen.getByRole('button', { name: 'نشان' });
+const bookmark = () => screen.getByRole('button', { name: 'نشانک' });
 
 describe('the post page', () => {
   it('shows the post and bookmarks it', async () => {
@@ -174,7 +174,7 @@ describe('the post page', () => {
   it('releases its audio when covered and when it goes', async () => {
     const dispose = vi.spyOn(AudioPlayerController.prototype, 'dispose');
     const { nav } = renderPage(CONTENT, 'post', [ids.soundOnly]);
-    await screen.findByRole('button', { name: 'نشان' });
+    await screen.findByRole('button', { name: 'نشانک' });
     expect(dispose).not.toHaveBeenCalled();
     await act(async () => {
       void nav.push(() => <p>above</p>);

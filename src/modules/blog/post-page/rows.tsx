@@ -8,6 +8,7 @@ import {
   type BasicInputCarouselModel,
   OrvSimpleCarouselSlider,
 } from '../../../components/slideshow/slideshows.tsx';
+import { CONTROL_NAMES } from '../../../config/control-names.ts';
 import { blogFeatures, type ModuleInstance } from '../../../config/instances.ts';
 import { cssColor } from '../../../core/design/css.ts';
 import { BorderRadius } from '../../../core/design/design.ts';
@@ -91,6 +92,7 @@ function Slideshow({ images, design }: { images: readonly string[]; design: Desi
   const slides: BasicInputCarouselModel[] = images.map((address) => ({
     image: <OrvImageNetwork src={address} width={width} height={SLIDESHOW_HEIGHT} />,
     onTap: () => void CarouselOpenSlides(navigator, galleryIndex(images, address), images, design),
+    label: CONTROL_NAMES.showPicture,
   }));
   return (
     <div data-row="slideshow">
@@ -117,7 +119,7 @@ function BookmarkButton(p: { bookmark: PostBookmark; design: Design; onTap: () =
         <button
           type="button"
           className={css.iconButton}
-          aria-label="نشان"
+          aria-label={CONTROL_NAMES.bookmark}
           aria-pressed={p.bookmark.bookmarked}
           aria-busy={status === 'loading'}
           onClick={() => {

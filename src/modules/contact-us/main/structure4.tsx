@@ -41,7 +41,7 @@ export default function Main({ instance }: PageProps): ReactNode {
       slides.current = [
         {
           image: <OrvImageAssets src={values.headerImage} width={width} height={SLIDE_SHOW_HEIGHT} />,
-          onTap: () => ui.link('none'),
+          // The route "none": a picture that leads nowhere is no control.
         },
       ];
       rows.current = [

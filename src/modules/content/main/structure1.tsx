@@ -4,7 +4,6 @@ import { type ReactNode, useRef, useState } from 'react';
 import { shareFile } from '../../../components/files/device-services.ts';
 import { OrvHtmlView } from '../../../components/html/OrvHtmlView.tsx';
 import { parseHtmlString } from '../../../components/html/plain-text.ts';
-import { usePageUi } from '../../../components/page/page-ui.ts';
 import type { BasicInputCarouselModel } from '../../../components/slideshow/slideshows.tsx';
 import { OrvSimpleCarouselSlider } from '../../../components/slideshow/slideshows.tsx';
 import { CONTENT_PAGES } from '../../../config/content-pages.ts';
@@ -29,7 +28,6 @@ export default function Main({ instance }: PageProps): ReactNode {
   const values = CONTENT_PAGES.get(instance.folder);
   const makeDesign = useDesignMaker();
   const [design] = useState(makeDesign);
-  const ui = usePageUi(design, instance);
   const { width } = useScreenMetrics();
   const slides = useRef<BasicInputCarouselModel[]>([]);
   const html = values?.html ?? '';
@@ -45,7 +43,7 @@ export default function Main({ instance }: PageProps): ReactNode {
       slides.current = [
         {
           image: <OrvImageAssets src={values?.headerImage} width={width} height={SLIDE_SHOW_HEIGHT} />,
-          onTap: () => ui.link('none'),
+          // The route "none": a picture that leads nowhere is no control.
         },
       ];
     },

@@ -150,7 +150,7 @@ function Section({ c, p }: { c: MainState; p: FormPage }): ReactNode {
         slides={[
           {
             image: <OrvImageAssets src={q?.headerImage} width={width} height={HEADER_HEIGHT} />,
-            onTap: () => p.ui.link('none'),
+            // The route "none": a picture that leads nowhere is no control.
           },
         ]}
       />

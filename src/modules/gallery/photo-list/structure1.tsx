@@ -3,6 +3,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { statusViews } from '../../../components/error-retry/status-views.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
+import { CONTROL_NAMES } from '../../../config/control-names.ts';
 import { cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
@@ -29,6 +30,7 @@ function Grid({ c, design, ui }: { c: MainState; design: Design; ui: PageUi }): 
               options={design.card}
               image={<OrvImageNetwork src={photo.image} />}
               onTap={() => ui.link(`this/photo_page/${indexOf(photo, i)}`)}
+              label={{ picture: photo.title, label: CONTROL_NAMES.showPicture }}
             />
           </div>
         ))}

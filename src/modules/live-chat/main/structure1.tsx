@@ -2,6 +2,7 @@
 // bar, without the app's page frame or side menu. The frame may run the chat's scripts and
 // forms but neither navigate the app nor open pop-ups.
 import { type ReactNode, useState } from 'react';
+import { CONTROL_NAMES } from '../../../config/control-names.ts';
 import { LIVE_CHAT_NAME, LIVE_CHAT_URL } from '../../../config/settings.ts';
 import { cssColor } from '../../../core/design/css.ts';
 import type { PageProps } from '../../../core/page/page-map.tsx';
@@ -30,7 +31,7 @@ export default function Main(_props: PageProps): ReactNode {
         <button
           type="button"
           className={css.barButton}
-          aria-label="بازگشت"
+          aria-label={CONTROL_NAMES.back}
           style={{ color: onPrimary }}
           onClick={() => nav.back()}
         >

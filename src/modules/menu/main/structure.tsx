@@ -101,7 +101,7 @@ export default function Main({ instance }: PageProps): ReactNode {
           title: '',
           subtitle: '',
           trailing: <div />,
-          onTap: () => ui.link('none'),
+          // The route "none": a picture that leads nowhere is no control.
         },
       ];
     },

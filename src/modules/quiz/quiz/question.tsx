@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { OrvSimpleTextField } from '../../../components/form/text-fields.tsx';
 import { setFieldValue } from '../../../components/form/values.ts';
 import { CarouselOpenSlides } from '../../../components/gallery/open-gallery.tsx';
+import { CONTROL_NAMES } from '../../../config/control-names.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import { useNavigator } from '../../../core/router/NavigatorView.tsx';
 import { shownText } from '../../../core/utils/shown.ts';
@@ -49,7 +50,10 @@ function Media({ q, design }: { q: Questions; design: Design }): ReactNode {
   if (q.is_video === true)
     return <VideoPlayer design={design} options={design.panel} data={{ url: src, cover: q.video_cover }} />;
   return (
-    <InkWrapper onTap={() => void CarouselOpenSlides(navigator, 0, [src], design)}>
+    <InkWrapper
+      onTap={() => void CarouselOpenSlides(navigator, 0, [src], design)}
+      label={CONTROL_NAMES.showPicture}
+    >
       <div data-question-picture="">
         <OrvImageNetwork src={src} height={PICTURE_HEIGHT} />
       </div>

@@ -11,6 +11,7 @@ import {
   SingleFileDownloader,
   type SingleFileDownloaderUI,
 } from '../../../components/files/SingleFileDownloader.tsx';
+import { CONTROL_NAMES } from '../../../config/control-names.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import { OrvButtonText, OrvButtonWidget } from '../../../kit/button/buttons.tsx';
 import { MaterialIcon } from '../../../kit/icons/material-icons.tsx';
@@ -59,7 +60,7 @@ export class AttachmentFileDownloaderUI implements SingleFileDownloaderUI {
       <button
         type="button"
         className={css.iconButton}
-        aria-label="توقف"
+        aria-label={CONTROL_NAMES.stopDownload}
         onClick={() => {
           if (!done) void c.stopDownload();
         }}

@@ -3,6 +3,7 @@
 // shows the ring with its stop button.
 import { type ReactNode, useMemo } from 'react';
 import { AudioPlayer } from '../../../../components/audio/AudioPlayer.tsx';
+import { CONTROL_NAMES } from '../../../../config/control-names.ts';
 import { OrvCard, part } from '../../../../kit/card/OrvCard.tsx';
 import { FALLBACK_IMAGE, OrvImageAssets, OrvImageNetwork } from '../../../../kit/image/OrvImage.tsx';
 import { KitText } from '../../../../kit/text/OrvText.tsx';
@@ -42,7 +43,12 @@ export function AudioPlayerCard(p: PostMediaProps): ReactNode {
             <div className={css.sliderLine}>{player?.getSliderWidget()}</div>
             <div className={css.line}>
               {downloader ? (
-                <DownloadButton downloader={downloader} design={design} label="دانلود صدا" dimmed={running} />
+                <DownloadButton
+                  downloader={downloader}
+                  design={design}
+                  label={CONTROL_NAMES.downloadSound}
+                  dimmed={running}
+                />
               ) : (
                 <span />
               )}

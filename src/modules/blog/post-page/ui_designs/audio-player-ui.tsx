@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { AudioPlayerUI, SliderTheme } from '../../../../components/audio/AudioPlayer.tsx';
 import type { NetworkAudioPlayerController } from '../../../../components/audio/audio-controller.ts';
 import { counterText, MEDIA_ERROR_TEXT } from '../../../../components/video/SingleVideoPlayer.tsx';
+import { CONTROL_NAMES } from '../../../../config/control-names.ts';
 import type { Design } from '../../../../core/design/page-design.ts';
 import { MinutesSeconds } from '../../../../core/utils/num-tools.ts';
 import { OrvButtonCircleIcon, OrvButtonCircleWidget } from '../../../../kit/button/buttons.tsx';
@@ -67,7 +68,7 @@ export class MyAudioPlayerUI implements AudioPlayerUI {
           padding={8}
           maxWidth={50}
           maxHeight={50}
-          label="در حال بارگذاری صدا"
+          label={CONTROL_NAMES.loadingSound}
         >
           <span className={css.loader}>{d.progressIndicator()}</span>
         </OrvButtonCircleWidget>
@@ -84,7 +85,7 @@ export class MyAudioPlayerUI implements AudioPlayerUI {
         padding={8}
         maxWidth={50}
         maxHeight={50}
-        label={playing ? 'توقف صدا' : 'پخش صدا'}
+        label={playing ? CONTROL_NAMES.pauseSound : CONTROL_NAMES.playSound}
         onPressed={() => (c.isPlaying ? c.pause() : c.play())}
       />
     );

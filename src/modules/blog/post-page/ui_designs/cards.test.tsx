@@ -78,7 +78,7 @@ function looks(row: HTMLElement) {
     dimmed: button?.querySelector('[data-icon]')?.getAttribute('style')?.includes('opacity: 0.5') ?? false,
     grey: row.querySelector('[class*="grey"]') !== null,
     ring: within(row).queryByRole('progressbar') !== null,
-    stop: within(row).queryByRole('button', { name: 'توقف' }) !== null,
+    stop: within(row).queryByRole('button', { name: 'توقف دانلود' }) !== null,
   };
 }
 

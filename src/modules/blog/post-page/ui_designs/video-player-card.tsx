@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { MyVideoPlayerUI, SingleVideoPlayer } from '../../../../components/video/SingleVideoPlayer.tsx';
 import { NetworkVideoPlayerController } from '../../../../components/video/video-controller.ts';
+import { CONTROL_NAMES } from '../../../../config/control-names.ts';
 import type { CornerRadii } from '../../../../core/design/design.ts';
 import { useNavigator } from '../../../../core/router/NavigatorView.tsx';
 import { OrvButtonCircleIcon } from '../../../../kit/button/buttons.tsx';
@@ -79,7 +80,7 @@ export function VideoPlayerCard(p: PostMediaProps): ReactNode {
                 padding={8}
                 maxWidth={60}
                 maxHeight={60}
-                label="پخش ویدیو"
+                label={CONTROL_NAMES.playVideo}
                 onPressed={() => play(url)}
               />
             </div>
@@ -89,7 +90,7 @@ export function VideoPlayerCard(p: PostMediaProps): ReactNode {
               {running ? (
                 <ProgressWithStop downloader={downloader} />
               ) : (
-                <DownloadButton downloader={downloader} design={design} label="دانلود ویدیو" />
+                <DownloadButton downloader={downloader} design={design} label={CONTROL_NAMES.downloadVideo} />
               )}
             </div>
           ) : null}

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { SingleVideoPlayer } from '../../../../components/video/SingleVideoPlayer.tsx';
 import { NetworkVideoPlayerController } from '../../../../components/video/video-controller.ts';
+import { CONTROL_NAMES } from '../../../../config/control-names.ts';
 import type { DesignPanelOptions } from '../../../../core/design/design.ts';
 import type { Design } from '../../../../core/design/page-design.ts';
 import { useNavigator } from '../../../../core/router/NavigatorView.tsx';
@@ -73,7 +74,7 @@ export function VideoPlayer(p: { design: Design; options: DesignPanelOptions; da
             padding={8}
             maxWidth={60}
             maxHeight={60}
-            label="پخش ویدیو"
+            label={CONTROL_NAMES.playVideo}
             onPressed={open}
           />
         </div>
