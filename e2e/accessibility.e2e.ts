@@ -251,6 +251,12 @@ test('the wallet, its alert, the poll and the questionnaires', async ({ page }) 
   await expect(page.getByRole('dialog')).toBeVisible();
   await audit(page, 'wallet-alert');
   await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await top(page).getByLabel('مبلغ *', { exact: true }).fill('10000');
+  await top(page).getByRole('button', { name: 'شارژ کیف پول' }).click();
+  await expect(page.getByRole('dialog').getByText('انتخاب درگاه پرداخت')).toBeVisible();
+  await audit(page, 'wallet-gateways');
+  await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).click();
 
   await link(page, pageRoute(POLLING, 'main'));
   await expect(top(page).getByRole('radiogroup').first()).toBeVisible();

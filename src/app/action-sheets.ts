@@ -8,7 +8,7 @@ import type { ActionSheetOpener } from './route-table.ts';
 const isDesign = (d: unknown): d is Design =>
   typeof d === 'object' && d !== null && 'popup' in d && 'alignment' in d;
 
-export const openMenuActionSheet: ActionSheetOpener = async (ctx, design, mode, _menu, entries) => {
+export const openMenuActionSheet: ActionSheetOpener = async (ctx, design, mode, menu, entries) => {
   // The sheet views load with the first sheet; they are not needed at first paint.
   const sheets = await import('../components/action-sheet/action-sheets.tsx');
   const items = entries.map(
@@ -25,6 +25,11 @@ export const openMenuActionSheet: ActionSheetOpener = async (ctx, design, mode, 
       ),
   );
   // A route text from server content may come without a page design: the default skeleton's then.
-  sheets.showActionSheetFullPageIconLink(ctx, isDesign(design) ? design : designOf('default'), items);
+  sheets.showActionSheetFullPageIconLink(
+    ctx,
+    isDesign(design) ? design : designOf('default'),
+    items,
+    menu.title,
+  );
   return undefined;
 };

@@ -27,6 +27,9 @@ export const CONTROL_NAMES = {
   bookmark: 'نشانک',
   removeBookmark: 'حذف نشانک',
   showPicture: 'نمایش تصویر',
+  share: 'اشتراک‌گذاری',
+  setWallpaper: 'تنظیم به عنوان تصویر زمینه',
+  openLink: 'باز کردن پیوند',
 } as const;
 
 /** The page dots of a slideshow: which slide shows, of how many. */

@@ -109,6 +109,7 @@ export function showActionSheetFullPageIconLink(
   ctx: OverlayContext,
   design: { readonly popup: DesignPopupOptions; readonly alignment: DesignAlignmentOptions },
   items: readonly ActionSheetFullPageData[],
+  label?: string,
 ): OverlayHandle {
   return showModalSheet(
     ctx,
@@ -119,7 +120,7 @@ export function showActionSheetFullPageIconLink(
         items={items}
       />
     ),
-    { name: 'actionsheet' },
+    { name: 'actionsheet', label },
   );
 }
 

@@ -16,6 +16,8 @@ export interface SheetOptions {
   /** A tap on the barrier closes the sheet (default true). */
   dismissible?: boolean;
   name?: string;
+  /** What a screen reader calls the sheet: its title, or what it offers. */
+  label?: string;
 }
 
 /**
@@ -32,7 +34,7 @@ export function showModalSheet<T = unknown>(
     (h) => <SheetCloseContext value={() => h.close()}>{build((r) => h.close(r))}</SheetCloseContext>,
     {
       name: opts.name ?? 'sheet',
-      frame: { placement: 'sheet', dismissible: opts.dismissible ?? true },
+      frame: { placement: 'sheet', dismissible: opts.dismissible ?? true, label: opts.label },
     },
   );
 }

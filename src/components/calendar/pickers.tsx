@@ -58,17 +58,24 @@ export function openDatePicker(
   mainOptions: DesignMainOptions,
 ): Promise<undefined> {
   const width = Math.max(0, document.documentElement.clientWidth - 50);
-  return showModalDialog<undefined>(nav, (close) => (
-    <DatePicker
-      kind={kind}
-      controller={controller}
-      cardOptions={cardOptions}
-      mainOptions={mainOptions}
-      width={width}
-      close={close}
-    />
-  ));
+  return showModalDialog<undefined>(
+    nav,
+    (close) => (
+      <DatePicker
+        kind={kind}
+        controller={controller}
+        cardOptions={cardOptions}
+        mainOptions={mainOptions}
+        width={width}
+        close={close}
+      />
+    ),
+    { label: PICKER_NAME },
+  );
 }
+
+/** What a screen reader calls the open calendar. */
+const PICKER_NAME = 'انتخاب تاریخ';
 
 function Chevron({ back, rtl, color }: { back: boolean; rtl: boolean; color: number }) {
   // Points toward the reading start (back) or end (forward).

@@ -290,34 +290,38 @@ function useChoiceSheet(
     refreshSheet: () => f.current(),
     open: () => {
       closeKeyboard();
-      showModalSheet(nav, (close) => (
-        <OrvActionSheetFullPageWithTwoButtons
-          popupOptions={p.popupOptions}
-          alignmentOptions={p.alignmentOptions}
-          title={p.label}
-          bodyInset={{ left: 15, top: 15, right: 15, bottom: 0 }}
-          headerInset={{ left: 15, right: 15, top: 8, bottom: 8 }}
-          confirmText="تایید"
-          closeText="بستن"
-          onConfirm={() => {
-            close();
-            onConfirm();
-          }}
-          onClose={() => close()}
-          bodyBuilder={() => (
-            <SheetBody
-              rows={rows}
-              role={role}
-              fieldOptions={p.fieldOptions}
-              textStyle={textStyle}
-              align={p.alignmentOptions.textAlign}
-            />
-          )}
-          onSheetReady={(rebuild) => {
-            f.current = rebuild;
-          }}
-        />
-      ));
+      showModalSheet(
+        nav,
+        (close) => (
+          <OrvActionSheetFullPageWithTwoButtons
+            popupOptions={p.popupOptions}
+            alignmentOptions={p.alignmentOptions}
+            title={p.label}
+            bodyInset={{ left: 15, top: 15, right: 15, bottom: 0 }}
+            headerInset={{ left: 15, right: 15, top: 8, bottom: 8 }}
+            confirmText="تایید"
+            closeText="بستن"
+            onConfirm={() => {
+              close();
+              onConfirm();
+            }}
+            onClose={() => close()}
+            bodyBuilder={() => (
+              <SheetBody
+                rows={rows}
+                role={role}
+                fieldOptions={p.fieldOptions}
+                textStyle={textStyle}
+                align={p.alignmentOptions.textAlign}
+              />
+            )}
+            onSheetReady={(rebuild) => {
+              f.current = rebuild;
+            }}
+          />
+        ),
+        { label: p.label },
+      );
     },
   };
 }

@@ -226,36 +226,40 @@ export function OrvSingleImagePicker(p: OrvSingleImagePickerProps) {
   const open = () => {
     closeKeyboard();
     const rowStyle = { color: cssColor(f.textColor), fontSize: f.textFontSize };
-    showModalSheet(nav, (close) => (
-      <div className={css.sheet} dir="rtl" style={{ background: cssColor(p.mainOptions.backgroundColor) }}>
-        <InkWrapper
-          onTap={() => {
-            close();
-            void fromGallery();
-          }}
-        >
-          <div
-            className={css.sheetRow}
-            style={{
-              ...rowStyle,
-              borderBottom: `${f.disabledBorderWidth}px solid ${cssColor(f.disabledBorderColor)}`,
+    showModalSheet(
+      nav,
+      (close) => (
+        <div className={css.sheet} dir="rtl" style={{ background: cssColor(p.mainOptions.backgroundColor) }}>
+          <InkWrapper
+            onTap={() => {
+              close();
+              void fromGallery();
             }}
           >
-            انتخاب از گالری
-          </div>
-        </InkWrapper>
-        <InkWrapper
-          onTap={() => {
-            close();
-            void fromCamera();
-          }}
-        >
-          <div className={css.sheetRow} style={rowStyle}>
-            انتخاب از دوربین
-          </div>
-        </InkWrapper>
-      </div>
-    ));
+            <div
+              className={css.sheetRow}
+              style={{
+                ...rowStyle,
+                borderBottom: `${f.disabledBorderWidth}px solid ${cssColor(f.disabledBorderColor)}`,
+              }}
+            >
+              انتخاب از گالری
+            </div>
+          </InkWrapper>
+          <InkWrapper
+            onTap={() => {
+              close();
+              void fromCamera();
+            }}
+          >
+            <div className={css.sheetRow} style={rowStyle}>
+              انتخاب از دوربین
+            </div>
+          </InkWrapper>
+        </div>
+      ),
+      { label },
+    );
   };
   const remove = () => {
     setFieldValue(p.values, p.name, '');

@@ -60,11 +60,16 @@ export function PhotoUIBottomButton(
         onPressed={a.onDownload}
       />
     ),
-    a.onShare && <Action key="s" icon={a.shareIcon} label="اشتراک" onPressed={a.onShare} />,
+    a.onShare && <Action key="s" icon={a.shareIcon} label={CONTROL_NAMES.share} onPressed={a.onShare} />,
     a.onSetAsWallpaper && (
-      <Action key="w" icon={a.wallpaperIcon} label="والپیپر" onPressed={a.onSetAsWallpaper} />
+      <Action
+        key="w"
+        icon={a.wallpaperIcon}
+        label={CONTROL_NAMES.setWallpaper}
+        onPressed={a.onSetAsWallpaper}
+      />
     ),
-    a.onRoute && <Action key="r" icon={a.routeIcon} label="پیوند" onPressed={a.onRoute} />,
+    a.onRoute && <Action key="r" icon={a.routeIcon} label={CONTROL_NAMES.openLink} onPressed={a.onRoute} />,
   ].filter(Boolean);
   return {
     loadingView: null,

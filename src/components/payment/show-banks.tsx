@@ -44,7 +44,7 @@ export function showBanks(
         }
       />
     ),
-    { name: 'payment-gateways' },
+    { name: 'payment-gateways', label: CHOOSE_GATEWAY },
   );
 }
 

@@ -7,6 +7,7 @@ import { parseHtmlString } from '../../../components/html/plain-text.ts';
 import type { BasicInputCarouselModel } from '../../../components/slideshow/slideshows.tsx';
 import { OrvSimpleCarouselSlider } from '../../../components/slideshow/slideshows.tsx';
 import { CONTENT_PAGES } from '../../../config/content-pages.ts';
+import { CONTROL_NAMES } from '../../../config/control-names.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';
 import { iconByKey } from '../../../kit/icons/icon-by-key.ts';
@@ -22,7 +23,7 @@ import css from './content.module.css';
 export const SLIDE_SHOW_HEIGHT = 260;
 /** The panel covers the picture's bottom fifth. */
 const PANEL_TOP = SLIDE_SHOW_HEIGHT - SLIDE_SHOW_HEIGHT / 5;
-export const SHARE_LABEL = 'اشتراک‌گذاری';
+export const SHARE_LABEL = CONTROL_NAMES.share;
 
 export default function Main({ instance }: PageProps): ReactNode {
   const values = CONTENT_PAGES.get(instance.folder);

@@ -124,7 +124,10 @@ export default function Main({ instance }: PageProps): ReactNode {
   };
 
   const openFactor = (f: Factors) =>
-    showModalSheet({ navigator }, () => <FactorSheet design={design} factor={f} />, { name: 'factor' });
+    showModalSheet({ navigator }, () => <FactorSheet design={design} factor={f} />, {
+      name: 'factor',
+      label: kindOf(f),
+    });
 
   const page = useOrvPage<MainState>({
     design: () => design,
