@@ -1,6 +1,6 @@
-// Every page a user reaches, checked with axe-core at the phone viewport: no tappable thing
-// without a name, no empty heading, no content outside a landmark. Colour contrast is the
-// designs' own and is left out.
+// Every page a user reaches, checked with axe-core at the phone viewport against all its default
+// rules: no tappable thing without a name, no empty heading, no content outside a landmark.
+// Colour contrast is the designs' own and is left out.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
@@ -32,9 +32,6 @@ import { newMember, seededMember, shot, signInAs, topRoute } from './util.ts';
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const MEMBER = '09120000000';
 
-/** One broken rule: its id, how many elements break it and the first of them. */
-type Violation = string;
-
 declare global {
   interface Window {
     axe?: {
@@ -54,7 +51,8 @@ async function audit(page: Page, name: string): Promise<void> {
   await expect(page.locator('[data-loader]:visible')).toHaveCount(0, { timeout: 15_000 });
   await shot(page, `a11y-${name}`);
   if (!(await page.evaluate(() => window.axe !== undefined))) await page.addScriptTag({ content: AXE });
-  const found: Violation[] = await page.evaluate(async () => {
+  // Each broken rule as its id, how many elements break it and the first of them.
+  const found: string[] = await page.evaluate(async () => {
     const r = await window.axe!.run(document, { rules: { 'color-contrast': { enabled: false } } });
     return r.violations.map((v) => {
       const first = v.nodes[0];
