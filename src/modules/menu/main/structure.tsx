@@ -47,6 +47,7 @@ const RoundIconTiles: Tiles = ({ entries, design, open }) => {
             icon={iconByKey(e.icon)}
             margin={8}
             title={e.title}
+            label={{ route: e.route }}
             onTap={() => open(e.route)}
           />
         </div>
@@ -62,7 +63,7 @@ const SquareTiles: Tiles = ({ entries, design, open }) => {
     <div className={css.squareGrid} data-menu-grid="structure12">
       {entries.map((e) => (
         <div key={e.route} className={css.squareCard} style={boxStyle(o)} data-menu-tile={e.title}>
-          <OrvGestureDetector onTap={() => open(e.route)}>
+          <OrvGestureDetector onTap={() => open(e.route)} label={{ title: e.title, route: e.route }}>
             <div className={css.squareFace}>
               <OrvIcon icon={iconByKey(e.icon)} size={o.iconSize} color={TILE_TEXT} />
               <KitText
