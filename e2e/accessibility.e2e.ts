@@ -7,6 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { notableIds } from '../server/fixtures/blog-seeds.ts';
 import { MEMBER_TICKETS } from '../server/fixtures/support.ts';
 import { BOOKING_SEED } from '../server/modules/booking-fixtures.ts';
+import { GALLERY_PHOTOS } from '../server/modules/gallery.ts';
 import { QUIZ1_IDS } from '../server/modules/quiz-fixtures.ts';
 import {
   ABOUT_US,
@@ -113,6 +114,7 @@ test('the member: the profile, the side menu and every entry’s page', async ({
   await expect(top(page).getByText('خروج از حساب کاربری')).toBeVisible();
   await audit(page, 'profile');
   await openDrawer(page);
+  await expect(page.getByTestId('side-menu-avatar')).toHaveAccessibleName('سارا احمدی');
   await audit(page, 'side-menu-member');
   await page.goBack();
   for (const m of ENTRY_PAGES) {
@@ -160,7 +162,7 @@ test('a post with its sound, video, downloads, slideshow and the photo pager it 
   await page.goBack();
   await expect(player).toHaveCount(0);
 
-  await post.locator('[data-row=slideshow] [role=button]').first().click();
+  await post.locator('[data-row=slideshow]').getByRole('button', { name: 'نمایش تصویر' }).click();
   await expect(page.locator('[data-gallery]')).toBeVisible();
   await audit(page, 'post-photo-pager');
 });
@@ -220,7 +222,8 @@ test('a ticket’s conversation', async ({ page }) => {
 test('the gallery’s photo pager', async ({ page }) => {
   await start(page);
   await link(page, pageRoute(GALLERY, 'main'));
-  await top(page).locator('[data-gallery-grid] [role=button]').nth(1).click();
+  // A tile is named by its photo's title.
+  await top(page).getByRole('button', { name: GALLERY_PHOTOS[1]!.title, exact: true }).click();
   await expect(top(page).locator('[data-gallery-photo="1"] [data-gallery-panel]')).toBeVisible();
   await audit(page, 'gallery-photo');
 });
