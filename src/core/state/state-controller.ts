@@ -25,6 +25,25 @@ export function statusOf(details: ResDetails): StateStatus {
   return details.statusCode >= 200 && details.statusCode <= 299 ? 'ready' : 'error';
 }
 
+/** A load not started again while it runs, per key; `drop` forgets them all (a user reset). */
+export class InFlight<K, V> {
+  private readonly running = new Map<K, Promise<V>>();
+
+  run(key: K, load: () => Promise<V>): Promise<V> {
+    const held = this.running.get(key);
+    if (held) return held;
+    const made: Promise<V> = load().finally(() => {
+      if (this.running.get(key) === made) this.running.delete(key);
+    });
+    this.running.set(key, made);
+    return made;
+  }
+
+  drop(): void {
+    this.running.clear();
+  }
+}
+
 export class StateController {
   protected statusValue: StateStatus | undefined = 'loading';
 
@@ -80,7 +99,7 @@ export abstract class ApiBlocStateController<Req extends ReqData, Res extends Re
   implements StatusChannel<Req, Res>
 {
   private channel: ApiMan<Req, Res> | undefined;
-  private firstLoad: Promise<boolean> | undefined;
+  private readonly firstLoad = new InFlight<void, boolean>();
 
   /** The endpoint; read at the first use of the channel (after the derived class is built). */
   abstract get apiSetuper(): ApiManSetuper<Res>;
@@ -126,12 +145,7 @@ export abstract class ApiBlocStateController<Req extends ReqData, Res extends Re
   /** Sends when nothing is held, or while a reload of what is held still runs. */
   getFirstWithLoading(req: Req): Promise<boolean> {
     if (this.resData.hasData && this.status !== 'loading') return Promise.resolve(false);
-    if (this.firstLoad) return this.firstLoad;
-    const load: Promise<boolean> = this.getWithLoading(req).finally(() => {
-      if (this.firstLoad === load) this.firstLoad = undefined;
-    });
-    this.firstLoad = load;
-    return load;
+    return this.firstLoad.run(undefined, () => this.getWithLoading(req));
   }
 
   getQuietly(req: Req): Promise<boolean> {
@@ -150,7 +164,7 @@ export abstract class ApiBlocStateController<Req extends ReqData, Res extends Re
   override resetForUser(): void {
     this.channel?.dropInFlight();
     this.channel = undefined;
-    this.firstLoad = undefined;
+    this.firstLoad.drop();
     this.status = 'loading';
   }
 }
@@ -179,7 +193,7 @@ export abstract class MultiApiBlocStateController<
   Res extends ResData<Res>,
 > extends BlocStateController {
   private readonly entries = new Map<Id, ApiBlocStateContainer<Req, Res>>();
-  private readonly firstLoads = new Map<Id, Promise<boolean>>();
+  private readonly firstLoads = new InFlight<Id, boolean>();
   private template: ApiMan<Req, Res> | undefined;
 
   /** The endpoint of every entry; read when the first entry is made. */
@@ -244,13 +258,7 @@ export abstract class MultiApiBlocStateController<
   /** Sends only when the id's entry holds nothing, even while a reload of what it holds runs. */
   getFirstWithLoading(id: Id, req: Req): Promise<boolean> {
     if (this.entry(id).apiMan.resData.hasData) return Promise.resolve(false);
-    const running = this.firstLoads.get(id);
-    if (running) return running;
-    const load: Promise<boolean> = this.getWithLoading(id, req).finally(() => {
-      if (this.firstLoads.get(id) === load) this.firstLoads.delete(id);
-    });
-    this.firstLoads.set(id, load);
-    return load;
+    return this.firstLoads.run(id, () => this.getWithLoading(id, req));
   }
 
   getQuietly(id: Id, req: Req): Promise<boolean> {
@@ -290,7 +298,7 @@ export abstract class MultiApiBlocStateController<
   }
 
   override resetForUser(): void {
-    this.firstLoads.clear();
+    this.firstLoads.drop();
     for (const [id, old] of this.entries) {
       old.apiMan.dropInFlight();
       // Same subject, so the views listening now show loading instead of the old data.
