@@ -1,10 +1,11 @@
-// Every page bound to the signed-in user, against the demo server in-process: opened for one
-// member, then another (the page shown, and the page covered meanwhile), then for a guest. The
-// pages that are the same for everyone stay as they are and ask nothing again.
+// Pages against the demo server in-process. Every page bound to the signed-in user, opened for
+// one member, then another (the page shown, and the page covered meanwhile), then for a guest;
+// the pages that are the same for everyone stay as they are and ask nothing again. Every page's
+// first load, sent once however often its init runs while it is out.
 import { act, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../server/app.ts';
-import { notableIds } from '../../server/fixtures/blog-seeds.ts';
+import { CAT, categoryId, notableIds } from '../../server/fixtures/blog-seeds.ts';
 import { MEMBER_TICKETS } from '../../server/fixtures/support.ts';
 import { accounts, type DemoUser } from '../../server/modules/account-store.ts';
 import { BOOKING_SEED } from '../../server/modules/booking-fixtures.ts';
@@ -35,6 +36,8 @@ import { renderPage } from './testing/render-page.tsx';
 const WAIT = { timeout: 5000 };
 const server = createApp({ quiet: true, testRoutes: true });
 let sent: string[] = [];
+/** While set, every reply waits for it. */
+let held: Promise<void> | undefined;
 
 beforeAll(() =>
   Promise.all([
@@ -57,6 +60,12 @@ beforeAll(() =>
     import('../modules/blog/post-page/structure1.tsx'),
     import('../modules/blog/comment-page/structure1.tsx'),
     import('../modules/gallery/photo-list/structure1.tsx'),
+    import('../modules/gallery/photo-page/structure1.tsx'),
+    import('../modules/blog/home-page/structure1.tsx'),
+    import('../modules/blog/topic-page/structure1.tsx'),
+    import('../modules/blog/last-post-page/structure1.tsx'),
+    import('../modules/blog/one-category-page/structure1.tsx'),
+    import('../modules/quiz/main/structure1.tsx'),
   ]),
 );
 beforeEach(async () => {
@@ -65,10 +74,12 @@ beforeEach(async () => {
   snackBars.clearSnackBars();
   localStorage.clear();
   sent = [];
+  held = undefined;
   setHttpClientFactory(() =>
-    fetchClient((r) => {
-      sent.push(new URL(r.url).pathname);
-      return Promise.resolve(server.fetch(r));
+    fetchClient(async (r) => {
+      sent.push(`${new URL(r.url).pathname} ${await r.clone().text()}`);
+      await held;
+      return server.fetch(r);
     }),
   );
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -375,5 +386,84 @@ describe('a page the same for everyone', () => {
       expect(document.querySelector('[data-route]')!.firstElementChild).toBe(before);
       expect(sign()).toBe(true);
     },
+  );
+});
+
+describe('a first load still out', () => {
+  const blog = BLOGS[5]!;
+  const lessons = categoryId(blog, CAT.lessons);
+  const attempt = (a: CurrentAppUser) => quizStore.attemptsOf(QUIZZES[0]!.id, a.userId!)[1]!.id;
+  /** name, instance, page, parts, whether the page asks anew for a new user */
+  const cases: readonly [
+    string,
+    ModuleInstance,
+    string,
+    (a: CurrentAppUser) => readonly string[],
+    boolean,
+  ][] = [
+    ['category list', blog, 'category_list', () => [], false],
+    ['sub-category list', blog, 'sub_category_list', () => [lessons, 'آموزش'], false],
+    ['top posts', blog, 'topic', () => [], false],
+    ['blog home', blog, 'main', () => [], false],
+    ['last posts', blog, 'last_post', () => [], false],
+    ['category', blog, 'category', () => [lessons, 'آموزش'], false],
+    ['post', blog, 'post', () => [notableIds(blog).posts.bare], false],
+    ['gallery grid', GALLERY, 'main', () => [], false],
+    ['photo page', GALLERY, 'photo_page', () => ['0'], false],
+    ['booking days', BOOKING, 'main', () => [], false],
+    ['booking times', BOOKING, 'select_time', () => [BOOKING_SEED.freeDay], true],
+    ['my bookings', BOOKING, 'my_booked', () => [], true],
+    ['edit profile', ACCOUNT, 'edit_profile', () => [], true],
+    ['quiz list', QUIZZES[0]!, 'main', () => [], false],
+    ['my quizzes', QUIZZES[0]!, 'my_quiz', () => [], true],
+    ['quiz result', QUIZZES[0]!, 'quiz_result', (a) => [attempt(a), QUIZ1_IDS.literature], true],
+    ['poll', POLLING, 'main', () => [], true],
+    ['ticket list', SUPPORT, 'main', () => [], true],
+    ['new ticket', SUPPORT, 'new_ticket', () => [], true],
+    ['conversation', SUPPORT, 'message_list', () => [MEMBER_TICKETS.long], true],
+    ['wallet', WALLET, 'main', () => [], true],
+  ];
+  const resize = () =>
+    act(async () => {
+      Object.defineProperty(window, 'innerWidth', { value: window.innerWidth + 1, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    });
+  /** The requests of `list` that went out more than once. */
+  const twice = (list: readonly string[]) => list.filter((r, i) => list.indexOf(r) !== i);
+
+  it.each(cases)(
+    '%s: a new screen size never sends it twice; a new user’s goes out meanwhile',
+    async (_, instance, page, parts, forUser) => {
+      const a = historyMember();
+      await be(a);
+      let release = () => {};
+      held = new Promise((r) => {
+        release = r;
+      });
+      renderPage(instance, page, parts(a));
+      await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0), WAIT);
+      await resize();
+      await quiet();
+      const out = sent.length;
+      await resize();
+      await quiet();
+      expect(sent).toHaveLength(out);
+
+      // Another user while A's load is still out: a page of theirs asks for theirs, once.
+      await be(newcomer());
+      await quiet();
+      const forB = sent.length - out;
+      if (forUser) expect(forB).toBeGreaterThan(0);
+      else expect(forB).toBe(0);
+      await resize();
+      await quiet();
+      expect(sent).toHaveLength(out + forB);
+      release();
+      held = undefined;
+      await quiet();
+      // A's and B's first loads, each once (the two may read alike where no user is named).
+      expect([twice(sent.slice(0, out)), twice(sent.slice(out))]).toEqual([[], []]);
+    },
+    20_000,
   );
 });
