@@ -26,8 +26,15 @@ import { PAGES_OF_KIND, type PageOf } from '../config/pages.ts';
 import { ROLE_GUARDS } from '../config/roles.ts';
 import { CurrentAppUser } from '../core/current-app-user.ts';
 import { globalState } from '../core/global-state.ts';
-import { type BuildPage, notBuiltYet, type PageBuilder, type PageMap } from '../core/page/page-map.tsx';
-import { decodeRoutePart } from '../core/router/route-parse.ts';
+import {
+  type BuildPage,
+  notBuiltYet,
+  type PageBuilder,
+  type PageMap,
+  type PageUsers,
+} from '../core/page/page-map.tsx';
+import { ForUser } from '../core/page/per-user.tsx';
+import { decodeRoutePart, encodeRoutePart } from '../core/router/route-parse.ts';
 import {
   type Guard,
   OnlineRoutes,
@@ -37,23 +44,24 @@ import {
   type RouteTableData,
   type ViewContext,
 } from '../core/router/router.ts';
-import { pages as aboutUsPages } from '../modules/about-us/pages.tsx';
-import { pages as accountPages } from '../modules/account/pages.tsx';
-import { pages as blogPages } from '../modules/blog/pages.tsx';
-import { pages as bookingPages } from '../modules/booking/pages.tsx';
-import { pages as bookmarkPages } from '../modules/bookmarks/pages.tsx';
-import { pages as contactUsPages } from '../modules/contact-us/pages.tsx';
-import { pages as contentPages } from '../modules/content/pages.tsx';
-import { pages as formsPages } from '../modules/forms/pages.tsx';
-import { pages as galleryPages } from '../modules/gallery/pages.tsx';
-import { pages as liveChatPages } from '../modules/live-chat/pages.tsx';
-import { pages as menuPages } from '../modules/menu/pages.tsx';
-import { pages as pollPages } from '../modules/poll/pages.tsx';
-import { pages as quizPages } from '../modules/quiz/pages.tsx';
-import { pages as supportPages } from '../modules/support/pages.tsx';
-import { pages as walletPages } from '../modules/wallet/pages.tsx';
+import { pages as aboutUsPages, pageUsers as aboutUsUsers } from '../modules/about-us/pages.tsx';
+import { pages as accountPages, pageUsers as accountUsers } from '../modules/account/pages.tsx';
+import { pages as blogPages, pageUsers as blogUsers } from '../modules/blog/pages.tsx';
+import { pages as bookingPages, pageUsers as bookingUsers } from '../modules/booking/pages.tsx';
+import { pages as bookmarkPages, pageUsers as bookmarkUsers } from '../modules/bookmarks/pages.tsx';
+import { pages as contactUsPages, pageUsers as contactUsUsers } from '../modules/contact-us/pages.tsx';
+import { pages as contentPages, pageUsers as contentUsers } from '../modules/content/pages.tsx';
+import { pages as formsPages, pageUsers as formsUsers } from '../modules/forms/pages.tsx';
+import { pages as galleryPages, pageUsers as galleryUsers } from '../modules/gallery/pages.tsx';
+import { pages as liveChatPages, pageUsers as liveChatUsers } from '../modules/live-chat/pages.tsx';
+import { pages as menuPages, pageUsers as menuUsers } from '../modules/menu/pages.tsx';
+import { pages as pollPages, pageUsers as pollUsers } from '../modules/poll/pages.tsx';
+import { pages as quizPages, pageUsers as quizUsers } from '../modules/quiz/pages.tsx';
+import { pages as supportPages, pageUsers as supportUsers } from '../modules/support/pages.tsx';
+import { pages as walletPages, pageUsers as walletUsers } from '../modules/wallet/pages.tsx';
 import { FrameCopyContext } from '../skeletons/frame-copy.ts';
 import { frameCopyOf } from './frames.ts';
+import { SignedOutPage } from './pages/SignedOutPage.tsx';
 
 /** Every module kind's page map; each module adds its line. */
 const PAGE_MAPS: { readonly [K in ModuleKind]?: PageMap<PageOf<K>> } = {
@@ -74,6 +82,41 @@ const PAGE_MAPS: { readonly [K in ModuleKind]?: PageMap<PageOf<K>> } = {
   Support: supportPages,
 };
 
+/** How every page of each module kind stands to the signed-in user (page-map.tsx). */
+const PAGE_USERS: { readonly [K in ModuleKind]: PageUsers<PageOf<K>> } = {
+  LoginRegister: accountUsers,
+  GalleryOnline: galleryUsers,
+  Bookmark: bookmarkUsers,
+  Content: contentUsers,
+  AboutUs: aboutUsUsers,
+  ContactUs: contactUsUsers,
+  Menu: menuUsers,
+  LiveChat: liveChatUsers,
+  Booking: bookingUsers,
+  Wallet: walletUsers,
+  Polling: pollUsers,
+  Forms: formsUsers,
+  Blog: blogUsers,
+  Quiz: quizUsers,
+  Support: supportUsers,
+};
+
+/** A page bound to the signed-in user starts again for each new one (per-user.tsx). */
+function forItsUser(
+  instance: ModuleInstance,
+  page: string,
+  parts: readonly string[],
+  view: ReactNode,
+): ReactNode {
+  const users: Readonly<Record<string, PageUsers<string>[string]>> = PAGE_USERS[instance.kind];
+  const declared = Object.hasOwn(users, page) ? users[page] : undefined;
+  const bound = typeof declared === 'function' ? declared(instance) : (declared ?? 'anyone');
+  if (bound === 'anyone') return view;
+  const route = [pageRoute(instance, page), ...parts.map(encodeRoutePart)].join('/');
+  const signedOut = () => createElement(SignedOutPage, { instance, route });
+  return createElement(ForUser, { bound, signedOut }, view);
+}
+
 // The stand-in for a page kind no module has built yet; start-up sets the framed one.
 let notAvailable: (command: string) => ReactNode = (command) =>
   createElement('div', { 'data-command': command });
@@ -85,7 +128,9 @@ export function setNotAvailablePage(build: (command: string) => ReactNode): void
 export const buildPage: BuildPage = (instance, page, parts = []) => {
   const map: Readonly<Record<string, PageBuilder>> | undefined = PAGE_MAPS[instance.kind];
   const b = map && Object.hasOwn(map, page) && map[page] !== notBuiltYet ? map[page] : undefined;
-  const view = b ? b({ instance, parts }) : notAvailable(pageRoute(instance, page));
+  const view = b
+    ? forItsUser(instance, page, parts, b({ instance, parts }))
+    : notAvailable(pageRoute(instance, page));
   return createElement(FrameCopyContext.Provider, { value: frameCopyOf(instance, page) }, view);
 };
 

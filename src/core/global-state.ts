@@ -11,6 +11,10 @@ export interface UserScoped {
   resetForUser(): void;
 }
 
+/** Who the user-bound data belongs to: the signed-in user's id, '' for a guest. */
+export const userIdentity = (u: CurrentAppUser | undefined): string =>
+  u?.isLogin ? `${u.userId ?? ''}` : '';
+
 export class GlobalState {
   private readonly userScoped = new Set<UserScoped>();
   private user: CurrentAppUser | undefined;
@@ -37,8 +41,7 @@ export class GlobalState {
   set currentAppUser(next: CurrentAppUser | undefined) {
     const prev = this.user;
     this.user = next;
-    const identity = (u: CurrentAppUser | undefined) => (u?.isLogin ? `${u.userId ?? ''}` : '');
-    if (identity(prev) !== identity(next)) for (const c of this.userScoped) c.resetForUser();
+    if (userIdentity(prev) !== userIdentity(next)) for (const c of this.userScoped) c.resetForUser();
     for (const l of [...this.userListeners]) l();
   }
 

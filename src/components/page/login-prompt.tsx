@@ -7,6 +7,8 @@ import { PageError } from '../error-retry/status-views.tsx';
 import type { PageUi } from './page-ui.ts';
 
 export const SIGN_IN_FIRST = 'باید ابتدا وارد حساب کاربری شوید';
+/** The prompt's message where a page has none of its own. */
+export const SIGN_IN_PROMPT = 'ورود به حساب کاربری';
 
 /** Sets where a login returns to, then opens the login page. */
 export function openLoginPage(ui: PageUi, returnTo: string): void {

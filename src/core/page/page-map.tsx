@@ -17,6 +17,22 @@ export type PageBuilder = (props: PageProps) => ReactNode;
 /** A module kind's pages by name (the names its route table row lists). */
 export type PageMap<Page extends string> = Readonly<Record<Page, PageBuilder>>;
 
+/**
+ * How a page stands to the signed-in user; a module declares it for each of its pages, beside
+ * its page map (per-user.tsx applies it):
+ * - 'anyone': the same for every user; a change of user leaves it as it is.
+ * - 'user': shows or sends one user's data and draws its own guest view: it starts again,
+ *   shown or covered, whenever the signed-in user changes.
+ * - 'member': as 'user', for signed-in users: once its user signs out, the login prompt stands
+ *   in its place and the page asks nothing.
+ */
+export type PageUser = 'anyone' | 'user' | 'member';
+
+/** Every page's `PageUser`; an instance may decide it (a blog kept to one role). */
+export type PageUsers<Page extends string> = Readonly<
+  Record<Page, PageUser | ((instance: ModuleInstance) => PageUser)>
+>;
+
 /** A page its module has not built yet: the route table opens its stand-in in its place. */
 export const notBuiltYet: PageBuilder = () => null;
 

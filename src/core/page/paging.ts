@@ -37,7 +37,6 @@ export class Paging<Req extends ReqData, Res extends ResData<Res>> {
   private pageLoaded = 0;
   private full = false;
   private busy = false;
-  private firstLoad: Promise<boolean> | undefined;
   /** The first request of the results shown. */
   private shown: Req | undefined;
   /** The first request sent last (what the error view's retry sends again). */
@@ -56,18 +55,12 @@ export class Paging<Req extends ReqData, Res extends ResData<Res>> {
   // load, reload and refresh resolve to whether their page 1 was taken and shown (ready).
 
   /**
-   * The page's first load (its `init`; safe to repeat: sends only while nothing is held, and
-   * not again while its first load is still out, as when the screen size changes meanwhile).
+   * The page's first load (its `init`; safe to repeat: the channel sends only while nothing is
+   * held, and not again while its first load is still out).
    */
-  load(first: Req): Promise<boolean> {
+  async load(first: Req): Promise<boolean> {
     this.asked ??= first;
-    this.firstLoad ??= this.channel
-      .getFirstWithLoading(first)
-      .then((taken) => taken && this.settle(first))
-      .finally(() => {
-        this.firstLoad = undefined;
-      });
-    return this.firstLoad;
+    return (await this.channel.getFirstWithLoading(first)) && this.settle(first);
   }
 
   /** Page 1 with the loader, in place of the list: the error view's retry, or a new search. */

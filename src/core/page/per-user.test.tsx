@@ -1,51 +1,71 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CONTENTS } from '../../config/instances.ts';
 import { CurrentAppUser } from '../current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../global-state.ts';
-import type { PageProps } from './page-map.tsx';
-import { perUser } from './per-user.tsx';
+import type { PageUser } from './page-map.tsx';
+import { ForUser } from './per-user.tsx';
 
 let made = 0;
 /** Counts its page states. */
-function Counted(_: PageProps): ReactNode {
+function Counted(): ReactNode {
   const [n] = useState(() => ++made);
   return <p data-testid="page">state {n}</p>;
 }
 
-const props: PageProps = { instance: CONTENTS[0]!, parts: [] };
-const signIn = (userId: string) =>
+const be = (user: CurrentAppUser) =>
   act(() => {
-    globalState().currentAppUser = new CurrentAppUser({ isLogin: true, userId });
+    globalState().currentAppUser = user;
   });
+const member = (userId: string) => be(new CurrentAppUser({ isLogin: true, userId }));
+const guest = () => be(CurrentAppUser.guest());
+const shown = () => screen.getByTestId('page').textContent;
+
+function open(bound: Exclude<PageUser, 'anyone'>) {
+  return render(
+    <ForUser bound={bound} signedOut={() => <p data-testid="page">signed out</p>}>
+      <Counted />
+    </ForUser>,
+  );
+}
 
 beforeEach(() => {
   resetGlobalStateForTests();
   made = 0;
 });
 
-describe('perUser', () => {
-  it('makes the page again when the signed-in user changes, and only then', () => {
-    const Page = perUser(Counted);
-    const { rerender } = render(<Page {...props} />);
-    expect(screen.getByTestId('page').textContent).toBe('state 1');
-    signIn('u1');
-    expect(screen.getByTestId('page').textContent).toBe('state 2');
+describe('ForUser', () => {
+  it("makes its page again for each new signed-in identity, and only then; a 'user' page serves a guest", () => {
+    member('u1');
+    open('user');
+    expect(shown()).toBe('state 1');
     // The same user again (a new session object, a profile edit) keeps the page.
-    signIn('u1');
-    rerender(<Page {...props} />);
-    expect(screen.getByTestId('page').textContent).toBe('state 2');
-    act(() => {
-      globalState().currentAppUser = CurrentAppUser.guest();
-    });
-    expect(screen.getByTestId('page').textContent).toBe('state 3');
+    member('u1');
+    expect(shown()).toBe('state 1');
+    member('u2');
+    expect(shown()).toBe('state 2');
+    guest();
+    expect(shown()).toBe('state 3');
   });
 
-  it('leaves the pages it does not pick alone', () => {
-    const Page = perUser(Counted, () => false);
-    render(<Page {...props} />);
-    signIn('u2');
-    expect(screen.getByTestId('page').textContent).toBe('state 1');
+  it("a 'member' page gives way to the signed-out view once its user signs out, and comes back for the next", () => {
+    member('u1');
+    open('member');
+    guest();
+    expect(shown()).toBe('signed out');
+    member('u2');
+    expect(shown()).toBe('state 2');
+    guest();
+    expect(shown()).toBe('signed out');
+  });
+
+  it("a 'member' page a guest opened stays theirs until someone signs in", () => {
+    guest();
+    open('member');
+    expect(shown()).toBe('state 1');
+    be(CurrentAppUser.guest());
+    expect(shown()).toBe('state 1');
+    member('u1');
+    expect(shown()).toBe('state 2');
   });
 });

@@ -1,24 +1,28 @@
-// A page that holds one user's data starts again when the signed-in user changes, shown or
-// under another page: its views do not take what a reset controller announced while covered
-// (builders.tsx), so without this it would go on showing the previous user's data, or wait on a
-// load nobody sends.
-import { type ComponentType, Fragment, type ReactNode } from 'react';
-import { useCurrentUser } from '../global-state.ts';
-import type { PageProps } from './page-map.tsx';
+// Pages bound to the signed-in user start again when that user changes, shown or under another
+// page: their views do not take what a reset controller announced while covered (builders.tsx),
+// so a page kept as it was would go on showing the previous user's data, or wait on a load nobody
+// sends. Each module says how each of its pages stands to the user (`PageUser`, page-map.tsx);
+// the route table applies it to every page it opens.
+import { Fragment, type ReactNode, useRef } from 'react';
+import { useCurrentUser, userIdentity } from '../global-state.ts';
+import type { PageUser } from './page-map.tsx';
 
-/** `Page`, made again whenever the signed-in user changes (for the pages `when` picks). */
-export function perUser(
-  Page: ComponentType<PageProps>,
-  when: (props: PageProps) => boolean = () => true,
-): ComponentType<PageProps> {
-  return function AgainForNewUser(props: PageProps): ReactNode {
-    const user = useCurrentUser();
-    if (!when(props)) return <Page {...props} />;
-    const who = user?.isLogin === true ? (user.userId ?? '') : '';
-    return (
-      <Fragment key={who}>
-        <Page {...props} />
-      </Fragment>
-    );
-  };
+export function ForUser({
+  bound,
+  signedOut,
+  children,
+}: {
+  readonly bound: Exclude<PageUser, 'anyone'>;
+  /** What stands in for a 'member' page once its user has signed out. */
+  readonly signedOut: () => ReactNode;
+  readonly children?: ReactNode;
+}): ReactNode {
+  const user = useCurrentUser();
+  const signedIn = user?.isLogin === true;
+  // A page a guest opened is theirs as its module built it; only a member's page is taken away.
+  const hadMember = useRef(false);
+  if (signedIn) hadMember.current = true;
+  if (bound === 'member' && !signedIn && hadMember.current)
+    return <Fragment key="signed-out">{signedOut()}</Fragment>;
+  return <Fragment key={`for:${userIdentity(user)}`}>{children}</Fragment>;
 }

@@ -81,6 +81,28 @@ describe('StateStatusBuilder', () => {
     expect(screen.getByText('default undefined')).toBeTruthy();
   });
 
+  it('handed another subject, it shows that one and follows it, no longer the first', async () => {
+    const a = new StateSubject('ready');
+    const b = new StateSubject('loading');
+    const views = {
+      loadingBuilder: () => <p>loading</p>,
+      readyBuilder: () => <p>ready</p>,
+      errorBuilder: () => <p>error</p>,
+    };
+    const view = render(<StateStatusBuilder subject={a} {...views} />);
+    expect(screen.getByText('ready')).toBeTruthy();
+    view.rerender(<StateStatusBuilder subject={b} {...views} />);
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(a.subscriptions).toHaveLength(0);
+    a.add('error');
+    await flush();
+    expect(screen.getByText('loading')).toBeTruthy();
+    b.add('ready');
+    await flush();
+    expect(screen.getByText('ready')).toBeTruthy();
+    expect(b.subscriptions).toHaveLength(1);
+  });
+
   it('a builder made after ready shows ready at once', () => {
     const s = new StateSubject('loading');
     s.add('ready');

@@ -1,8 +1,9 @@
 // Views that rebuild when a subject announces a value. A builder starts from the subject's
 // value, takes each announced value while it listens, stops listening while another page
 // covers its page and listens again when uncovered (without re-reading the subject: pages
-// use onDidPopNext to reload or rebuild). Its subscription ends when the view unmounts.
-import { type ReactNode, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+// use onDidPopNext to reload or rebuild). Its subscription ends when the view unmounts, or moves
+// to the new subject when the view is handed another one.
+import { type ReactNode, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { useRouteAware } from '../router/route-aware.ts';
 import type { BlocSubject, BlocSubscription } from './bloc-subject.ts';
 import type { StateStatus, StateSubject } from './state-controller.ts';
@@ -93,15 +94,22 @@ export function useBlocValue<T>(
 ): T {
   const latest = useRef({ subject, opts });
   latest.current = { subject, opts };
-  const [state] = useState(
-    () => new BlocBuilderState<T>(subject, (v) => (latest.current.opts.buildWhen ?? acceptAll)(v)),
-  );
+  const accepts = (v: T) => (latest.current.opts.buildWhen ?? acceptAll)(v);
+  // A builder handed another subject follows that one from its value of now (the same place
+  // in a page may show one section, then another, each under its own subject).
+  const held = useRef<{ subject: BlocSubject<T>; state: BlocBuilderState<T> } | undefined>(undefined);
+  if (held.current?.subject !== subject) {
+    const state = new BlocBuilderState<T>(subject, accepts);
+    state.covered = held.current?.state.covered ?? false;
+    held.current = { subject, state };
+  }
+  const { state } = held.current;
   const snap = useSyncExternalStore(state.subscribeView, state.getSnapshot, state.getSnapshot);
 
   useEffect(() => {
-    state.mount(latest.current.subject);
+    state.mount(subject);
     return () => state.unmount();
-  }, [state]);
+  }, [state, subject]);
 
   useRouteAware({
     didPushNext: () => {
@@ -110,7 +118,7 @@ export function useBlocValue<T>(
     },
     didPopNext: () => {
       state.covered = false;
-      if (!state.subscribed && state.mounted) state.subscribe(latest.current.subject);
+      if (!state.subscribed && state.mounted) state.subscribe(subject);
       latest.current.opts.onDidPopNext?.(state.subscription, state.rebuild);
     },
   });

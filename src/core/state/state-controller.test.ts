@@ -122,6 +122,28 @@ describe('ApiBlocStateController', () => {
     expect(c.status).toBe('ready');
   });
 
+  it('a first load repeated while it is out sends nothing more; after a user reset it is sent', async () => {
+    const c = new ListController();
+    const first = c.getFirstWithLoading(new ListReq({ id: 'a', hold: 'a' }));
+    const again = c.getFirstWithLoading(new ListReq({ id: 'a', hold: 'a' }));
+    await tick();
+    expect(sent).toHaveLength(1);
+    await release('a');
+    expect([await first, await again]).toEqual([true, true]);
+    expect(c.resData.items).toEqual(['a1']);
+
+    // The next user's first load goes out although the dropped one never answered.
+    const c2 = new ListController();
+    const dropped = c2.getFirstWithLoading(new ListReq({ id: 'A', hold: 'A' }));
+    c2.resetForUser();
+    const next = c2.getFirstWithLoading(new ListReq({ id: 'B' }));
+    expect(await next).toBe(true);
+    expect(c2.resData.items).toEqual(['B1']);
+    await release('A');
+    expect(await dropped).toBe(false);
+    expect(sent).toHaveLength(3);
+  });
+
   it.each([
     [201, 'ready'],
     [299, 'ready'],
@@ -198,8 +220,38 @@ describe('MultiApiBlocStateController', () => {
     expect(c.resDataOf('A').items).toEqual(['A1']);
     expect(c.resDataOf('B').items).toEqual(['B1']);
     expect(await c.getFirstWithLoading('A', new ListReq({ id: 'A' }))).toBe(false);
+    await tick();
     expect(sent).toHaveLength(2);
     expect([c.statusOf('A'), c.statusOf('B')]).toEqual(['ready', 'ready']);
+  });
+
+  it('getFirstWithLoading: nothing for an entry holding data while its reload runs; one first load per id', async () => {
+    const c = new KeyedController();
+    await c.getWithLoading('A', new ListReq({ id: 'A' }));
+    const reload = c.getWithLoading('A', new ListReq({ id: 'A', page: 2, hold: 'r' }));
+    expect(c.statusOf('A')).toBe('loading');
+    expect(await c.getFirstWithLoading('A', new ListReq({ id: 'A' }))).toBe(false);
+    await tick();
+    expect(sent).toHaveLength(2);
+    await release('r');
+    expect(await reload).toBe(true);
+
+    const b1 = c.getFirstWithLoading('B', new ListReq({ id: 'B', hold: 'b' }));
+    const b2 = c.getFirstWithLoading('B', new ListReq({ id: 'B', hold: 'b' }));
+    const other = c.getFirstWithLoading('C', new ListReq({ id: 'C' }));
+    expect(await other).toBe(true);
+    expect(sent).toHaveLength(4);
+    await release('b');
+    expect([await b1, await b2]).toEqual([true, true]);
+    expect(c.resDataOf('B').items).toEqual(['B1']);
+
+    // After a user reset, the first load of an entry whose load was dropped goes out again.
+    const dropped = c.getFirstWithLoading('D', new ListReq({ id: 'D', hold: 'd' }));
+    c.resetForUser();
+    expect(await c.getFirstWithLoading('D', new ListReq({ id: 'D2' }))).toBe(true);
+    await release('d');
+    expect(await dropped).toBe(false);
+    expect(c.resDataOf('D').items).toEqual(['D21']);
   });
 
   it('setStatus touches only the entry it names', async () => {

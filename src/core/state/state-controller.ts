@@ -5,6 +5,10 @@
 // overtook it (or, for getFirstWithLoading, when nothing was sent), so callers that count
 // pages change nothing for a reply that was dropped.
 //
+// A first load still out is never sent again: a re-run of a page's `init` (the screen size
+// changed) or another copy of the page opened meanwhile takes the one under way. The guard is that
+// load itself, not the status: the status starts as loading and a user reset sets it to loading.
+//
 // A controller holding one user's data is made through `userScopedController`
 // (module-controllers.ts): when the signed-in identity changes, `GlobalState` calls its
 // `resetForUser()`, which drops the held model and status and ignores replies under way.
@@ -19,6 +23,25 @@ export class StateSubject extends BlocSubject<StateStatus | undefined> {}
 /** The 2xx rule: ready for 200 to 299, error otherwise (-1 and -2 included). */
 export function statusOf(details: ResDetails): StateStatus {
   return details.statusCode >= 200 && details.statusCode <= 299 ? 'ready' : 'error';
+}
+
+/** A load not started again while it runs, per key; `drop` forgets them all (a user reset). */
+export class InFlight<K, V> {
+  private readonly running = new Map<K, Promise<V>>();
+
+  run(key: K, load: () => Promise<V>): Promise<V> {
+    const held = this.running.get(key);
+    if (held) return held;
+    const made: Promise<V> = load().finally(() => {
+      if (this.running.get(key) === made) this.running.delete(key);
+    });
+    this.running.set(key, made);
+    return made;
+  }
+
+  drop(): void {
+    this.running.clear();
+  }
 }
 
 export class StateController {
@@ -60,7 +83,7 @@ export interface StatusChannel<Req extends ReqData, Res extends ResData<Res>> {
   readonly subject: StateSubject;
   readonly resData: Res;
   readonly resDetails: ResDetails;
-  /** Sends when nothing is held yet or a request is still loading. */
+  /** Sends when nothing is held yet; a first load still out is not sent again (file comment). */
   getFirstWithLoading(req: Req): Promise<boolean>;
   /** Announces loading, sends, announces the outcome. */
   getWithLoading(req: Req): Promise<boolean>;
@@ -76,6 +99,7 @@ export abstract class ApiBlocStateController<Req extends ReqData, Res extends Re
   implements StatusChannel<Req, Res>
 {
   private channel: ApiMan<Req, Res> | undefined;
+  private readonly firstLoad = new InFlight<void, boolean>();
 
   /** The endpoint; read at the first use of the channel (after the derived class is built). */
   abstract get apiSetuper(): ApiManSetuper<Res>;
@@ -118,9 +142,10 @@ export abstract class ApiBlocStateController<Req extends ReqData, Res extends Re
     return this.exchangeAndAnnounce(req, true);
   }
 
-  async getFirstWithLoading(req: Req): Promise<boolean> {
-    if (this.resData.hasData && this.status !== 'loading') return false;
-    return this.getWithLoading(req);
+  /** Sends when nothing is held, or while a reload of what is held still runs. */
+  getFirstWithLoading(req: Req): Promise<boolean> {
+    if (this.resData.hasData && this.status !== 'loading') return Promise.resolve(false);
+    return this.firstLoad.run(undefined, () => this.getWithLoading(req));
   }
 
   getQuietly(req: Req): Promise<boolean> {
@@ -139,6 +164,7 @@ export abstract class ApiBlocStateController<Req extends ReqData, Res extends Re
   override resetForUser(): void {
     this.channel?.dropInFlight();
     this.channel = undefined;
+    this.firstLoad.drop();
     this.status = 'loading';
   }
 }
@@ -167,6 +193,7 @@ export abstract class MultiApiBlocStateController<
   Res extends ResData<Res>,
 > extends BlocStateController {
   private readonly entries = new Map<Id, ApiBlocStateContainer<Req, Res>>();
+  private readonly firstLoads = new InFlight<Id, boolean>();
   private template: ApiMan<Req, Res> | undefined;
 
   /** The endpoint of every entry; read when the first entry is made. */
@@ -228,11 +255,10 @@ export abstract class MultiApiBlocStateController<
     return this.exchanged(id, req, true);
   }
 
-  /** Sends when the id's entry holds nothing yet or is still loading. */
-  async getFirstWithLoading(id: Id, req: Req): Promise<boolean> {
-    const e = this.entry(id);
-    if (e.apiMan.resData.hasData && e.status !== 'loading') return false;
-    return this.getWithLoading(id, req);
+  /** Sends only when the id's entry holds nothing, even while a reload of what it holds runs. */
+  getFirstWithLoading(id: Id, req: Req): Promise<boolean> {
+    if (this.entry(id).apiMan.resData.hasData) return Promise.resolve(false);
+    return this.firstLoads.run(id, () => this.getWithLoading(id, req));
   }
 
   getQuietly(id: Id, req: Req): Promise<boolean> {
@@ -272,6 +298,7 @@ export abstract class MultiApiBlocStateController<
   }
 
   override resetForUser(): void {
+    this.firstLoads.drop();
     for (const [id, old] of this.entries) {
       old.apiMan.dropInFlight();
       // Same subject, so the views listening now show loading instead of the old data.

@@ -1,31 +1,42 @@
 // The blog pages, each loaded when first opened; the route table opens them.
-import type { ComponentType } from 'react';
 import { lazyPage } from '../../components/lazy-page/lazy-page.tsx';
+import type { ModuleInstance } from '../../config/instances.ts';
 import type { PageOf } from '../../config/pages.ts';
-import type { PageMap, PageProps } from '../../core/page/page-map.tsx';
-
-type Loaded = Promise<{ default: ComponentType<PageProps> }>;
-
-/** A listing page that starts again when the user changes (for-user.tsx), loaded with it. */
-const listing = (load: () => Loaded) =>
-  lazyPage(() =>
-    Promise.all([import('./for-user.tsx'), load()]).then(([f, m]) => ({ default: f.perBlogUser(m.default) })),
-  );
+import type { PageMap, PageUser, PageUsers } from '../../core/page/page-map.tsx';
+import { isRoleKept } from './wire.ts';
 
 export const pages: PageMap<PageOf<'Blog'>> = {
-  main: listing(() => import('./home-page/structure1.tsx')),
-  structure6_all_tab: listing(() => import('./all-tab-page/structure6_all_tab.tsx')),
-  structure6_inner_tabs: listing(() =>
+  main: lazyPage(() => import('./home-page/structure1.tsx')),
+  structure6_all_tab: lazyPage(() => import('./all-tab-page/structure6_all_tab.tsx')),
+  structure6_inner_tabs: lazyPage(() =>
     import('./one-category-page/structure1.tsx').then((m) => ({ default: m.InnerTabs })),
   ),
-  category_list: listing(() => import('./category-list-page/structure1.tsx')),
-  sub_category_list: listing(() =>
+  category_list: lazyPage(() => import('./category-list-page/structure1.tsx')),
+  sub_category_list: lazyPage(() =>
     import('./category-list-page/structure1.tsx').then((m) => ({ default: m.SubCategoryList })),
   ),
-  category: listing(() => import('./one-category-page/structure1.tsx')),
-  topic: listing(() => import('./topic-page/structure1.tsx')),
-  last_post: listing(() => import('./last-post-page/structure1.tsx')),
-  search: listing(() => import('./search-page/structure1.tsx')),
+  category: lazyPage(() => import('./one-category-page/structure1.tsx')),
+  topic: lazyPage(() => import('./topic-page/structure1.tsx')),
+  last_post: lazyPage(() => import('./last-post-page/structure1.tsx')),
+  search: lazyPage(() => import('./search-page/structure1.tsx')),
   post: lazyPage(() => import('./post-page/structure1.tsx')),
   comment: lazyPage(() => import('./comment-page/structure1.tsx')),
+};
+
+// A blog kept to one role shows what its members may read; the others are the same for all.
+const byRole = (m: ModuleInstance): PageUser => (isRoleKept(m) ? 'member' : 'anyone');
+
+export const pageUsers: PageUsers<PageOf<'Blog'>> = {
+  main: byRole,
+  structure6_all_tab: byRole,
+  structure6_inner_tabs: byRole,
+  category_list: byRole,
+  sub_category_list: byRole,
+  category: byRole,
+  topic: byRole,
+  last_post: byRole,
+  search: byRole,
+  post: byRole,
+  // The comment goes out under the signed-in user's name.
+  comment: 'member',
 };

@@ -1,8 +1,10 @@
 // The bookmarks pages, each loaded when first opened; the route table opens them.
 import { lazyPage } from '../../components/lazy-page/lazy-page.tsx';
 import type { PageOf } from '../../config/pages.ts';
-import type { PageMap } from '../../core/page/page-map.tsx';
+import type { PageMap, PageUsers } from '../../core/page/page-map.tsx';
 
 export const pages: PageMap<PageOf<'Bookmark'>> = {
   main: lazyPage(() => import('./main/structure1.tsx')),
 };
+
+export const pageUsers: PageUsers<PageOf<'Bookmark'>> = { main: 'anyone' };

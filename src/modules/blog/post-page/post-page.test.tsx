@@ -8,6 +8,7 @@ import { signIn } from '../../../../server/test-client.ts';
 import { armFault, clearFaults } from '../../../../server/test-faults.ts';
 import { renderPage, snackText } from '../../../app/testing/render-page.tsx';
 import { AudioPlayerController } from '../../../components/audio/audio-controller.ts';
+import { SIGN_IN_FIRST } from '../../../components/page/login-prompt.tsx';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
 import { BLOGS } from '../../../config/instances.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
@@ -152,7 +153,7 @@ describe('the post page', () => {
     expect(snackText()).toBe('');
   });
 
-  it("a blog kept to one role drops a member's post when they sign out", async () => {
+  it("a blog kept to one role drops a member's post when they sign out: the login prompt, nothing asked", async () => {
     const blog1 = BLOGS[0]!;
     const id = notableIds(blog1).posts.bare;
     const member = await signIn(server, '09120000001');
@@ -166,9 +167,9 @@ describe('the post page', () => {
     act(() => {
       globalState().currentAppUser = CurrentAppUser.guest();
     });
-    expect(await screen.findByText('خطا! لطفا دوباره تلاش کنید.')).toBeTruthy();
+    expect(await screen.findByText(SIGN_IN_FIRST)).toBeTruthy();
     expect(screen.queryByText(/^درس ۱۰:/)).toBeNull();
-    expect(keys).toEqual([member.key, 'null']);
+    expect(keys).toEqual([member.key]);
   });
 
   it('releases its audio when covered and when it goes', async () => {

@@ -12,7 +12,7 @@ import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { newPollHiveController, readVoteDay, voteDayOf } from '../../../core/store/poll-vote-day.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
-import { lastAnswersKey } from '../vote-record.ts';
+import { keepVote, lastAnswersKey } from '../vote-record.ts';
 import { ALREADY_VOTED, ANSWER_ALL, SUBMIT, THANKS, VOTE_FAILED } from './structure1.tsx';
 
 // Finds on a busy machine: the pages load lazily and talk to the server.
@@ -133,5 +133,36 @@ describe('the poll page', () => {
     expect(localStorage.getItem(lastAnswersKey(POLLING.id))).not.toBeNull();
     await act(async () => fireEvent.click(retry));
     expect(await screen.findAllByText(/^[0-9]+%$/)).toHaveLength(11);
+  });
+
+  it('in one run: results while the settings fail, then the vote cards once a re-answer day comes', async () => {
+    await keepVote(newPollHiveController(), POLLING.id, member.userId, new Map([['31', '311']]), 20200101);
+    const reAnswer = (day: string) =>
+      server.fetch(
+        new Request('http://demo.test/__test/polling/settings', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ re_answer: day }),
+        }),
+      );
+    await reAnswer('20991231');
+    try {
+      armFault({ kind: 'Polling', part: 'settings', userId: member.userId, mode: 'error' });
+      const { open } = renderPage(POLLING, 'main');
+      expect(await screen.findAllByText(/^[0-9]+%$/, {}, WAIT)).not.toHaveLength(0);
+      expect(screen.getByRole('button', { name: ALREADY_VOTED })).toBeTruthy();
+
+      await open('main');
+      await screen.findByRole('button', { name: SUBMIT }, WAIT);
+      // The vote side's own section: the questions, open to a choice, and no shares.
+      await vi.waitFor(() => {
+        const radios = within(card(Q1)).getAllByRole('radio');
+        expect(radios.map((r) => (r as HTMLInputElement).disabled)).toEqual([false, false, false, false]);
+      }, WAIT);
+      const top = within(screen.getAllByTestId('page-scroll').at(-1)!);
+      expect(top.queryAllByText(/^[0-9]+%$/)).toHaveLength(0);
+    } finally {
+      await reAnswer('');
+    }
   });
 });

@@ -9,7 +9,7 @@ import {
   type ResData,
 } from '../../../core/api/api-man.ts';
 import { globalState } from '../../../core/global-state.ts';
-import { ApiBlocStateController, StateSubject } from '../../../core/state/state-controller.ts';
+import { ApiBlocStateController, InFlight, StateSubject } from '../../../core/state/state-controller.ts';
 import { newPollHiveController, voteDayOf } from '../../../core/store/poll-vote-day.ts';
 import {
   AddVote,
@@ -50,6 +50,7 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
   reAnswer = 0;
   /** Counts user changes: what an earlier user's exchange ends with changes nothing. */
   private generation = 0;
+  private readonly starting = new InFlight<void, boolean>();
 
   constructor(readonly instance: ModuleInstance) {
     super();
@@ -73,6 +74,21 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
 
   questionsRequest(): MainReq {
     return new MainReq(new QuestionsReq(1, POLL_PAGE_SIZE), signedIn()?.token);
+  }
+
+  /**
+   * The start of the page: the settings, the device's record, then the questions or the results.
+   * A start still running is not begun again (the page's init ran again meanwhile). Resolves to
+   * whether the results show.
+   */
+  start(): Promise<boolean> {
+    return this.starting.run(undefined, async () => {
+      await this.getSettings();
+      const voted = await this.isVoted();
+      if (voted) await this.getLastAnswers();
+      else await this.getFirstWithLoading(this.questionsRequest());
+      return voted;
+    });
   }
 
   /** Asks for the re-answer day until one is known. */
@@ -153,6 +169,7 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
   override resetForUser(): void {
     super.resetForUser();
     this.generation++;
+    this.starting.drop();
     this.answers = new Map();
     this.reAnswer = 0;
     this.settingsApiMan = this.newChannel(new SettingsData());

@@ -30,15 +30,6 @@ const CARD_MARGIN: Insets = { left: 12, top: 12, right: 12, bottom: 0 };
 /** Room under the cards for the docked button. */
 const EndRoom = () => <div className={css.endRoom} />;
 
-/** The start of the page: the settings, the device's record, then the questions or the results. */
-async function start(c: MainState): Promise<boolean> {
-  await c.getSettings();
-  const voted = await c.isVoted();
-  if (voted) await c.getLastAnswers();
-  else await c.getFirstWithLoading(c.questionsRequest());
-  return voted;
-}
-
 function VoteBoxes({ c, design, voted }: { c: MainState; design: Design; voted: boolean }): ReactNode {
   const questions = c.resData.questions ?? [];
   return (
@@ -161,7 +152,7 @@ export default function Main({ instance }: PageProps): ReactNode {
     design: () => design,
     coreGetOrvStateController: () => pollControllers.main(instance),
     init: (ctl) => {
-      void start(ctl).then((v) => {
+      void ctl.start().then((v) => {
         voted.current = v;
       });
     },

@@ -5,7 +5,6 @@ import { PageError, statusViews } from '../../../components/error-retry/status-v
 import type { Design } from '../../../core/design/page-design.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';
-import { perUser } from '../../../core/page/per-user.tsx';
 import { useNavigator } from '../../../core/router/NavigatorView.tsx';
 import { StateStatusBuilder } from '../../../core/state/builders.tsx';
 import { shownText } from '../../../core/utils/shown.ts';
@@ -55,7 +54,7 @@ function AnswerCard({ a, design }: { a: Answers; design: Design }): ReactNode {
   );
 }
 
-function QuizResult({ instance, parts }: PageProps): ReactNode {
+export default function QuizResult({ instance, parts }: PageProps): ReactNode {
   const [id = '', qid = ''] = parts;
   const makeDesign = useDesignMaker();
   const [design] = useState(makeDesign);
@@ -96,6 +95,3 @@ function QuizResult({ instance, parts }: PageProps): ReactNode {
   });
   return <Parent page={page} />;
 }
-
-/** One user's answers: the page starts again for a new user (it never shows the last one's). */
-export default perUser(QuizResult);

@@ -21,7 +21,6 @@ import type { Design } from '../../../core/design/page-design.ts';
 import { globalState } from '../../../core/global-state.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';
-import { perUser } from '../../../core/page/per-user.tsx';
 import { useNavEntry, useNavigator } from '../../../core/router/NavigatorView.tsx';
 import type { Navigator } from '../../../core/router/navigator.ts';
 import { StateStatusBuilder } from '../../../core/state/builders.tsx';
@@ -199,7 +198,7 @@ async function retry(c: NewTicketState, design: Design): Promise<void> {
   buildForm(c, design);
 }
 
-function NewTicket({ instance }: PageProps): ReactNode {
+export default function NewTicket({ instance }: PageProps): ReactNode {
   const makeDesign = useDesignMaker();
   const [design] = useState(makeDesign);
   const ui = usePageUi(design, instance);
@@ -247,6 +246,3 @@ function NewTicket({ instance }: PageProps): ReactNode {
   });
   return <Parent page={page} />;
 }
-
-/** The form starts again for a new user: never another user's typed text, sent as theirs. */
-export default perUser(NewTicket);
