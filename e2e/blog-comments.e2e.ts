@@ -212,7 +212,7 @@ test('a comment whose reply is lost after it was stored, sent again, shows once 
   await shot(page, 'blog-comments-reply-lost');
   await expect(snack(page)).toHaveText('');
   await form.getByRole('button', { name: 'ایجاد نظر' }).click();
-  await expect(topRoute(page).getByRole('button', { name: 'نشان' })).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'نشانک' })).toBeVisible();
   await expect(snack(page)).toHaveText('نظر شما با موفقیت ثبت شد');
   const release = await touchDrag(page, [200, 250], [200, 480]);
   await release();
@@ -244,7 +244,7 @@ test('a vote refused after the member left the post goes back and says nothing o
     'true',
   );
   await page.goBack();
-  await expect(topRoute(page).getByRole('button', { name: 'نشان' })).toHaveCount(0);
+  await expect(topRoute(page).getByRole('button', { name: 'نشانک' })).toHaveCount(0);
   refuse();
   // Back on the post: the vote went back, and no message was shown meanwhile.
   await page.evaluate((r) => window.__orvTest!.link(r), postRoute(ids.comments20));
