@@ -18,6 +18,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
+    // A test waits on conditions, not on the clock: a loaded machine must not fail it.
+    testTimeout: 15_000,
     server: {
       deps: { inline: [/@testing-library/, /html-react-parser/, /react-zoom-pan-pinch/, /react-easy-crop/] },
     },

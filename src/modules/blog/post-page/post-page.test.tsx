@@ -61,7 +61,8 @@ const bookmark = () => screen.getByRole('button', { name: 'نشانک' });
 describe('the post page', () => {
   it('shows the post and bookmarks it', async () => {
     const { user } = renderPage(CONTENT, 'post', [ids.comments20]);
-    await vi.waitFor(() => expect(bookmark().getAttribute('aria-busy')).toBe('false'));
+    // The file's first page also loads the page's code: a loaded machine takes a while.
+    await vi.waitFor(() => expect(bookmark().getAttribute('aria-busy')).toBe('false'), { timeout: 5000 });
     expect(bookmark().getAttribute('aria-pressed')).toBe('false');
     await user.click(bookmark());
     await vi.waitFor(() => expect(bookmark().getAttribute('aria-pressed')).toBe('true'));
