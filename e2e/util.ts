@@ -73,18 +73,17 @@ function memberOf(info: Record<string, string>, username: string, password: stri
 }
 
 /**
- * Registers and activates a new member (the ordinary users' role): a test that writes (votes,
- * books, pays, opens tickets) uses its own, so parallel tests never meet.
+ * A new active member (the ordinary users' role), made by the test route: a test that writes
+ * (votes, books, pays, opens tickets) uses its own, so parallel tests never meet. The account's
+ * own tests walk registration and activation; the public path limits registrations per address.
  */
 export async function newMember(request: APIRequestContext, password = 'member-pass-1'): Promise<Member> {
   const username = freshMobile();
   const fullname = 'کاربر آزمایشی';
-  await accountAction(request, 'register', {
-    inputs: JSON.stringify({ fullname, username, password, device_uuid: '' }),
-  });
-  const code = await smsCode(request, username);
-  const reply = await accountAction(request, 'activeAccount', { active_code: code, username });
-  return memberOf(reply.login_info!, username, password);
+  const r = await request.post('__test/account/member', { data: { username, password, fullname } });
+  const body = (await r.json()) as { status?: string; login_info?: Record<string, string> };
+  expect(body.status).toBe('success');
+  return memberOf(body.login_info!, username, password);
 }
 
 /** Signs a member in to the open app (through the test hooks, as after a login). */
@@ -132,6 +131,9 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number): 
   const steps = 8;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= steps; i++) {
+    // At a finger's pace: two swipes sent back to back would start within the zoom view's
+    // double-tap time (200 ms between touch starts) and zoom instead of paging.
+    await page.waitForTimeout(30);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],

@@ -351,3 +351,29 @@ describe('what names and passwords may be', () => {
     );
   });
 });
+
+describe('the test route for a new member', () => {
+  it('makes an active member signed in as an activation answers, past the registration limits', async () => {
+    accounts.limits.registrationsPerClient.take('10.0.0.1', accounts.limits.registrationsPerClient.max);
+    const made = await testRoute(app, 'account/member', {
+      username: '09351112233',
+      password: 'secret-1',
+      fullname: 'نیما',
+    });
+    const info = (made.body as Reply).login_info;
+    expect([made.http, info.fullname, info.session_key.length > 0]).toEqual([200, 'نیما', true]);
+    expect((await login('09351112233', 'secret-1')).body.status).toBe('success');
+    const again = await testRoute(app, 'account/member', {
+      username: '09351112233',
+      password: 'secret-1',
+      fullname: 'نیما',
+    });
+    expect(again.http).toBe(409);
+    const bad = await testRoute(app, 'account/member', {
+      username: '0935',
+      password: 'secret-1',
+      fullname: 'نیما',
+    });
+    expect(bad.http).toBe(400);
+  });
+});

@@ -333,6 +333,21 @@ export const accountServer: ModuleServer = {
       const sent = accounts.sentSms.get(c.req.param('username'));
       return sent ? c.json(sent) : statusError('no code', 404);
     });
+    // {"username","password","fullname"}: one new active member, signed in, as an activation
+    // answers. Browser tests make many; the public registration limits them per address.
+    app.post('/account/member', async (c) => {
+      const b = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+      const [username, password, fullname] = ['username', 'password', 'fullname'].map((k) => b?.[k]);
+      if (typeof username !== 'string' || !MOBILE.test(username))
+        return statusError('username is a mobile', 400);
+      if (typeof password !== 'string' || newPasswordFault(password))
+        return statusError('password is valid', 400);
+      if (typeof fullname !== 'string' || isBlank(fullname)) return statusError('fullname is set', 400);
+      if (accounts.byUsername(username)) return statusError('username is taken', 409);
+      const u = accounts.register(username, fullname, await hashPassword(password), '');
+      u.active = true;
+      return c.json({ status: 'success', login_info: loginInfo(u, accounts.signIn(u), '', accounts.now()) });
+    });
     // {"count"}: that many new active members at once, for the load's write mode; their sessions.
     app.post('/account/members', async (c) => {
       const b = (await c.req.json().catch(() => null)) as { count?: unknown } | null;
