@@ -7,7 +7,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 export interface DeliveryOptions {
-  /** Source files the first screen imports lazily, relative to the project root. */
+  /** Source files of the first screen that go into its chunk, relative to the project root. */
   firstScreenModules: readonly string[];
   /** File names of the fonts the first screen draws with. */
   firstScreenFonts: readonly string[];
@@ -15,6 +15,9 @@ export interface DeliveryOptions {
 
 /** What the demo server may send compressed: text, never pictures, media or fonts. */
 export const COMPRESSIBLE = /\.(?:html|js|mjs|css|svg|json|txt|xml|ico|webmanifest)$/;
+
+/** The UI runtime's modules. */
+const FRAMEWORK = /[\\/]node_modules[\\/]preact[\\/]/;
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -129,12 +132,20 @@ export function delivery(opts: DeliveryOptions): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     // The first screen's lazy modules and what they import go into one chunk: one request
-    // instead of a dozen small ones, each of which costs a round trip on a phone's network.
+    // instead of a dozen small ones, each of which costs a round trip on a phone's network. The
+    // UI runtime they share with every page goes into a chunk of its own, fetched beside it: it
+    // stays cached from one release of the app to the next, and neither file is so large that
+    // it alone holds the first screen back on a connection that is still ramping up.
     outputOptions(output) {
       const wanted = new Set(opts.firstScreenModules.map((m) => resolve(root, m)));
       return {
         ...output,
-        codeSplitting: { groups: [{ name: 'first-screen', test: (id: string) => wanted.has(id) }] },
+        codeSplitting: {
+          groups: [
+            { name: 'ui-runtime', test: FRAMEWORK, priority: 2 },
+            { name: 'first-screen', test: (id: string) => wanted.has(id), priority: 1 },
+          ],
+        },
       };
     },
     transformIndexHtml: {

@@ -15,6 +15,7 @@ import {
   MENUS,
   type ModuleInstance,
   type ModuleKind,
+  modulePath,
   POLLING,
   pageRoute,
   QUIZZES,
@@ -124,10 +125,14 @@ export function setNotAvailablePage(build: (command: string) => ReactNode): void
   notAvailable = build;
 }
 
+function builderOf(instance: ModuleInstance, page: string): PageBuilder | undefined {
+  const map: Readonly<Record<string, PageBuilder>> | undefined = PAGE_MAPS[instance.kind];
+  return map && Object.hasOwn(map, page) && map[page] !== notBuiltYet ? map[page] : undefined;
+}
+
 /** A page of an instance, inside its frame copy. */
 export const buildPage: BuildPage = (instance, page, parts = []) => {
-  const map: Readonly<Record<string, PageBuilder>> | undefined = PAGE_MAPS[instance.kind];
-  const b = map && Object.hasOwn(map, page) && map[page] !== notBuiltYet ? map[page] : undefined;
+  const b = builderOf(instance, page);
   const view = b
     ? forItsUser(instance, page, parts, b({ instance, parts }))
     : notAvailable(pageRoute(instance, page));
@@ -160,6 +165,12 @@ const ROUTED: readonly ModuleInstance[] = [
   BOOKMARKS,
   LIVE_CHAT,
 ];
+
+/** The builder of the page a route text without parts opens, to fetch its code ahead. */
+export function pageBuilderOfRoute(route: string): PageBuilder | undefined {
+  const m = ROUTED.find((r) => route.startsWith(modulePath(r)));
+  return m && builderOf(m, route.slice(modulePath(m).length));
+}
 
 export const LOGIN_ROUTE = pageRoute(ACCOUNT, 'main');
 export const PROFILE_ROUTE = pageRoute(ACCOUNT, 'profile');

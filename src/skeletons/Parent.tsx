@@ -7,6 +7,7 @@ import {
   type RefObject,
   Suspense,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -14,6 +15,7 @@ import {
 import { cssColor } from '../core/design/css.ts';
 import { type FabLocation, type OrvPageHooks, Slivers } from '../core/page/orv-page.tsx';
 import { useNavigator } from '../core/router/NavigatorView.tsx';
+import { fetchAhead } from '../core/utils/fetch-ahead.ts';
 import { useScreenMetrics } from '../platform/screen.ts';
 import { END_DRAWER_NAME, EndDrawer } from './EndDrawer.tsx';
 import { FixedAppBar } from './FixedAppBar.tsx';
@@ -21,6 +23,7 @@ import styles from './frame.module.css';
 import { currentPathOf, type FrameCopy, useFrameCopy } from './frame-copy.ts';
 import { RefreshIndicator } from './RefreshIndicator.tsx';
 import { ScaffoldContext, type ScaffoldState } from './scaffold.ts';
+import { sideMenuOpening } from './side-menu-entries.ts';
 
 export interface ParentProps {
   /** The page base's fields and hooks. A page title of its own (a name from its route) wins over the copy's. */
@@ -40,8 +43,10 @@ const FAB_CLASS: Record<FabLocation, string | undefined> = {
   centerDocked: styles.fabCenterDocked,
 };
 
-// The menu's views load when it is first opened, not with the app.
-const SideMenu = lazy(() => import('./side-menu.tsx').then((m) => ({ default: m.SideMenu })));
+// The menu's views are not part of the first screen: a framed page with a menu fetches them
+// ahead once it shows.
+const loadSideMenu = () => import('./side-menu.tsx');
+const SideMenu = lazy(() => loadSideMenu().then((m) => ({ default: m.SideMenu })));
 
 /**
  * Tells the scroll view how tall the floating button is, for the room its list ends with, so
@@ -82,6 +87,7 @@ export function Parent(props: ParentProps): ReactNode {
     if (!copy.sideMenu) return;
     const top = nav.entries[nav.entries.length - 1];
     if (top?.kind === 'overlay' && top.settings.name === END_DRAWER_NAME) return;
+    sideMenuOpening();
     void nav.push(
       () => (
         <EndDrawer>
@@ -98,6 +104,10 @@ export function Parent(props: ParentProps): ReactNode {
     () => ({ hasEndDrawer: copy.sideMenu, openEndDrawer }),
     [copy.sideMenu, openEndDrawer],
   );
+  useEffect(() => {
+    if (copy.sideMenu) fetchAhead([loadSideMenu]);
+  }, [copy.sideMenu]);
+
   const { scaffoldKey, scrollController } = page;
   useLayoutEffect(() => {
     scaffoldKey.current = scaffold;

@@ -1,0 +1,5 @@
+export const SOURCE: string;
+export const OUTPUT: string;
+export const PERSIAN_RANGES: ReadonlyArray<readonly [number, number]>;
+export function cssUnicodeRange(ranges: ReadonlyArray<readonly [number, number]>): string;
+export function makeSubset(): Promise<Uint8Array>;
