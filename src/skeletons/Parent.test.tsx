@@ -340,6 +340,8 @@ describe('floating button and refresh', () => {
     act(() => {
       nav.push(() => <Page copy={frameCopy({ refresh: true })} onRefresh={onRefresh} />);
     });
+    // The pull-to-refresh's code loads with the first page that has one.
+    await waitFor(() => expect(byTestId('page-scroll')!.hasAttribute('data-pull-refresh')).toBe(true));
     act(() => pull(byTestId('page-scroll')!, 40));
     await act(async () => {});
     expect(onRefresh).not.toHaveBeenCalled();

@@ -21,7 +21,6 @@ import { END_DRAWER_NAME, EndDrawer } from './EndDrawer.tsx';
 import { FixedAppBar } from './FixedAppBar.tsx';
 import styles from './frame.module.css';
 import { currentPathOf, type FrameCopy, useFrameCopy } from './frame-copy.ts';
-import { RefreshIndicator } from './RefreshIndicator.tsx';
 import { ScaffoldContext, type ScaffoldState } from './scaffold.ts';
 import { sideMenuOpening } from './side-menu-entries.ts';
 
@@ -43,10 +42,12 @@ const FAB_CLASS: Record<FabLocation, string | undefined> = {
   centerDocked: styles.fabCenterDocked,
 };
 
-// The menu's views are not part of the first screen: a framed page with a menu fetches them
-// ahead once it shows.
+// The menu's views and the pull-to-refresh are not part of the first screen: a framed page
+// fetches them ahead once it shows (a frame that has one loads it at once).
 const loadSideMenu = () => import('./side-menu.tsx');
+const loadRefresh = () => import('./RefreshIndicator.tsx');
 const SideMenu = lazy(() => loadSideMenu().then((m) => ({ default: m.SideMenu })));
+const RefreshIndicator = lazy(() => loadRefresh().then((m) => ({ default: m.RefreshIndicator })));
 
 /**
  * Tells the scroll view how tall the floating button is, for the room its list ends with, so
@@ -104,9 +105,7 @@ export function Parent(props: ParentProps): ReactNode {
     () => ({ hasEndDrawer: copy.sideMenu, openEndDrawer }),
     [copy.sideMenu, openEndDrawer],
   );
-  useEffect(() => {
-    if (copy.sideMenu) fetchAhead([loadSideMenu]);
-  }, [copy.sideMenu]);
+  useEffect(() => fetchAhead([loadSideMenu, loadRefresh]), []);
 
   const { scaffoldKey, scrollController } = page;
   useLayoutEffect(() => {
@@ -195,12 +194,14 @@ export function Parent(props: ParentProps): ReactNode {
             )}
           </div>
           {copy.refresh && page.onRefresh && (
-            <RefreshIndicator
-              scroller={scrollEl}
-              onRefresh={page.onRefresh}
-              strokeWidth={REFRESH_STROKE_WIDTH}
-              color={secondary}
-            />
+            <Suspense>
+              <RefreshIndicator
+                scroller={scrollEl}
+                onRefresh={page.onRefresh}
+                strokeWidth={REFRESH_STROKE_WIDTH}
+                color={secondary}
+              />
+            </Suspense>
           )}
           {fab != null && copy.fab !== 'none' && (
             <div ref={fabEl} className={FAB_CLASS[copy.fab]} data-testid="fab">
