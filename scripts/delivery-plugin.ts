@@ -16,8 +16,8 @@ export interface DeliveryOptions {
 /** What the demo server may send compressed: text, never pictures, media or fonts. */
 export const COMPRESSIBLE = /\.(?:html|js|mjs|css|svg|json|txt|xml|ico|webmanifest)$/;
 
-/** The UI runtime's modules. */
-const FRAMEWORK = /[\\/]node_modules[\\/]preact[\\/]/;
+/** The UI runtime and the app's core and platform layers (of these, what the app starts with). */
+const FRAMEWORK = /[\\/]node_modules[\\/]preact[\\/]|[\\/]src[\\/](?:core|platform)[\\/]/;
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -142,7 +142,7 @@ export function delivery(opts: DeliveryOptions): Plugin {
         ...output,
         codeSplitting: {
           groups: [
-            { name: 'ui-runtime', test: FRAMEWORK, priority: 2 },
+            { name: 'ui-runtime', test: FRAMEWORK, tags: ['$initial'], priority: 2 },
             { name: 'first-screen', test: (id: string) => wanted.has(id), priority: 1 },
           ],
         },

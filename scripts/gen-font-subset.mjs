@@ -1,6 +1,6 @@
 // Writes the Persian face of the app font: the letters, marks, digits and signs Persian text is
-// written with, cut from the package's non-Latin face with the weight axis kept. Pages draw
-// with it alone; the full face is fetched only for the rarer letters of other languages.
+// written with, cut from the package's non-Latin face, its weight axis from 400 to 900. Pages
+// draw with it alone; the full face is fetched only for the rarer letters of other languages.
 // Run after changing the font package: node scripts/gen-font-subset.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +9,12 @@ import subsetFont from 'subset-font';
 const root = join(import.meta.dirname, '..');
 export const SOURCE = 'node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL[wght].woff2';
 export const OUTPUT = 'src/styles/fonts/Vazirmatn-NL-Persian[wght].woff2';
+
+/**
+ * The weights the face keeps. The app's own styles draw from 400 to 700; a lighter weight (only
+ * server HTML asks for one) draws the face's lightest, 400: a third of the file is saved.
+ */
+export const WEIGHTS = [400, 900];
 
 /** The face's code points as [first, last] ranges; fonts.css gives the same as its unicode-range. */
 export const PERSIAN_RANGES = [
@@ -60,7 +66,10 @@ export function makeSubset() {
   const text = PERSIAN_RANGES.flatMap(([a, b]) =>
     Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)),
   ).join('');
-  return subsetFont(readFileSync(join(root, SOURCE)), text, { targetFormat: 'woff2' });
+  return subsetFont(readFileSync(join(root, SOURCE)), text, {
+    targetFormat: 'woff2',
+    variationAxes: { wght: { min: WEIGHTS[0], max: WEIGHTS[1] } },
+  });
 }
 
 if (import.meta.filename === process.argv[1]) {

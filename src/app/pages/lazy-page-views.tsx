@@ -2,8 +2,7 @@
 // menu, background) around a loader while the code is on its way, or around the error view
 // with its retry when the code could not be fetched.
 import { type ReactNode, useState } from 'react';
-import { PageLoading } from '../../components/error-retry/status-views.tsx';
-import { PageLoadFailed } from '../../components/lazy-page/lazy-page.tsx';
+import { PageLoadFailed, PageLoading } from '../../components/lazy-page/lazy-page.tsx';
 import type { Design } from '../../core/design/page-design.ts';
 import { useOrvPage } from '../../core/page/orv-page.tsx';
 import { useDesignMaker } from '../../skeletons/designs.ts';

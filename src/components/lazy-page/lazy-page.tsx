@@ -12,6 +12,19 @@ import { OrvErrorWithImageErrorRetry } from '../error-retry/error-views.tsx';
 
 export const PAGE_LOAD_FAILED = 'خطا! لطفا دوباره تلاش کنید';
 
+/** A box the size of the screen with the design's loader at its centre. */
+export function PageLoading({ design }: { design: Design }): ReactNode {
+  const { width, height } = useScreenMetrics();
+  return (
+    <div
+      data-page-loading=""
+      style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {design.progressIndicator()}
+    </div>
+  );
+}
+
 /** The error view of a page that could not load, with its retry. */
 export function PageLoadFailed({ design, onRetry }: { design: Design; onRetry: () => void }): ReactNode {
   const { width, height } = useScreenMetrics();
