@@ -16,7 +16,7 @@ export interface DeliveryOptions {
 /** What the demo server may send compressed: text, never pictures, media or fonts. */
 export const COMPRESSIBLE = /\.(?:html|js|mjs|css|svg|json|txt|xml|ico|webmanifest)$/;
 
-/** The UI runtime and the app's core and platform layers (of these, what the app starts with). */
+/** The UI runtime and the app's core and platform layers (of these, only what the app starts with). */
 const FRAMEWORK = /[\\/]node_modules[\\/]preact[\\/]|[\\/]src[\\/](?:core|platform)[\\/]/;
 
 const brotli = promisify(brotliCompress);
@@ -131,11 +131,11 @@ export function delivery(opts: DeliveryOptions): Plugin {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
     },
-    // The first screen's lazy modules and what they import go into one chunk: one request
-    // instead of a dozen small ones, each of which costs a round trip on a phone's network. The
-    // UI runtime they share with every page goes into a chunk of its own, fetched beside it: it
-    // stays cached from one release of the app to the next, and neither file is so large that
-    // it alone holds the first screen back on a connection that is still ramping up.
+    // The first screen comes in two chunks of about the same size instead of a dozen small
+    // ones, each of which costs a round trip on a phone's network: the UI runtime with the core
+    // and platform modules the app starts with, and the first screen's own modules with the
+    // rest of what they import. Both are fetched at once; neither is so large that it alone
+    // holds the first screen back on connections that are still ramping up.
     outputOptions(output) {
       const wanted = new Set(opts.firstScreenModules.map((m) => resolve(root, m)));
       return {
