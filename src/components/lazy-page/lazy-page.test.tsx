@@ -59,6 +59,19 @@ describe('lazy pages', () => {
     }
   });
 
+  it('fetches ahead the code of the pages a page leads to once it shows, not before', async () => {
+    let arrive!: (m: { default: ComponentType<PageProps> }) => void;
+    const postLoad = flakyImport(0);
+    const post = lazyPage(postLoad);
+    const list = lazyPage(() => new Promise((r) => (arrive = r)), { next: [post] });
+    render(list(PROPS));
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(postLoad).not.toHaveBeenCalled();
+    await act(async () => arrive({ default: Page }));
+    await vi.waitFor(() => expect(postLoad).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(render(post(PROPS)).container.textContent).toBe('صفحه رسید');
+  });
+
   it('fetches a page once for all its copies, and a page opened later draws at once', async () => {
     const load = flakyImport(0);
     const build = lazyPage(load);
