@@ -6,10 +6,12 @@ import { delivery } from './scripts/delivery-plugin.ts';
 export default defineConfig({
   plugins: [
     react(),
-    // A guest's first screen: the start-up gate, its session check, then the login page; and the
-    // global style sheets, so that all of its styles come in one file.
+    // A guest's first screen: the app's shell and route table, the start-up gate, its session
+    // check, then the login page; and the global style sheets, so that all of its styles come in
+    // one file.
     delivery({
       firstScreenModules: [
+        'src/app/AppShell.tsx',
         'src/modules/account/checker/LoginRegisterChecker.tsx',
         'src/modules/account/checker/session-check.ts',
         'src/modules/account/login/structure1.tsx',

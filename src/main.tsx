@@ -3,7 +3,6 @@ import './styles/fonts.css';
 import './styles/global.css';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/AppShell.tsx';
-import { openMenuActionSheet } from './app/action-sheets.ts';
 import { PageLoadFailedPage, PageLoadingPage } from './app/pages/lazy-page-views.tsx';
 import { NotAvailablePage } from './app/pages/NotAvailablePage.tsx';
 import {
@@ -24,7 +23,9 @@ import { configureSideMenu } from './skeletons/side-menu-entries.ts';
 
 initLocalStore();
 OrvRouter.configure(makeRouteTable);
-setActionSheetOpener(openMenuActionSheet);
+setActionSheetOpener((...sheet) =>
+  import('./app/action-sheets.ts').then((m) => m.openMenuActionSheet(...sheet)),
+);
 configureSideMenu(SIDE_MENU_ENTRIES, fetchSideMenuPagesAhead);
 setNotAvailablePage((command) => <NotAvailablePage command={command} />);
 setPageLoadingView(() => <PageLoadingPage />);

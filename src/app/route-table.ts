@@ -1,6 +1,6 @@
 // The app's route table: every page command of every module instance, the action sheets and
 // the guards. Data plus one opener per page kind.
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import {
   ABOUT_US,
   ACCOUNT,
@@ -62,7 +62,7 @@ import { pages as supportPages, pageUsers as supportUsers } from '../modules/sup
 import { pages as walletPages, pageUsers as walletUsers } from '../modules/wallet/pages.tsx';
 import { FrameCopyContext } from '../skeletons/frame-copy.ts';
 import { frameCopyOf } from './frames.ts';
-import { SignedOutPage } from './pages/SignedOutPage.tsx';
+import { PageLoadingPage } from './pages/lazy-page-views.tsx';
 
 /** Every module kind's page map; each module adds its line. */
 const PAGE_MAPS: { readonly [K in ModuleKind]?: PageMap<PageOf<K>> } = {
@@ -102,6 +102,11 @@ const PAGE_USERS: { readonly [K in ModuleKind]: PageUsers<PageOf<K>> } = {
   Support: supportUsers,
 };
 
+// What stands in for a members' page after its user signed out loads when first needed.
+const SignedOutPage = lazy(() =>
+  import('./pages/SignedOutPage.tsx').then((m) => ({ default: m.SignedOutPage })),
+);
+
 /** A page bound to the signed-in user starts again for each new one (per-user.tsx). */
 function forItsUser(
   instance: ModuleInstance,
@@ -114,7 +119,12 @@ function forItsUser(
   const bound = typeof declared === 'function' ? declared(instance) : (declared ?? 'anyone');
   if (bound === 'anyone') return view;
   const route = [pageRoute(instance, page), ...parts.map(encodeRoutePart)].join('/');
-  const signedOut = () => createElement(SignedOutPage, { instance, route });
+  const signedOut = () =>
+    createElement(
+      Suspense,
+      { fallback: createElement(PageLoadingPage) },
+      createElement(SignedOutPage, { instance, route }),
+    );
   return createElement(ForUser, { bound, signedOut }, view);
 }
 

@@ -17,11 +17,10 @@ import { type FabLocation, type OrvPageHooks, Slivers } from '../core/page/orv-p
 import { useNavigator } from '../core/router/NavigatorView.tsx';
 import { fetchAhead } from '../core/utils/fetch-ahead.ts';
 import { useScreenMetrics } from '../platform/screen.ts';
-import { END_DRAWER_NAME, EndDrawer } from './EndDrawer.tsx';
 import { FixedAppBar } from './FixedAppBar.tsx';
 import styles from './frame.module.css';
 import { currentPathOf, type FrameCopy, useFrameCopy } from './frame-copy.ts';
-import { ScaffoldContext, type ScaffoldState } from './scaffold.ts';
+import { END_DRAWER_NAME, ScaffoldContext, type ScaffoldState } from './scaffold.ts';
 import { sideMenuOpening } from './side-menu-entries.ts';
 
 export interface ParentProps {
@@ -42,11 +41,11 @@ const FAB_CLASS: Record<FabLocation, string | undefined> = {
   centerDocked: styles.fabCenterDocked,
 };
 
-// The menu's views and the pull-to-refresh are not part of the first screen: a framed page
-// fetches them ahead once it shows (a frame that has one loads it at once).
+// The menu (its drawer too) and the pull-to-refresh are not part of the first screen: a framed
+// page fetches them ahead once it shows (a frame that has one loads it at once).
 const loadSideMenu = () => import('./side-menu.tsx');
 const loadRefresh = () => import('./RefreshIndicator.tsx');
-const SideMenu = lazy(() => loadSideMenu().then((m) => ({ default: m.SideMenu })));
+const SideMenuDrawer = lazy(() => loadSideMenu().then((m) => ({ default: m.SideMenuDrawer })));
 const RefreshIndicator = lazy(() => loadRefresh().then((m) => ({ default: m.RefreshIndicator })));
 
 /**
@@ -91,11 +90,20 @@ export function Parent(props: ParentProps): ReactNode {
     sideMenuOpening();
     void nav.push(
       () => (
-        <EndDrawer>
-          <Suspense>
-            <SideMenu design={design} currentPath={currentPath} backgroundColor={copy.sideMenuBackground} />
-          </Suspense>
-        </EndDrawer>
+        // Until the menu's code is there, the page is dimmed as under the open menu.
+        <Suspense
+          fallback={
+            <div className={styles.drawerLayer}>
+              <div className={styles.scrim} />
+            </div>
+          }
+        >
+          <SideMenuDrawer
+            design={design}
+            currentPath={currentPath}
+            backgroundColor={copy.sideMenuBackground}
+          />
+        </Suspense>
       ),
       { kind: 'overlay', settings: { name: END_DRAWER_NAME } },
     );

@@ -3,7 +3,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
-import { SnackBarHost } from '../../components/snack-bar/snack-bars.tsx';
+import { SnackBarHost } from '../../components/snack-bar/snack-bar-host.tsx';
 import type { ModuleInstance } from '../../config/instances.ts';
 import { routeObserver } from '../../core/global-state.ts';
 import { BuildPageContext } from '../../core/page/page-map.tsx';

@@ -2,13 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDesign } from '../../core/design/page-design.ts';
 import { SnackBarMessenger } from './messenger.ts';
-import {
-  OrvSnackBarWidgetTextButton,
-  OrvSnackBarWithBtn,
-  OrvSnackBarWithoutBtn,
-  SNACK_HEIGHT_PROPERTY,
-  SnackBarHost,
-} from './snack-bars.tsx';
+import { SNACK_HEIGHT_PROPERTY, SnackBarHost } from './snack-bar-host.tsx';
+import { OrvSnackBarWidgetTextButton, OrvSnackBarWithBtn, OrvSnackBarWithoutBtn } from './snack-bars.tsx';
 
 const d = makeDesign({}, () => null);
 const bar = (text: string, duration?: number) =>
