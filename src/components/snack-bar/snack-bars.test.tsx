@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDesign } from '../../core/design/page-design.ts';
 import { SnackBarMessenger } from './messenger.ts';
 import { SNACK_HEIGHT_PROPERTY, SnackBarHost } from './snack-bar-host.tsx';
-import { OrvSnackBarWidgetTextButton, OrvSnackBarWithBtn, OrvSnackBarWithoutBtn } from './snack-bars.tsx';
+import { OrvSnackBarWithoutBtn } from './snack-bars.tsx';
+import { OrvSnackBarWidgetTextButton, OrvSnackBarWithBtn } from './snack-bars-with-button.tsx';
 
 const d = makeDesign({}, () => null);
 const bar = (text: string, duration?: number) =>
