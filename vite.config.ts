@@ -6,14 +6,19 @@ import { delivery } from './scripts/delivery-plugin.ts';
 export default defineConfig({
   plugins: [
     react(),
-    // A guest's first screen: the start-up gate, its session check, then the login page.
+    // A guest's first screen: the app's shell and route table, the start-up gate, its session
+    // check, then the login page; and the global style sheets, so that all of its styles come in
+    // one file.
     delivery({
       firstScreenModules: [
+        'src/app/AppShell.tsx',
         'src/modules/account/checker/LoginRegisterChecker.tsx',
         'src/modules/account/checker/session-check.ts',
         'src/modules/account/login/structure1.tsx',
+        'src/styles/fonts.css',
+        'src/styles/global.css',
       ],
-      firstScreenFonts: ['Vazirmatn-NL[wght].woff2'],
+      firstScreenFonts: ['Vazirmatn-NL-Persian[wght].woff2'],
     }),
   ],
   resolve: { alias: reactAlias },
@@ -22,5 +27,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     assetsInlineLimit: 0,
+    // Browsers that cannot preload modules (older Safari) fetch them when they are imported.
+    modulePreload: { polyfill: false },
   },
 });

@@ -3,6 +3,7 @@
 // served as a production host would.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { FETCH_AHEAD_MARK } from '../src/core/utils/fetch-ahead.ts';
 import { shot, topRoute } from './util.ts';
 
 const PASSWORD = 'demo-pass-1403';
@@ -101,14 +102,18 @@ test.describe('registering with the code the demo server prints', () => {
     expect(text).toContain('<meta name="description"');
     expect(text).toContain('<meta name="theme-color" content="#2a6fdb"');
 
-    // Every script the first screen loads is named in the page itself: no later wave.
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-    });
+    // Every script the first screen loads is named in the page itself: no later wave. What the
+    // app fetches ahead for later pages, once the first screen is done, comes after its mark.
     await page.goto(origin);
     await expect(topRoute(page).getByText('ورود به حساب کاربری')).toBeVisible();
     await page.waitForLoadState('networkidle');
+    const scripts = await page.evaluate((mark) => {
+      const ahead = performance.getEntriesByName(mark)[0]?.startTime ?? Number.POSITIVE_INFINITY;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime < ahead)
+        .map((e) => new URL(e.name).pathname);
+    }, FETCH_AHEAD_MARK);
     const announced = [
       ...text.matchAll(/<(?:script|link rel="modulepreload")[^>]* (?:src|href)="\.([^"]+)"/g),
     ].map((m) => m[1]);

@@ -1,12 +1,16 @@
 // Gzip size of the JavaScript the first screen loads: the page is opened in Chromium on a
-// phone viewport and every script it fetches until the network is idle is counted.
+// phone viewport and every script it fetches until the network is idle is counted, except the
+// code the app fetches ahead (for later pages) once the first screen is idle. Over the budget,
+// the command fails.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureChromium, ensureDeps, root, run } from './lib.mjs';
 
-const BUDGET_KB = 90;
+const BUDGET_KB = 50;
+// The app marks the start of its first fetch ahead (src/core/utils/fetch-ahead.ts).
+const FETCH_AHEAD_MARK = 'fetch-ahead';
 ensureDeps();
 const executablePath = ensureChromium();
 if (!executablePath) process.exit(1);
@@ -34,18 +38,34 @@ try {
   page.on('response', async (r) => {
     if (r.request().resourceType() !== 'script') return;
     try {
-      scripts.set(new URL(r.url()).pathname, gzipSync(await r.body(), { level: 9 }).length);
+      scripts.set(r.url(), gzipSync(await r.body(), { level: 9 }).length);
     } catch {}
   });
   await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'networkidle' });
   await page.waitForTimeout(1500);
   await page.waitForLoadState('networkidle');
+  // When each script's request started, and when the fetch ahead began (never, if it did not).
+  const { started, aheadAt } = await page.evaluate((mark) => {
+    const at = performance.getEntriesByName(mark)[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    const times = performance.getEntriesByType('resource').map((e) => [e.name, e.startTime]);
+    return { started: Object.fromEntries(times), aheadAt: at };
+  }, FETCH_AHEAD_MARK);
   let total = 0;
-  for (const [path, size] of [...scripts].sort((a, b) => b[1] - a[1])) {
-    total += size;
-    console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${path}`);
+  let ahead = 0;
+  for (const [url, size] of [...scripts].sort((a, b) => b[1] - a[1])) {
+    const later = (started[url] ?? 0) >= aheadAt;
+    if (later) ahead += size;
+    else total += size;
+    console.log(
+      `${(size / 1024).toFixed(1).padStart(8)} KB  ${new URL(url).pathname}${later ? '  (fetched ahead)' : ''}`,
+    );
   }
+  console.log(`fetched ahead after the first screen (not counted): ${(ahead / 1024).toFixed(1)} KB`);
   console.log(`first-load JS (gzip): ${(total / 1024).toFixed(1)} KB (budget ${BUDGET_KB} KB)`);
+  if (total > BUDGET_KB * 1024) {
+    console.log('over budget');
+    process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   server.kill();

@@ -7,7 +7,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 export interface DeliveryOptions {
-  /** Source files the first screen imports lazily, relative to the project root. */
+  /** Source files of the first screen that go into its chunk, relative to the project root. */
   firstScreenModules: readonly string[];
   /** File names of the fonts the first screen draws with. */
   firstScreenFonts: readonly string[];
@@ -15,6 +15,9 @@ export interface DeliveryOptions {
 
 /** What the demo server may send compressed: text, never pictures, media or fonts. */
 export const COMPRESSIBLE = /\.(?:html|js|mjs|css|svg|json|txt|xml|ico|webmanifest)$/;
+
+/** The UI runtime and the app's core and platform layers (of these, only what the app starts with). */
+const FRAMEWORK = /[\\/]node_modules[\\/]preact[\\/]|[\\/]src[\\/](?:core|platform)[\\/]/;
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -128,13 +131,21 @@ export function delivery(opts: DeliveryOptions): Plugin {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
     },
-    // The first screen's lazy modules and what they import go into one chunk: one request
-    // instead of a dozen small ones, each of which costs a round trip on a phone's network.
+    // The first screen comes in two chunks of about the same size instead of a dozen small
+    // ones, each of which costs a round trip on a phone's network: the UI runtime with the core
+    // and platform modules the app starts with, and the first screen's own modules with the
+    // rest of what they import. Both are fetched at once; neither is so large that it alone
+    // holds the first screen back on connections that are still ramping up.
     outputOptions(output) {
       const wanted = new Set(opts.firstScreenModules.map((m) => resolve(root, m)));
       return {
         ...output,
-        codeSplitting: { groups: [{ name: 'first-screen', test: (id: string) => wanted.has(id) }] },
+        codeSplitting: {
+          groups: [
+            { name: 'ui-runtime', test: FRAMEWORK, tags: ['$initial'], priority: 2 },
+            { name: 'first-screen', test: (id: string) => wanted.has(id), priority: 1 },
+          ],
+        },
       };
     },
     transformIndexHtml: {

@@ -1,7 +1,8 @@
 // npm run lighthouse: Lighthouse's mobile audit (simulated throttling) of the first screen, in
-// the Chromium the browser tests use, against the demo server as `npm start` runs it. Prints
-// the four scores, LCP, TBT, CLS and the transfer size; the full report goes to test-results/.
-// Numbers are reported, not judged.
+// the Chromium the browser tests use, against the demo server as `npm start` runs it. Three
+// runs: each one's four scores, FCP, LCP, TBT and CLS, then the median run's (by LCP) with its
+// transfer size and what to look at; its full report goes to test-results/. Numbers are
+// reported, not judged.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,22 @@ import { ensureChromium, ensureDeps, root, run } from './lib.mjs';
 ensureDeps();
 const executablePath = ensureChromium();
 if (!executablePath) process.exit(1);
+
+const RUNS = 3;
+
+const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+const metric = (lhr, id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+const seconds = (lhr, id) => (metric(lhr, id) / 1000).toFixed(2);
+
+/** One run's line: the four scores and the metrics. */
+function summary(lhr) {
+  return (
+    `performance ${score(lhr, 'performance')}, accessibility ${score(lhr, 'accessibility')}, ` +
+    `best practices ${score(lhr, 'best-practices')}, SEO ${score(lhr, 'seo')}; ` +
+    `FCP ${seconds(lhr, 'first-contentful-paint')} s, LCP ${seconds(lhr, 'largest-contentful-paint')} s, ` +
+    `TBT ${Math.round(metric(lhr, 'total-blocking-time'))} ms, CLS ${metric(lhr, 'cumulative-layout-shift').toFixed(3)}`
+  );
+}
 
 /** Newest change time under the given files and folders. */
 function newest(paths) {
@@ -90,37 +107,43 @@ let failed = false;
 try {
   const [, url] = await server.found;
   const [, port] = await chromium.found;
-  const result = await lighthouse(
-    url,
-    {
-      port: Number(port),
-      logLevel: 'error',
-      output: ['html', 'json'],
-      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
-    },
-    undefined,
+  const runs = [];
+  for (let i = 1; i <= RUNS; i++) {
+    const result = await lighthouse(
+      url,
+      {
+        port: Number(port),
+        logLevel: 'error',
+        output: ['html', 'json'],
+        onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+      },
+      undefined,
+    );
+    if (!result) throw new Error('Lighthouse gave no result');
+    if (result.lhr.runtimeError)
+      console.log(`Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
+    if (i === 1) {
+      const { lhr } = result;
+      console.log(
+        `Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ${lhr.configSettings.throttlingMethod}d throttling, ${lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? ''}`,
+      );
+    }
+    console.log(`run ${i}: ${summary(result.lhr)}`);
+    runs.push(result);
+  }
+  const byLcp = [...runs].sort(
+    (a, b) => metric(a.lhr, 'largest-contentful-paint') - metric(b.lhr, 'largest-contentful-paint'),
   );
-  if (!result) throw new Error('Lighthouse gave no result');
-  const { lhr } = result;
+  const median = byLcp[Math.floor(byLcp.length / 2)];
+  const { lhr } = median;
+  console.log(`median of ${RUNS} (by LCP): ${summary(lhr)}`);
   const out = join(root, 'test-results');
   mkdirSync(out, { recursive: true });
-  const [html, json] = result.report;
+  const [html, json] = median.report;
   writeFileSync(join(out, 'lighthouse.html'), html);
   writeFileSync(join(out, 'lighthouse.json'), json);
-  if (lhr.runtimeError) console.log(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-  const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
-  const metric = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
   console.log(
-    `Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ${lhr.configSettings.throttlingMethod}d throttling, ${lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? ''}`,
-  );
-  console.log(
-    `performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}, SEO ${score('seo')}`,
-  );
-  console.log(
-    `FCP ${(metric('first-contentful-paint') / 1000).toFixed(2)} s, LCP ${(metric('largest-contentful-paint') / 1000).toFixed(2)} s, TBT ${Math.round(metric('total-blocking-time'))} ms, CLS ${metric('cumulative-layout-shift').toFixed(3)}`,
-  );
-  console.log(
-    `transfer ${(metric('total-byte-weight') / 1024).toFixed(1)} KB in ${lhr.audits['network-requests']?.details?.items?.length ?? '?'} requests`,
+    `transfer ${(metric(lhr, 'total-byte-weight') / 1024).toFixed(1)} KB in ${lhr.audits['network-requests']?.details?.items?.length ?? '?'} requests`,
   );
   for (const [id, a] of Object.entries(lhr.audits)) {
     if (

@@ -3,9 +3,8 @@ import './styles/fonts.css';
 import './styles/global.css';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/AppShell.tsx';
-import { openMenuActionSheet } from './app/action-sheets.ts';
+import { PageLoadFailedPage, PageLoadingPage } from './app/pages/lazy-page-views.tsx';
 import { NotAvailablePage } from './app/pages/NotAvailablePage.tsx';
-import { PageLoadFailedPage } from './app/pages/PageLoadFailedPage.tsx';
 import {
   buildPage,
   LOGIN_ROUTE,
@@ -13,8 +12,8 @@ import {
   setActionSheetOpener,
   setNotAvailablePage,
 } from './app/route-table.ts';
-import { SIDE_MENU_ENTRIES } from './app/side-menu.ts';
-import { setPageLoadFailedView } from './components/lazy-page/lazy-page.tsx';
+import { fetchSideMenuPagesAhead, SIDE_MENU_ENTRIES } from './app/side-menu.ts';
+import { setPageLoadFailedView, setPageLoadingView } from './components/lazy-page/lazy-page.tsx';
 import { ACCOUNT } from './config/instances.ts';
 import { globalState, routeObserver } from './core/global-state.ts';
 import { Navigator } from './core/router/navigator.ts';
@@ -24,9 +23,12 @@ import { configureSideMenu } from './skeletons/side-menu-entries.ts';
 
 initLocalStore();
 OrvRouter.configure(makeRouteTable);
-setActionSheetOpener(openMenuActionSheet);
-configureSideMenu(SIDE_MENU_ENTRIES);
+setActionSheetOpener((...sheet) =>
+  import('./app/action-sheets.ts').then((m) => m.openMenuActionSheet(...sheet)),
+);
+configureSideMenu(SIDE_MENU_ENTRIES, fetchSideMenuPagesAhead);
 setNotAvailablePage((command) => <NotAvailablePage command={command} />);
+setPageLoadingView(() => <PageLoadingPage />);
 setPageLoadFailedView((retry) => <PageLoadFailedPage retry={retry} />);
 globalState().loginPageRoute ??= LOGIN_ROUTE;
 const navigator = new Navigator(routeObserver());

@@ -1,5 +1,11 @@
 // The menus' action sheets: each sheet command shows its menu's entries as icon links. A tap opens
 // the entry's page over the sheet, with the mode the sheet was opened with; the sheet stays.
+// Start-up loads this file with the first sheet: it is not needed at first paint.
+
+import {
+  ActionSheetFullPageDataIconLink,
+  showActionSheetFullPageIconLink,
+} from '../components/action-sheet/action-sheets.tsx';
 import type { Design } from '../core/design/page-design.ts';
 import { OrvRouter } from '../core/router/router.ts';
 import { designOf } from '../skeletons/designs.ts';
@@ -9,11 +15,9 @@ const isDesign = (d: unknown): d is Design =>
   typeof d === 'object' && d !== null && 'popup' in d && 'alignment' in d;
 
 export const openMenuActionSheet: ActionSheetOpener = async (ctx, design, mode, menu, entries) => {
-  // The sheet views load with the first sheet; they are not needed at first paint.
-  const sheets = await import('../components/action-sheet/action-sheets.tsx');
   const items = entries.map(
     (e) =>
-      new sheets.ActionSheetFullPageDataIconLink(
+      new ActionSheetFullPageDataIconLink(
         e.title,
         () =>
           void OrvRouter.link('', ctx, design, e.route, {
@@ -25,11 +29,6 @@ export const openMenuActionSheet: ActionSheetOpener = async (ctx, design, mode, 
       ),
   );
   // A route text from server content may come without a page design: the default skeleton's then.
-  sheets.showActionSheetFullPageIconLink(
-    ctx,
-    isDesign(design) ? design : designOf('default'),
-    items,
-    menu.title,
-  );
+  showActionSheetFullPageIconLink(ctx, isDesign(design) ? design : designOf('default'), items, menu.title);
   return undefined;
 };

@@ -82,6 +82,11 @@ export const FRAME_ROWS: ReadonlyMap<string, Row> = new Map<string, Row>([
   ['Blog/post', { skeleton: 'default_Blog_post_structure1', title: '', refresh: true }],
   // Its one action is the send button: the app bar shows no menu button (the edge swipe opens the menu).
   ['Blog/comment', { skeleton: 'default_Blog_comment_structure1', title: 'ایجاد نظر', ownActions: true }],
+  // The start-up gate draws no frame: while its code loads, its place shows the bare loader too.
+  [
+    'LoginRegister/login_register_checker',
+    { skeleton: 'default_LoginRegister_structure1', appBar: 'none', sideMenu: false },
+  ],
   ['LoginRegister/main', account('default_LoginRegister_structure1', 0xfffcfcfc)],
   ['LoginRegister/block', account('default_LoginRegister_block_structure1', 0xfffcfcfc)],
   ['LoginRegister/register', account('default_LoginRegister_register_structure2')],

@@ -1,6 +1,6 @@
 // The app's route table: every page command of every module instance, the action sheets and
 // the guards. Data plus one opener per page kind.
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import {
   ABOUT_US,
   ACCOUNT,
@@ -15,6 +15,7 @@ import {
   MENUS,
   type ModuleInstance,
   type ModuleKind,
+  modulePath,
   POLLING,
   pageRoute,
   QUIZZES,
@@ -61,7 +62,7 @@ import { pages as supportPages, pageUsers as supportUsers } from '../modules/sup
 import { pages as walletPages, pageUsers as walletUsers } from '../modules/wallet/pages.tsx';
 import { FrameCopyContext } from '../skeletons/frame-copy.ts';
 import { frameCopyOf } from './frames.ts';
-import { SignedOutPage } from './pages/SignedOutPage.tsx';
+import { PageLoadingPage } from './pages/lazy-page-views.tsx';
 
 /** Every module kind's page map; each module adds its line. */
 const PAGE_MAPS: { readonly [K in ModuleKind]?: PageMap<PageOf<K>> } = {
@@ -101,6 +102,11 @@ const PAGE_USERS: { readonly [K in ModuleKind]: PageUsers<PageOf<K>> } = {
   Support: supportUsers,
 };
 
+// What stands in for a members' page after its user signed out loads when first needed.
+const SignedOutPage = lazy(() =>
+  import('./pages/SignedOutPage.tsx').then((m) => ({ default: m.SignedOutPage })),
+);
+
 /** A page bound to the signed-in user starts again for each new one (per-user.tsx). */
 function forItsUser(
   instance: ModuleInstance,
@@ -113,7 +119,12 @@ function forItsUser(
   const bound = typeof declared === 'function' ? declared(instance) : (declared ?? 'anyone');
   if (bound === 'anyone') return view;
   const route = [pageRoute(instance, page), ...parts.map(encodeRoutePart)].join('/');
-  const signedOut = () => createElement(SignedOutPage, { instance, route });
+  const signedOut = () =>
+    createElement(
+      Suspense,
+      { fallback: createElement(PageLoadingPage) },
+      createElement(SignedOutPage, { instance, route }),
+    );
   return createElement(ForUser, { bound, signedOut }, view);
 }
 
@@ -124,10 +135,14 @@ export function setNotAvailablePage(build: (command: string) => ReactNode): void
   notAvailable = build;
 }
 
+function builderOf(instance: ModuleInstance, page: string): PageBuilder | undefined {
+  const map: Readonly<Record<string, PageBuilder>> | undefined = PAGE_MAPS[instance.kind];
+  return map && Object.hasOwn(map, page) && map[page] !== notBuiltYet ? map[page] : undefined;
+}
+
 /** A page of an instance, inside its frame copy. */
 export const buildPage: BuildPage = (instance, page, parts = []) => {
-  const map: Readonly<Record<string, PageBuilder>> | undefined = PAGE_MAPS[instance.kind];
-  const b = map && Object.hasOwn(map, page) && map[page] !== notBuiltYet ? map[page] : undefined;
+  const b = builderOf(instance, page);
   const view = b
     ? forItsUser(instance, page, parts, b({ instance, parts }))
     : notAvailable(pageRoute(instance, page));
@@ -160,6 +175,12 @@ const ROUTED: readonly ModuleInstance[] = [
   BOOKMARKS,
   LIVE_CHAT,
 ];
+
+/** The builder of the page a route text without parts opens, to fetch its code ahead. */
+export function pageBuilderOfRoute(route: string): PageBuilder | undefined {
+  const m = ROUTED.find((r) => route.startsWith(modulePath(r)));
+  return m && builderOf(m, route.slice(modulePath(m).length));
+}
 
 export const LOGIN_ROUTE = pageRoute(ACCOUNT, 'main');
 export const PROFILE_ROUTE = pageRoute(ACCOUNT, 'profile');

@@ -9,7 +9,7 @@ import { designOf } from '../skeletons/designs.ts';
 import { frameCopy } from '../skeletons/frame-copy.ts';
 import { Parent } from '../skeletons/Parent.tsx';
 import { configureSideMenu } from '../skeletons/side-menu-entries.ts';
-import { makeRouteTable } from './route-table.ts';
+import { makeRouteTable, pageBuilderOfRoute } from './route-table.ts';
 import { SIDE_MENU_ENTRIES } from './side-menu.ts';
 
 // text, FontAwesome 4.7 glyph, route
@@ -65,4 +65,11 @@ it('the side menu lists the 14 entries with their icons and routes, each one a p
   ).toEqual(EXPECTED);
   const routes = makeRouteTable().routes;
   for (const [, , route] of EXPECTED) expect(routes.has(route)).toBe(true);
+});
+
+it("every entry's page can have its code fetched ahead; entries of one page kind share their code", () => {
+  const builders = SIDE_MENU_ENTRIES.map((e) => pageBuilderOfRoute(e.route));
+  expect(builders.every((b) => b?.fetchCode !== undefined)).toBe(true);
+  // 14 entries, 10 page kinds: two menus, two quizzes, two contents, two about-us pages.
+  expect(new Set(builders).size).toBe(10);
 });

@@ -1,5 +1,6 @@
 // The side menu's entries, top to bottom: each opens a module's main page.
 
+import { fetchPagesAhead } from '../components/lazy-page/lazy-page.tsx';
 import {
   ABOUT_US,
   ACCOUNT,
@@ -14,6 +15,7 @@ import {
   SUPPORT,
 } from '../config/instances.ts';
 import type { SideMenuEntry } from '../skeletons/side-menu-entries.ts';
+import { pageBuilderOfRoute } from './route-table.ts';
 
 const entry = (m: ModuleInstance, text: string, icon: string): SideMenuEntry => ({
   text,
@@ -37,3 +39,8 @@ export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
   entry(ABOUT_US[1]!, 'درباره ما', 'fa_pencil_square_o'),
   entry(ABOUT_US[0]!, 'درباره ما', 'fa_pencil_square_o'),
 ];
+
+/** Each time the menu opens: the code of the entries' pages, fetched ahead in the menu's order. */
+export function fetchSideMenuPagesAhead(): void {
+  fetchPagesAhead(SIDE_MENU_ENTRIES.map((e) => pageBuilderOfRoute(e.route)));
+}

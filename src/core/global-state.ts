@@ -79,3 +79,6 @@ export function useCurrentUser(): CurrentAppUser | undefined {
   const gs = globalState();
   return useSyncExternalStore(gs.subscribeUser, gs.getUser, gs.getUser);
 }
+
+/** Whether a user is signed in now. */
+export const isSignedIn = (): boolean => globalState().currentAppUser?.isLogin === true;

@@ -1,6 +1,6 @@
 // The device's key-value store: one IndexedDB database, one object store per store name, all
 // made in the first version. Values are the records' bytes; what they mean is the caller's.
-import { type IDBPDatabase, openDB } from 'idb';
+// Plain IndexedDB: the few calls it takes are not worth a library on the first screen.
 
 export interface KvDatabase {
   /** Opens the shared connection, or waits for the opening already under way. */
@@ -12,7 +12,7 @@ export interface KvDatabase {
 }
 
 export class IndexedDbKv implements KvDatabase {
-  private db: Promise<IDBPDatabase> | undefined;
+  private db: Promise<IDBDatabase> | undefined;
 
   constructor(
     readonly name: string,
@@ -25,33 +25,40 @@ export class IndexedDbKv implements KvDatabase {
 
   async entries(store: string): Promise<Array<[string, Uint8Array]>> {
     const tx = (await this.connection()).transaction(store, 'readonly');
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+    const s = tx.objectStore(store);
+    const [keys, values] = await Promise.all([result(s.getAllKeys()), result(s.getAll()), finished(tx)]);
     return keys.map((k, i) => [String(k), toBytes(values[i])]);
   }
 
   async put(store: string, key: string, value: Uint8Array): Promise<void> {
     const tx = (await this.connection()).transaction(store, 'readwrite');
-    await Promise.all([tx.store.put(value, key), tx.done]);
+    await Promise.all([result(tx.objectStore(store).put(value, key)), finished(tx)]);
   }
 
   async delete(store: string, key: string): Promise<void> {
     const tx = (await this.connection()).transaction(store, 'readwrite');
-    await Promise.all([tx.store.delete(key), tx.done]);
+    await Promise.all([result(tx.objectStore(store).delete(key)), finished(tx)]);
   }
 
-  private connection(): Promise<IDBPDatabase> {
+  private connection(): Promise<IDBDatabase> {
     if (this.db) return this.db;
     const stores = this.stores;
-    const opening = openDB(this.name, 1, {
-      upgrade(db) {
-        for (const s of stores) if (!db.objectStoreNames.contains(s)) db.createObjectStore(s);
-      },
-      // Another tab wants a newer version: let it, and open again on the next use.
-      blocking: () => this.drop(opening),
-      // The browser closed the connection (storage cleared, for one): open again next time.
-      terminated: () => {
-        if (this.db === opening) this.db = undefined;
-      },
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(this.name, 1);
+      req.onupgradeneeded = () => {
+        for (const s of stores) if (!req.result.objectStoreNames.contains(s)) req.result.createObjectStore(s);
+      };
+      req.onsuccess = () => {
+        const db = req.result;
+        // Another tab wants a newer version: let it, and open again on the next use.
+        db.onversionchange = () => this.drop(opening);
+        // The browser closed the connection (storage cleared, for one): open again next time.
+        db.onclose = () => {
+          if (this.db === opening) this.db = undefined;
+        };
+        resolve(db);
+      };
+      req.onerror = () => reject(req.error);
     });
     this.db = opening;
     // A failed opening is not kept: the next use tries again.
@@ -61,10 +68,25 @@ export class IndexedDbKv implements KvDatabase {
     return opening;
   }
 
-  private drop(opening: Promise<IDBPDatabase>): void {
+  private drop(opening: Promise<IDBDatabase>): void {
     if (this.db === opening) this.db = undefined;
     void opening.then((db) => db.close()).catch(() => {});
   }
+}
+
+function result<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** Settles when the transaction commits; fails when it aborts. */
+function finished(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new DOMException('The transaction was aborted.', 'AbortError'));
+  });
 }
 
 function toBytes(v: unknown): Uint8Array {

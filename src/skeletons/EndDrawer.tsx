@@ -4,8 +4,6 @@ import { type ReactNode, useRef } from 'react';
 import { useNavEntry, useNavigator } from '../core/router/NavigatorView.tsx';
 import styles from './frame.module.css';
 
-export const END_DRAWER_NAME = 'end-drawer';
-
 export function EndDrawer({ children }: { children: ReactNode }): ReactNode {
   const nav = useNavigator();
   const entry = useNavEntry();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchPagesAhead, lazyPage } from '../components/lazy-page/lazy-page.tsx';
 import { ACCOUNT, pageRoute } from '../config/instances.ts';
 import { CurrentAppUser } from '../core/current-app-user.ts';
 import type { Design } from '../core/design/page-design.ts';
@@ -246,6 +247,31 @@ describe('side menu', () => {
     expect([...images].map((i) => i.getAttribute('src'))).toEqual(['assets/cdn/img/no_image.png']);
   });
 
+  it("each opening fetches ahead the code of the entries' pages: one fetch per page code", async () => {
+    const page = () => Promise.resolve({ default: () => <p>صفحه</p> });
+    const loads = { a: vi.fn(page), b: vi.fn(page), c: vi.fn(page) };
+    const [a, b, c] = [lazyPage(loads.a), lazyPage(loads.b), lazyPage(loads.c)];
+    // Two entries open the same page kind: one code.
+    let pages = [a, b, a];
+    const opening = vi.fn(() => fetchPagesAhead(pages));
+    configureSideMenu([{ text: 'الف', icon: 'fa_home', route: 'module/a/main' }], opening);
+    mount(() => <Page />);
+    expect(opening).not.toHaveBeenCalled();
+    await openMenu();
+    expect(opening).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(loads.b).toHaveBeenCalled(), { timeout: 5000 });
+    act(() => nav.pop());
+    // Opened again: the fetched codes are not fetched again, a new entry's is.
+    pages = [a, b, c];
+    await openMenu();
+    await vi.waitFor(() => expect(loads.c).toHaveBeenCalled(), { timeout: 5000 });
+    expect(opening).toHaveBeenCalledTimes(2);
+    expect([loads.a, loads.b, loads.c].map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
+    // A page whose code came ahead draws at once.
+    const drawn = render(a({ instance: ACCOUNT, parts: [] }));
+    expect(drawn.container.textContent).toBe('صفحه');
+  });
+
   it('the bare frame has neither app bar nor side menu', () => {
     mount(() => <Page copy={frameCopy({ appBar: 'none', sideMenu: false, safeArea: true })} />);
     expect(top().querySelector('header')).toBeNull();
@@ -314,6 +340,8 @@ describe('floating button and refresh', () => {
     act(() => {
       nav.push(() => <Page copy={frameCopy({ refresh: true })} onRefresh={onRefresh} />);
     });
+    // The pull-to-refresh's code loads with the first page that has one.
+    await waitFor(() => expect(byTestId('page-scroll')!.hasAttribute('data-pull-refresh')).toBe(true));
     act(() => pull(byTestId('page-scroll')!, 40));
     await act(async () => {});
     expect(onRefresh).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import {
   type RefObject,
   Suspense,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -14,13 +15,13 @@ import {
 import { cssColor } from '../core/design/css.ts';
 import { type FabLocation, type OrvPageHooks, Slivers } from '../core/page/orv-page.tsx';
 import { useNavigator } from '../core/router/NavigatorView.tsx';
+import { fetchAhead } from '../core/utils/fetch-ahead.ts';
 import { useScreenMetrics } from '../platform/screen.ts';
-import { END_DRAWER_NAME, EndDrawer } from './EndDrawer.tsx';
 import { FixedAppBar } from './FixedAppBar.tsx';
 import styles from './frame.module.css';
 import { currentPathOf, type FrameCopy, useFrameCopy } from './frame-copy.ts';
-import { RefreshIndicator } from './RefreshIndicator.tsx';
-import { ScaffoldContext, type ScaffoldState } from './scaffold.ts';
+import { END_DRAWER_NAME, ScaffoldContext, type ScaffoldState } from './scaffold.ts';
+import { sideMenuOpening } from './side-menu-entries.ts';
 
 export interface ParentProps {
   /** The page base's fields and hooks. A page title of its own (a name from its route) wins over the copy's. */
@@ -40,8 +41,12 @@ const FAB_CLASS: Record<FabLocation, string | undefined> = {
   centerDocked: styles.fabCenterDocked,
 };
 
-// The menu's views load when it is first opened, not with the app.
-const SideMenu = lazy(() => import('./side-menu.tsx').then((m) => ({ default: m.SideMenu })));
+// The menu (its drawer too) and the pull-to-refresh are not part of the first screen: a framed
+// page fetches them ahead once it shows (a frame that has one loads it at once).
+const loadSideMenu = () => import('./side-menu.tsx');
+const loadRefresh = () => import('./RefreshIndicator.tsx');
+const SideMenuDrawer = lazy(() => loadSideMenu().then((m) => ({ default: m.SideMenuDrawer })));
+const RefreshIndicator = lazy(() => loadRefresh().then((m) => ({ default: m.RefreshIndicator })));
 
 /**
  * Tells the scroll view how tall the floating button is, for the room its list ends with, so
@@ -82,13 +87,23 @@ export function Parent(props: ParentProps): ReactNode {
     if (!copy.sideMenu) return;
     const top = nav.entries[nav.entries.length - 1];
     if (top?.kind === 'overlay' && top.settings.name === END_DRAWER_NAME) return;
+    sideMenuOpening();
     void nav.push(
       () => (
-        <EndDrawer>
-          <Suspense>
-            <SideMenu design={design} currentPath={currentPath} backgroundColor={copy.sideMenuBackground} />
-          </Suspense>
-        </EndDrawer>
+        // Until the menu's code is there, the page is dimmed as under the open menu.
+        <Suspense
+          fallback={
+            <div className={styles.drawerLayer}>
+              <div className={styles.scrim} />
+            </div>
+          }
+        >
+          <SideMenuDrawer
+            design={design}
+            currentPath={currentPath}
+            backgroundColor={copy.sideMenuBackground}
+          />
+        </Suspense>
       ),
       { kind: 'overlay', settings: { name: END_DRAWER_NAME } },
     );
@@ -98,6 +113,8 @@ export function Parent(props: ParentProps): ReactNode {
     () => ({ hasEndDrawer: copy.sideMenu, openEndDrawer }),
     [copy.sideMenu, openEndDrawer],
   );
+  useEffect(() => fetchAhead([loadSideMenu, loadRefresh]), []);
+
   const { scaffoldKey, scrollController } = page;
   useLayoutEffect(() => {
     scaffoldKey.current = scaffold;
@@ -185,12 +202,14 @@ export function Parent(props: ParentProps): ReactNode {
             )}
           </div>
           {copy.refresh && page.onRefresh && (
-            <RefreshIndicator
-              scroller={scrollEl}
-              onRefresh={page.onRefresh}
-              strokeWidth={REFRESH_STROKE_WIDTH}
-              color={secondary}
-            />
+            <Suspense>
+              <RefreshIndicator
+                scroller={scrollEl}
+                onRefresh={page.onRefresh}
+                strokeWidth={REFRESH_STROKE_WIDTH}
+                color={secondary}
+              />
+            </Suspense>
           )}
           {fab != null && copy.fab !== 'none' && (
             <div ref={fabEl} className={FAB_CLASS[copy.fab]} data-testid="fab">

@@ -77,7 +77,13 @@ export function RefreshIndicator({
           });
       } else setPhase((p) => (p.kind === 'pulling' ? { kind: 'idle' } : p));
     };
-    return listenToTouchDrag(el, { onStart, onMove, onEnd }, true);
+    // The scroll view says it pulls to refresh (its code comes after the first screen).
+    el.dataset.pullRefresh = '';
+    const stop = listenToTouchDrag(el, { onStart, onMove, onEnd }, true);
+    return () => {
+      delete el.dataset.pullRefresh;
+      stop();
+    };
   }, [scroller]);
 
   if (phase.kind === 'idle') return null;

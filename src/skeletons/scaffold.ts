@@ -7,6 +7,9 @@ export interface ScaffoldState extends ScaffoldHandle {
   readonly hasEndDrawer: boolean;
 }
 
+/** The navigator entry name of the open side menu. */
+export const END_DRAWER_NAME = 'end-drawer';
+
 export const ScaffoldContext = createContext<ScaffoldState | null>(null);
 
 export function useScaffold(): ScaffoldState | null {

@@ -1,4 +1,5 @@
-// The side menu's entries, handed over by start-up (the menu itself loads when first opened).
+// The side menu's entries, handed over by start-up (the menu itself loads when first opened),
+// and what start-up asks done each time the menu opens (fetching its pages' code ahead).
 
 export interface SideMenuEntry {
   readonly text: string;
@@ -8,11 +9,18 @@ export interface SideMenuEntry {
 }
 
 let entries: readonly SideMenuEntry[] = [];
+let onOpen: () => void = () => {};
 
-export function configureSideMenu(list: readonly SideMenuEntry[]): void {
+export function configureSideMenu(list: readonly SideMenuEntry[], opening: () => void = () => {}): void {
   entries = list;
+  onOpen = opening;
 }
 
 export function sideMenuEntries(): readonly SideMenuEntry[] {
   return entries;
+}
+
+/** The menu is opening. */
+export function sideMenuOpening(): void {
+  onOpen();
 }

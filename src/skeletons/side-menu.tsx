@@ -12,6 +12,7 @@ import { OrvIcon } from '../kit/icons/OrvIcon.tsx';
 import { OrvImageNetwork } from '../kit/image/OrvImage.tsx';
 import { InkWrapper } from '../kit/ink/InkWrapper.tsx';
 import { inkName } from '../kit/ink/tap-name.ts';
+import { EndDrawer } from './EndDrawer.tsx';
 import styles from './frame.module.css';
 import { OrvSideMenu } from './OrvSideMenu.tsx';
 import { type SideMenuEntry, sideMenuEntries } from './side-menu-entries.ts';
@@ -131,5 +132,14 @@ export function SideMenu(props: MenuProps & { backgroundColor: number }): ReactN
       ))}
       backgroundColor={props.backgroundColor}
     />
+  );
+}
+
+/** The open side menu: the menu in the end drawer. */
+export function SideMenuDrawer(props: MenuProps & { backgroundColor: number }): ReactNode {
+  return (
+    <EndDrawer>
+      <SideMenu {...props} />
+    </EndDrawer>
   );
 }

@@ -21,11 +21,11 @@ import {
   OrvErrorWithImageRetry,
 } from '../../components/error-retry/error-views.tsx';
 import { showSnackBar, snackBars } from '../../components/snack-bar/messenger.ts';
+import { OrvSnackBarWithoutBtn } from '../../components/snack-bar/snack-bars.tsx';
 import {
   OrvSnackBarWidgetTextButton,
   OrvSnackBarWithBtn,
-  OrvSnackBarWithoutBtn,
-} from '../../components/snack-bar/snack-bars.tsx';
+} from '../../components/snack-bar/snack-bars-with-button.tsx';
 import {
   OrvCircularCountDownTimer,
   OrvSimpleTimer,

@@ -1,8 +1,9 @@
 // Tests only: a module's page as the app opens it (framed, in a navigator with the snack-bar
 // host, the route table configured), for the page tests of every module.
-import { act, configure, fireEvent, render, screen } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackBarHost } from '../../components/snack-bar/snack-bars.tsx';
+import { expect } from 'vitest';
+import { SnackBarHost } from '../../components/snack-bar/snack-bar-host.tsx';
 import type { ModuleInstance } from '../../config/instances.ts';
 import { routeObserver } from '../../core/global-state.ts';
 import { BuildPageContext } from '../../core/page/page-map.tsx';
@@ -46,6 +47,8 @@ export const snackText = (): string | null => screen.getByRole('status').textCon
 /** A long pull down on the top page: the frame's pull-to-refresh. */
 export async function pullToRefresh(): Promise<void> {
   const el = screen.getAllByTestId('page-scroll').at(-1)!;
+  // The pull-to-refresh's code loads with the page.
+  await waitFor(() => expect(el.hasAttribute('data-pull-refresh')).toBe(true));
   const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
   act(() => {
     fireEvent.touchStart(el, at(100));

@@ -9,7 +9,7 @@ import type {
 } from '../../core/design/design.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
 import { closeKeyboard } from '../form/keyboard.ts';
-import { OrvTapFace } from '../form/text-fields.tsx';
+import { OrvTapFace } from '../form/more-text-fields.tsx';
 import { type FormValues, fieldValue, setFieldValue, useFieldValue } from '../form/values.ts';
 import {
   type DatePickerController,

@@ -1,6 +1,8 @@
 // Jalali (Solar Hijri) and proleptic Gregorian dates through Julian day numbers, using the
 // 33-year cycles between the published break years.
-import { persianalizeNum } from '../../core/utils/num-tools.ts';
+import { englishNumbers, persianalizeNum } from '../../core/utils/num-tools.ts';
+
+export { englishNumbers };
 
 const div = (a: number, b: number): number => Math.trunc(a / b);
 const mod = (a: number, b: number): number => ((a % b) + b) % b;
@@ -175,9 +177,4 @@ export function parseDateValue(text: string | undefined): DateParts | undefined 
 /** ASCII digits to the Persian digits U+06F0 to U+06F9. */
 export function farsiNumbers(text: string): string {
   return persianalizeNum(text);
-}
-
-/** The Persian digits U+06F0 to U+06F9 to ASCII digits; every other character is kept. */
-export function englishNumbers(text: string): string {
-  return text.replace(/[\u06F0-\u06F9]/g, (c) => String(c.charCodeAt(0) - 0x06f0));
 }

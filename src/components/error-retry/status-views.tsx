@@ -9,7 +9,10 @@ import type { Design } from '../../core/design/page-design.ts';
 import type { StateStatusBuilderProps } from '../../core/state/builders.tsx';
 import type { Insets } from '../../kit/button/buttons.tsx';
 import { useScreenMetrics } from '../../platform/screen.ts';
+import { PageLoading } from '../lazy-page/lazy-page.tsx';
 import { OrvErrorWithImageErrorRetry } from './error-views.tsx';
+
+export { PageLoading };
 
 export const LOAD_FAILED = 'خطا! لطفا دوباره تلاش کنید.';
 
@@ -21,19 +24,6 @@ export interface StatusViewOptions {
   readonly retryText?: string;
   /** The error view's inner space (the kit's 16 unless given). */
   readonly padding?: Insets;
-}
-
-/** A box the size of the screen with the design's loader at its centre. */
-export function PageLoading({ design }: { design: Design }): ReactNode {
-  const { width, height } = useScreenMetrics();
-  return (
-    <div
-      data-page-loading=""
-      style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {design.progressIndicator()}
-    </div>
-  );
 }
 
 /**

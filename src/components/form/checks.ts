@@ -1,5 +1,5 @@
 // The checks of the text fields: a message, or undefined when the text is accepted.
-import { englishNumbers } from '../calendar/jalaali.ts';
+import { englishNumbers } from '../../core/utils/num-tools.ts';
 
 export type Check = (text: string) => string | undefined;
 

@@ -19,7 +19,7 @@ import { showModalSheet } from '../action-sheet/sheet.tsx';
 import { showPopupMenu } from '../modal/modal.tsx';
 import css from './choice.module.css';
 import { closeKeyboard } from './keyboard.ts';
-import { OrvTapFace } from './text-fields.tsx';
+import { OrvTapFace } from './more-text-fields.tsx';
 import { type FormValues, fieldValue, setFieldValue, useFieldValue } from './values.ts';
 
 /** One option of the check boxes. */

@@ -3,13 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeDesign } from '../../core/design/page-design.ts';
 import { emailCheck, phoneCheck } from './checks.ts';
 import { FormController, OrvForm } from './form.tsx';
-import {
-  OrvBaseTextField,
-  OrvEmailTextField,
-  OrvPhoneMobileTextField,
-  OrvSimpleTextField,
-  OrvTextFieldWithPrefixIcon,
-} from './text-fields.tsx';
+import { OrvBaseTextField, OrvTextFieldWithPrefixIcon } from './more-text-fields.tsx';
+import { OrvEmailTextField, OrvPhoneMobileTextField, OrvSimpleTextField } from './text-fields.tsx';
 import type { FormValues } from './values.ts';
 
 const d = makeDesign({}, () => null);

@@ -3,7 +3,6 @@
 import { type ChangeEvent, type CSSProperties, type ReactNode, useId } from 'react';
 import type { DesignAlignmentOptions, DesignFieldOptions } from '../../core/design/design.ts';
 import { cssInsets, type Insets } from '../../kit/button/buttons.tsx';
-import { InkWrapper } from '../../kit/ink/InkWrapper.tsx';
 import {
   type Check,
   DEFAULT_REQUIRED_TEXT,
@@ -26,7 +25,7 @@ import { type FormValues, setFieldValue, useFieldValue } from './values.ts';
 
 export { replaceFarsiNumber };
 
-interface EditableProps {
+export interface EditableProps {
   alignmentOptions: DesignAlignmentOptions;
   fieldOptions: DesignFieldOptions;
   name: string;
@@ -48,7 +47,7 @@ interface EditableProps {
 }
 
 /** The outlined border, with a gap the floating label sits in. */
-function Outline({ label }: { label: string }) {
+export function Outline({ label }: { label: string }) {
   return (
     <fieldset className={css.outline} aria-hidden>
       <legend>
@@ -58,7 +57,7 @@ function Outline({ label }: { label: string }) {
   );
 }
 
-function EditableField(p: EditableProps) {
+export function EditableField(p: EditableProps) {
   const id = useId();
   const message = useFieldCheck(p.values, p.name, p.check);
   const text = useFieldValue(p.values, p.name);
@@ -203,88 +202,5 @@ export function OrvPhoneMobileTextField(p: OrvPhoneMobileTextFieldProps) {
       keyboardButtonAction="done"
       autoComplete="tel"
     />
-  );
-}
-
-export interface OrvTextFieldWithPrefixIconProps {
-  alignmentOptions: DesignAlignmentOptions;
-  fieldOptions: DesignFieldOptions;
-  keyboardButtonAction: KeyboardAction;
-  name: string;
-  margin: Insets;
-  /** Drawn at the start (right) of the field. */
-  icon: ReactNode;
-  values: FormValues;
-  label: string;
-  width: number | undefined;
-  keyboardType?: KeyboardKind;
-  onFieldSubmitted?: () => void;
-}
-
-/** The search box and the amount box: always required. */
-export function OrvTextFieldWithPrefixIcon(p: OrvTextFieldWithPrefixIconProps) {
-  return (
-    <EditableField
-      alignmentOptions={p.alignmentOptions}
-      fieldOptions={p.fieldOptions}
-      name={p.name}
-      values={p.values}
-      shownLabel={fieldLabel(p.label, true)}
-      check={requiredCheck(true, DEFAULT_REQUIRED_TEXT)}
-      required
-      keyboardType={p.keyboardType ?? 'text'}
-      keyboardButtonAction={p.keyboardButtonAction}
-      margin={p.margin}
-      width={p.width}
-      prefixIcon={p.icon}
-      onFieldSubmitted={p.onFieldSubmitted}
-    />
-  );
-}
-
-export interface OrvBaseTextFieldProps {
-  faceText: string;
-  alignmentOptions: DesignAlignmentOptions;
-  fieldOptions: DesignFieldOptions;
-  fillType: boolean;
-  label: string;
-  contentPadding?: number;
-}
-
-/**
- * The non-editable face the tap-to-choose inputs show their value in: drawn disabled, with
- * the label above the text when there is text. It takes no touch of its own.
- */
-export function OrvBaseTextField(p: OrvBaseTextFieldProps) {
-  const label = fieldLabel(p.label, p.fillType);
-  const look = fieldLook(p.fieldOptions, p.alignmentOptions);
-  const pad = p.contentPadding ?? 12;
-  return (
-    <div className={css.wrap} style={look} data-base>
-      <div className={css.box} data-disabled data-floating={p.faceText !== '' || undefined}>
-        <Outline label={label} />
-        <span className={css.label}>{label}</span>
-        <span className={css.face} style={{ '--fl-pad': `${pad}px` } as CSSProperties} data-face>
-          {p.faceText}
-        </span>
-      </div>
-    </div>
-  );
-}
-
-/** A tap-to-choose input's face: the base field under an ink that opens the chooser. */
-export function OrvTapFace(
-  p: Omit<OrvBaseTextFieldProps, 'contentPadding'> & { isReadOnly?: boolean | undefined; onTap: () => void },
-): ReactNode {
-  return (
-    <InkWrapper onTap={p.isReadOnly ? undefined : p.onTap} borderRadius={p.fieldOptions.borderRadius}>
-      <OrvBaseTextField
-        faceText={p.faceText}
-        alignmentOptions={p.alignmentOptions}
-        fieldOptions={p.fieldOptions}
-        fillType={p.fillType}
-        label={p.label}
-      />
-    </InkWrapper>
   );
 }

@@ -7,7 +7,7 @@ import { useNavigator } from '../../core/router/NavigatorView.tsx';
 import { farsiNumbers } from '../calendar/jalaali.ts';
 import { type CloseModal, showModalDialog } from '../modal/modal.tsx';
 import { closeKeyboard } from './keyboard.ts';
-import { OrvTapFace } from './text-fields.tsx';
+import { OrvTapFace } from './more-text-fields.tsx';
 import css from './time-picker.module.css';
 import { type FormValues, fieldValue, setFieldValue, useFieldValue } from './values.ts';
 

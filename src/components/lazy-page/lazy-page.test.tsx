@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT } from '../../config/instances.ts';
 import type { PageProps } from '../../core/page/page-map.tsx';
 import { RETRY_TEXT } from '../error-retry/error-views.tsx';
-import { lazyPage, PAGE_LOAD_FAILED } from './lazy-page.tsx';
+import { lazyPage, PAGE_LOAD_FAILED, setPageLoadingView } from './lazy-page.tsx';
 
 const Page = () => <p>صفحه رسید</p>;
 const PROPS: PageProps = { instance: ACCOUNT, parts: [] };
@@ -42,6 +42,34 @@ describe('lazy pages', () => {
     await screen.findByText('صفحه رسید');
     expect(screen.queryByText(PAGE_LOAD_FAILED)).toBeNull();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it("stands the loading view in the page's place while the code is on its way, then draws the page", async () => {
+    let arrive!: (m: { default: ComponentType<PageProps> }) => void;
+    const build = lazyPage(() => new Promise((r) => (arrive = r)));
+    setPageLoadingView(() => <p>قاب صفحه</p>);
+    try {
+      render(build(PROPS));
+      expect(screen.getByText('قاب صفحه')).toBeDefined();
+      await act(async () => arrive({ default: Page }));
+      expect(screen.getByText('صفحه رسید')).toBeDefined();
+      expect(screen.queryByText('قاب صفحه')).toBeNull();
+    } finally {
+      setPageLoadingView(() => null);
+    }
+  });
+
+  it('fetches ahead the code of the pages a page leads to once it shows, not before', async () => {
+    let arrive!: (m: { default: ComponentType<PageProps> }) => void;
+    const postLoad = flakyImport(0);
+    const post = lazyPage(postLoad);
+    const list = lazyPage(() => new Promise((r) => (arrive = r)), { next: [post] });
+    render(list(PROPS));
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(postLoad).not.toHaveBeenCalled();
+    await act(async () => arrive({ default: Page }));
+    await vi.waitFor(() => expect(postLoad).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(render(post(PROPS)).container.textContent).toBe('صفحه رسید');
   });
 
   it('fetches a page once for all its copies, and a page opened later draws at once', async () => {

@@ -1,13 +1,29 @@
-// Pages whose code loads when they first open. A load that fails (offline, or a new build on the
-// server) shows the error view, whose retry loads again; a route is never left blank.
+// Pages whose code loads when they first open. Until it is there the page's frame shows with a
+// loader; a load that fails (offline, or a new build on the server) shows the error view, whose
+// retry loads again; a route is never left blank. A page likely opened next can have its code
+// fetched ahead, when the browser is idle.
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { type Design, makeDesign } from '../../core/design/page-design.ts';
 import type { PageBuilder, PageProps } from '../../core/page/page-map.tsx';
+import { fetchAhead } from '../../core/utils/fetch-ahead.ts';
 import { kitLoader } from '../../kit/loaders/loaders.tsx';
 import { useScreenMetrics } from '../../platform/screen.ts';
 import { OrvErrorWithImageErrorRetry } from '../error-retry/error-views.tsx';
 
 export const PAGE_LOAD_FAILED = 'خطا! لطفا دوباره تلاش کنید';
+
+/** A box the size of the screen with the design's loader at its centre. */
+export function PageLoading({ design }: { design: Design }): ReactNode {
+  const { width, height } = useScreenMetrics();
+  return (
+    <div
+      data-page-loading=""
+      style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {design.progressIndicator()}
+    </div>
+  );
+}
 
 /** The error view of a page that could not load, with its retry. */
 export function PageLoadFailed({ design, onRetry }: { design: Design; onRetry: () => void }): ReactNode {
@@ -35,6 +51,13 @@ export function setPageLoadFailedView(build: (retry: () => void) => ReactNode): 
   failedView = build;
 }
 
+let loadingView: () => ReactNode = () => null;
+
+/** Start-up: how a page whose code is on its way is drawn (the app draws its frame with a loader). */
+export function setPageLoadingView(build: () => ReactNode): void {
+  loadingView = build;
+}
+
 /** One page's code: fetched once for all its open copies; a failed fetch is forgotten, so the next try fetches again. */
 class PageCode {
   page: ComponentType<PageProps> | undefined;
@@ -56,7 +79,7 @@ class PageCode {
   }
 }
 
-function LazyPage({ code, props }: { code: PageCode; props: PageProps }): ReactNode {
+function LazyPage({ code, props, next }: { code: PageCode; props: PageProps; next: readonly PageBuilder[] }) {
   const [failed, setFailed] = useState(false);
   const [, setLoaded] = useState(false);
   useEffect(() => {
@@ -74,12 +97,31 @@ function LazyPage({ code, props }: { code: PageCode; props: PageProps }): ReactN
     };
   }, [code, failed]);
   const Page = code.page;
+  useEffect(() => {
+    if (Page) fetchPagesAhead(next);
+  }, [Page, next]);
   if (Page) return <Page {...props} />;
-  return failed ? failedView(() => setFailed(false)) : null;
+  return failed ? failedView(() => setFailed(false)) : loadingView();
+}
+
+/** Fetches the code of these pages when the browser is idle, one after another. */
+export function fetchPagesAhead(pages: readonly (PageBuilder | undefined)[]): void {
+  fetchAhead(pages.flatMap((p) => (p?.fetchCode ? [p.fetchCode] : [])));
+}
+
+export interface LazyPageOptions {
+  /** Pages this one usually leads to: their code is fetched ahead once this page shows. */
+  readonly next?: readonly PageBuilder[];
 }
 
 /** A page builder whose page component comes from `load`, fetched when the page first opens. */
-export function lazyPage(load: () => Promise<{ default: ComponentType<PageProps> }>): PageBuilder {
+export function lazyPage(
+  load: () => Promise<{ default: ComponentType<PageProps> }>,
+  { next = [] }: LazyPageOptions = {},
+): PageBuilder {
   const code = new PageCode(load);
-  return (props) => <LazyPage code={code} props={props} />;
+  const fetchCode = () => code.fetch();
+  return Object.assign((props: PageProps) => <LazyPage code={code} props={props} next={next} />, {
+    fetchCode,
+  });
 }

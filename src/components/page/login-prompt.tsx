@@ -2,7 +2,7 @@
 // after which the app returns to the route the page names.
 import type { ReactNode } from 'react';
 import type { Design } from '../../core/design/page-design.ts';
-import { globalState } from '../../core/global-state.ts';
+import { globalState, isSignedIn } from '../../core/global-state.ts';
 import { PageError } from '../error-retry/status-views.tsx';
 import type { PageUi } from './page-ui.ts';
 
@@ -35,8 +35,7 @@ export function LoginPrompt(p: {
   );
 }
 
-/** Whether a user is signed in now. */
-export const isSignedIn = (): boolean => globalState().currentAppUser?.isLogin === true;
+export { isSignedIn };
 
 /** A page's error view: its own for a signed-in user, the login prompt for a guest. */
 export function errorOrLoginPrompt(

@@ -2,13 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDesign } from '../../core/design/page-design.ts';
 import { SnackBarMessenger } from './messenger.ts';
-import {
-  OrvSnackBarWidgetTextButton,
-  OrvSnackBarWithBtn,
-  OrvSnackBarWithoutBtn,
-  SNACK_HEIGHT_PROPERTY,
-  SnackBarHost,
-} from './snack-bars.tsx';
+import { SNACK_HEIGHT_PROPERTY, SnackBarHost } from './snack-bar-host.tsx';
+import { OrvSnackBarWithoutBtn } from './snack-bars.tsx';
+import { OrvSnackBarWidgetTextButton, OrvSnackBarWithBtn } from './snack-bars-with-button.tsx';
 
 const d = makeDesign({}, () => null);
 const bar = (text: string, duration?: number) =>

@@ -12,7 +12,10 @@ export interface PageProps {
   readonly parts: readonly string[];
 }
 
-export type PageBuilder = (props: PageProps) => ReactNode;
+export type PageBuilder = ((props: PageProps) => ReactNode) & {
+  /** A lazy page's: fetches its code ahead of its opening (once for all calls). */
+  readonly fetchCode?: () => Promise<unknown>;
+};
 
 /** A module kind's pages by name (the names its route table row lists). */
 export type PageMap<Page extends string> = Readonly<Record<Page, PageBuilder>>;

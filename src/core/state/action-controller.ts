@@ -3,7 +3,7 @@
 // or session key stays behind in a long-lived one. Any failure on the way, not only a refused
 // reply, ends in `onFailed` and the error status.
 import type { ApiMan, ReqData, ResData } from '../api/api-man.ts';
-import { BlocStateController, type StateStatus, StateSubject } from './state-controller.ts';
+import { BlocStateController, type StateStatus, StateSubject } from './bloc-state.ts';
 
 /** The reply fields an action is judged by ("success", or true in the form, quiz, booking and wallet replies). */
 export interface StatusReply {

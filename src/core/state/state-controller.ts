@@ -13,12 +13,15 @@
 // (module-controllers.ts): when the signed-in identity changes, `GlobalState` calls its
 // `resetForUser()`, which drops the held model and status and ignores replies under way.
 import { ApiMan, type ApiManSetuper, type ReqData, type ResData, ResDetails } from '../api/api-man.ts';
-import { BlocSubject } from './bloc-subject.ts';
+import { BlocStateController, type StateStatus, StateSubject } from './bloc-state.ts';
 
-export type StateStatus = 'loading' | 'ready' | 'error';
-export const stateStatusText = (s: StateStatus): string => `StateStatus.${s}`;
-
-export class StateSubject extends BlocSubject<StateStatus | undefined> {}
+export {
+  BlocStateController,
+  StateController,
+  type StateStatus,
+  StateSubject,
+  stateStatusText,
+} from './bloc-state.ts';
 
 /** The 2xx rule: ready for 200 to 299, error otherwise (-1 and -2 included). */
 export function statusOf(details: ResDetails): StateStatus {
@@ -42,39 +45,6 @@ export class InFlight<K, V> {
   drop(): void {
     this.running.clear();
   }
-}
-
-export class StateController {
-  protected statusValue: StateStatus | undefined = 'loading';
-
-  get status(): StateStatus | undefined {
-    return this.statusValue;
-  }
-
-  set status(s: StateStatus | undefined) {
-    this.statusValue = s;
-  }
-}
-
-export class BlocStateController extends StateController {
-  private readonly ownSubject = new StateSubject('loading');
-
-  get subject(): StateSubject {
-    return this.ownSubject;
-  }
-
-  override get status(): StateStatus | undefined {
-    return this.statusValue;
-  }
-
-  /** Stores the status, then announces it. */
-  override set status(s: StateStatus | undefined) {
-    this.statusValue = s;
-    this.subject.add(s);
-  }
-
-  /** Forgets the signed-in user's data; called only on user-scoped controllers (file comment). */
-  resetForUser(): void {}
 }
 
 /** One request channel with its status: a plain controller, or one entry of a keyed one. */

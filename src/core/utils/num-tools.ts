@@ -10,6 +10,11 @@ export function persianalizeNum(text: string): string {
   return out;
 }
 
+/** The Persian digits U+06F0 to U+06F9 to ASCII digits; every other character is kept. */
+export function englishNumbers(text: string): string {
+  return text.replace(/[\u06F0-\u06F9]/g, (c) => String(c.charCodeAt(0) - 0x06f0));
+}
+
 export class HoursMinutesSeconds {
   readonly days: number;
   readonly hours: number;

@@ -4,12 +4,12 @@ import { ActivateStateController } from './activate/state.ts';
 import { ChangePasswordStateController } from './change-password/state.ts';
 import { EditProfileStateController } from './edit-profile/state.ts';
 import { ForgotPasswordStateController } from './forgot-password/state.ts';
-import { LoginStateController } from './login/state.ts';
+import { loginPageController } from './login/state.ts';
 import { RegisterStateController } from './register/state.ts';
 import { SendActivateCodeStateController } from './send-activate-code/state.ts';
 
 export const accountControllers = {
-  login: instanceController((m) => new LoginStateController(m)),
+  login: loginPageController,
   register: instanceController((m) => new RegisterStateController(m)),
   activate: instanceController((m) => new ActivateStateController(m)),
   sendActivateCode: instanceController((m) => new SendActivateCodeStateController(m)),

@@ -11,13 +11,16 @@ import { useOrvPage } from '../../core/page/orv-page.tsx';
 import type { PageProps } from '../../core/page/page-map.tsx';
 import type { InstanceController } from '../../core/state/module-controllers.ts';
 import { Gap } from '../../kit/gap.tsx';
+import { OrvPanel } from '../../kit/panel/panels.tsx';
 import { KitText } from '../../kit/text/OrvText.tsx';
+import { useScreenMetrics } from '../../platform/screen.ts';
 import { useDesignMaker } from '../../skeletons/designs.ts';
 import { Parent } from '../../skeletons/Parent.tsx';
+import css from './account.module.css';
 import type { AccountActionController } from './action-controller.ts';
 import { USERNAME_RULE, walkFields } from './form-checks.ts';
 import { type SignInUi, useSignInForm } from './sign-in-forms.ts';
-import { ACCOUNT_TITLE, AccountLink, ActionButtonArea, FormPanel } from './ui.tsx';
+import { ACCOUNT_TITLE, AccountLink, ActionButtonArea } from './ui.tsx';
 
 /** What a tap handler works with. */
 export interface FormPageState {
@@ -119,5 +122,21 @@ function Section<C extends AccountActionController>(p: {
         ) : null}
       </OrvForm>
     </FormPanel>
+  );
+}
+
+/** The form pages' one section: an empty band 100 high, then the panel to the screen's foot. */
+function FormPanel({ design, children }: { design: Design; children: ReactNode }): ReactNode {
+  const { height } = useScreenMetrics();
+  return (
+    <div>
+      <div className={css.band} />
+      <OrvPanel options={design.panel} margin={0}>
+        {/* At least to the foot of the screen (less the panel's inset), longer when the form is. */}
+        <div className={css.panelColumn} style={{ minHeight: Math.max(0, height - 132) }}>
+          {children}
+        </div>
+      </OrvPanel>
+    </div>
   );
 }

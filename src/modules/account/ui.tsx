@@ -1,13 +1,11 @@
-// Views every account page shares: the action button that follows its controller, the text
-// links and the form panel of the form pages.
+// Views every account page shares: the action button that follows its controller and the text
+// links (the form pages' panel is form-page.tsx's).
 import type { ReactNode } from 'react';
 import type { Design } from '../../core/design/page-design.ts';
 import { StateStatusBuilder } from '../../core/state/builders.tsx';
 import type { StateSubject } from '../../core/state/state-controller.ts';
 import { OrvButtonLink, OrvButtonWidget } from '../../kit/button/buttons.tsx';
-import { OrvPanel } from '../../kit/panel/panels.tsx';
 import { KitText } from '../../kit/text/OrvText.tsx';
-import { useScreenMetrics } from '../../platform/screen.ts';
 import css from './account.module.css';
 
 export const ACCOUNT_TITLE = 'حساب کاربری';
@@ -53,22 +51,6 @@ export function AccountLink(p: { design: Design; text: string; onPressed: () => 
   return (
     <div className={css.linkRow}>
       <OrvButtonLink alignmentOptions={d.alignment} options={options} text={p.text} onPressed={p.onPressed} />
-    </div>
-  );
-}
-
-/** The form pages' one section: an empty band 100 high, then the panel to the screen's foot. */
-export function FormPanel({ design, children }: { design: Design; children: ReactNode }): ReactNode {
-  const { height } = useScreenMetrics();
-  return (
-    <div>
-      <div className={css.band} />
-      <OrvPanel options={design.panel} margin={0}>
-        {/* At least to the foot of the screen (less the panel's inset), longer when the form is. */}
-        <div className={css.panelColumn} style={{ minHeight: Math.max(0, height - 132) }}>
-          {children}
-        </div>
-      </OrvPanel>
     </div>
   );
 }

@@ -5,21 +5,26 @@ import type { PageOf } from '../../config/pages.ts';
 import type { PageMap, PageUser, PageUsers } from '../../core/page/page-map.tsx';
 import { isRoleKept } from './wire.ts';
 
+const post = lazyPage(() => import('./post-page/structure1.tsx'));
+// Once a listing shows, the post page's code is fetched ahead for the tap on a post.
+const next = { next: [post] };
+
 export const pages: PageMap<PageOf<'Blog'>> = {
-  main: lazyPage(() => import('./home-page/structure1.tsx')),
-  structure6_all_tab: lazyPage(() => import('./all-tab-page/structure6_all_tab.tsx')),
-  structure6_inner_tabs: lazyPage(() =>
-    import('./one-category-page/structure1.tsx').then((m) => ({ default: m.InnerTabs })),
+  main: lazyPage(() => import('./home-page/structure1.tsx'), next),
+  structure6_all_tab: lazyPage(() => import('./all-tab-page/structure6_all_tab.tsx'), next),
+  structure6_inner_tabs: lazyPage(
+    () => import('./one-category-page/structure1.tsx').then((m) => ({ default: m.InnerTabs })),
+    next,
   ),
   category_list: lazyPage(() => import('./category-list-page/structure1.tsx')),
   sub_category_list: lazyPage(() =>
     import('./category-list-page/structure1.tsx').then((m) => ({ default: m.SubCategoryList })),
   ),
-  category: lazyPage(() => import('./one-category-page/structure1.tsx')),
-  topic: lazyPage(() => import('./topic-page/structure1.tsx')),
-  last_post: lazyPage(() => import('./last-post-page/structure1.tsx')),
-  search: lazyPage(() => import('./search-page/structure1.tsx')),
-  post: lazyPage(() => import('./post-page/structure1.tsx')),
+  category: lazyPage(() => import('./one-category-page/structure1.tsx'), next),
+  topic: lazyPage(() => import('./topic-page/structure1.tsx'), next),
+  last_post: lazyPage(() => import('./last-post-page/structure1.tsx'), next),
+  search: lazyPage(() => import('./search-page/structure1.tsx'), next),
+  post,
   comment: lazyPage(() => import('./comment-page/structure1.tsx')),
 };
 

@@ -3,9 +3,9 @@
 // Uncovered with a user signed in since, it shows the profile the same way, never its login.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PageLoadFailed } from '../../../components/lazy-page/lazy-page.tsx';
-import { isSignedIn } from '../../../components/page/login-prompt.tsx';
 import { type ModuleInstance, modulePath } from '../../../config/instances.ts';
 import type { Design } from '../../../core/design/page-design.ts';
+import { isSignedIn } from '../../../core/global-state.ts';
 import { type PageProps, useBuildPage } from '../../../core/page/page-map.tsx';
 import { useNavigator } from '../../../core/router/NavigatorView.tsx';
 import { useRouteAware } from '../../../core/router/route-aware.ts';

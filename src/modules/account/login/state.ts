@@ -1,6 +1,7 @@
 // The login exchange.
 
 import type { OnFailed, OnSuccess } from '../../../core/state/action-controller.ts';
+import { instanceController } from '../../../core/state/module-controllers.ts';
 import { deviceIdOrEmpty } from '../../../platform/device-id.ts';
 import { AccountActionController } from '../action-controller.ts';
 import { AccountReq, SignInData } from '../models.ts';
@@ -37,3 +38,7 @@ export class LoginStateController extends AccountActionController {
     );
   }
 }
+
+// Declared beside its page, not in controllers.ts: the login page is on the first screen, which
+// so loads none of the other account pages' code.
+export const loginPageController = instanceController((m) => new LoginStateController(m));

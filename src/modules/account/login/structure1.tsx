@@ -11,14 +11,13 @@ import { Gap } from '../../../kit/gap.tsx';
 import { KitText } from '../../../kit/text/OrvText.tsx';
 import { useDesignMaker } from '../../../skeletons/designs.ts';
 import { Parent } from '../../../skeletons/Parent.tsx';
-import { accountControllers } from '../controllers.ts';
 import { showFailure, signInWith } from '../flows.ts';
 import { LOGIN_RULES, walkFields } from '../form-checks.ts';
 import { useSignInForm } from '../sign-in-forms.ts';
 import { ACCOUNT_TITLE, AccountLink, ActionButtonArea } from '../ui.tsx';
 import { newLoginController } from '../user-store.ts';
 import css from './login.module.css';
-import type { LoginStateController } from './state.ts';
+import { type LoginStateController, loginPageController } from './state.ts';
 
 export default function Main({ instance }: PageProps): ReactNode {
   const makeDesign = useDesignMaker();
@@ -55,7 +54,7 @@ export default function Main({ instance }: PageProps): ReactNode {
   const page = useOrvPage<LoginStateController>({
     title: ACCOUNT_TITLE,
     design: () => design,
-    coreGetOrvStateController: () => accountControllers.login(instance),
+    coreGetOrvStateController: () => loginPageController(instance),
     slivers: (c) => [
       <OrvCard key="login" options={design.card} margin={{ left: 20, right: 20, top: 60, bottom: 60 }}>
         <OrvForm controller={form}>

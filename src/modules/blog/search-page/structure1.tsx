@@ -3,7 +3,7 @@
 // the page; the text and the results shown do not.
 import { type ReactNode, useState } from 'react';
 import { PageError } from '../../../components/error-retry/status-views.tsx';
-import { OrvTextFieldWithPrefixIcon } from '../../../components/form/text-fields.tsx';
+import { OrvTextFieldWithPrefixIcon } from '../../../components/form/more-text-fields.tsx';
 import { type FormValues, fieldValue, useFieldValue } from '../../../components/form/values.ts';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
 import type { Design } from '../../../core/design/page-design.ts';

@@ -9,7 +9,7 @@ import { assetUrl } from '../../../components/html/html-hook.ts';
 import { parseHtmlString } from '../../../components/html/plain-text.ts';
 import { usePageUi } from '../../../components/page/page-ui.ts';
 import { showSnackBar, snackBars } from '../../../components/snack-bar/messenger.ts';
-import { OrvSnackBarWidgetTextButton } from '../../../components/snack-bar/snack-bars.tsx';
+import { OrvSnackBarWidgetTextButton } from '../../../components/snack-bar/snack-bars-with-button.tsx';
 import { OrvCircularCountDownTimer } from '../../../components/timer/timers.tsx';
 import { APP_ID } from '../../../config/instances.ts';
 import { cssColor } from '../../../core/design/css.ts';

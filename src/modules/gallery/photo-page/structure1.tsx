@@ -12,7 +12,10 @@ import { OrvGalleryFromHtmlView } from '../../../components/gallery/open-gallery
 import { PhotoUIBottomButton } from '../../../components/gallery/PhotoUIBottomButton.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
 import { showSnackBar, snackBars } from '../../../components/snack-bar/messenger.ts';
-import { CLOSE_TEXT, OrvSnackBarWidgetTextButton } from '../../../components/snack-bar/snack-bars.tsx';
+import {
+  CLOSE_TEXT,
+  OrvSnackBarWidgetTextButton,
+} from '../../../components/snack-bar/snack-bars-with-button.tsx';
 import type { Design } from '../../../core/design/page-design.ts';
 import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';

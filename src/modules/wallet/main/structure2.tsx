@@ -5,7 +5,7 @@ import { OrvActionSheetWidgetList } from '../../../components/action-sheet/actio
 import { showModalSheet } from '../../../components/action-sheet/sheet.tsx';
 import { OrvDialogAlert } from '../../../components/dialog/dialogs.tsx';
 import { statusViews } from '../../../components/error-retry/status-views.tsx';
-import { OrvTextFieldWithPrefixIcon } from '../../../components/form/text-fields.tsx';
+import { OrvTextFieldWithPrefixIcon } from '../../../components/form/more-text-fields.tsx';
 import { fieldValue } from '../../../components/form/values.ts';
 import { isSignedIn, LoginPrompt } from '../../../components/page/login-prompt.tsx';
 import { usePageUi } from '../../../components/page/page-ui.ts';

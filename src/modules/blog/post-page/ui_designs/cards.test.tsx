@@ -4,7 +4,7 @@ import { snackText } from '../../../../app/testing/render-page.tsx';
 import { NetworkAudioPlayerController } from '../../../../components/audio/audio-controller.ts';
 import { DownloadStatus, SimpleFileDownloaderController } from '../../../../components/files/download.ts';
 import { snackBars } from '../../../../components/snack-bar/messenger.ts';
-import { SnackBarHost } from '../../../../components/snack-bar/snack-bars.tsx';
+import { SnackBarHost } from '../../../../components/snack-bar/snack-bar-host.tsx';
 import { BLOGS, type ModuleInstance } from '../../../../config/instances.ts';
 import { resetGlobalStateForTests } from '../../../../core/global-state.ts';
 import { NavigatorView } from '../../../../core/router/NavigatorView.tsx';
