@@ -3,7 +3,7 @@ import { CAT, CATEGORY_POSTS, categoryId, SEARCH, TOP_POSTS } from '../server/fi
 import { SLIDE } from '../server/fixtures/slides.ts';
 import type { Fault } from '../server/test-faults.ts';
 import { BLOGS, CONTENTS, type ModuleInstance, pageRoute } from '../src/config/instances.ts';
-import { orderFault, seededMember, shot, signInAs, topRoute, touchDrag } from './util.ts';
+import { orderFault, seededMember, shot, signInAs, tapSlide, topRoute, touchDrag } from './util.ts';
 
 const CONTENT = BLOGS[5]!;
 
@@ -216,16 +216,6 @@ const slideshowAsked = (page: Page, moduleId: string) => {
   });
   return n;
 };
-
-/** Waits for the slide `i` to be shown (a whole turn of the slides at most), then taps it. */
-async function tapSlide(page: Page, i: number) {
-  const show = topRoute(page).locator('[data-slideshow]');
-  await expect(show.locator('[data-slide-dots] span').nth(i)).toHaveAttribute('data-current', 'true', {
-    timeout: 4_000 * (Object.keys(SLIDE).length + 1),
-  });
-  await page.waitForTimeout(1000);
-  await show.click();
-}
 
 test('the all-tab and inner-tab pages: no bar or menu, slides that turn and open their page, a pull that leaves the slides', async ({
   page,

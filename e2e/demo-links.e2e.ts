@@ -8,7 +8,7 @@ import { SEED_PASSWORD } from '../server/modules/account-fixtures.ts';
 import { BOOKING_SEED } from '../server/modules/booking-fixtures.ts';
 import { GALLERY_SEED } from '../server/modules/gallery.ts';
 import { BLOGS, FORMS, MENUS } from '../src/config/instances.ts';
-import { shot, topRoute } from './util.ts';
+import { shot, tapSlide, topRoute } from './util.ts';
 
 const MEMBER = BOOKING_SEED.memberUsername;
 
@@ -44,16 +44,6 @@ async function follow(page: Page, name: string) {
   const button = topRoute(page).locator('[data-html-button]').getByRole('button', { name, exact: true });
   await button.scrollIntoViewIfNeeded();
   await button.click();
-}
-
-/** Waits for slide `i` of the shown slideshow (a whole turn of the slides at most), then taps it. */
-async function tapSlide(page: Page, i: number) {
-  const show = topRoute(page).locator('[data-slideshow]');
-  await expect(show.locator('[data-slide-dots] span').nth(i)).toHaveAttribute('data-current', 'true', {
-    timeout: 4_000 * (Object.keys(SLIDE).length + 1),
-  });
-  await page.waitForTimeout(1000);
-  await show.click();
 }
 
 test("the member follows the open blog's guide to the wallet, the poll, booking, my bookings and live chat", async ({

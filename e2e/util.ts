@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { SLIDE } from '../server/fixtures/slides.ts';
 import { SEED_PASSWORD } from '../server/modules/account-fixtures.ts';
 import type { Fault } from '../server/test-faults.ts';
 import { ACCOUNT } from '../src/config/instances.ts';
@@ -140,4 +141,14 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number): 
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Waits for slide `i` of the shown slideshow (a whole turn of the slides at most), then taps it. */
+export async function tapSlide(page: Page, i: number): Promise<void> {
+  const show = topRoute(page).locator('[data-slideshow]');
+  await expect(show.locator('[data-slide-dots] span').nth(i)).toHaveAttribute('data-current', 'true', {
+    timeout: 4_000 * (Object.keys(SLIDE).length + 1),
+  });
+  await page.waitForTimeout(1000);
+  await show.click();
 }
