@@ -108,6 +108,32 @@ describe('Navigator', () => {
     expect(nav.entries).toHaveLength(1);
   });
 
+  it('an entry removed under the top one leaves no back press that does nothing', async () => {
+    const { nav, log } = mount();
+    act(() => {
+      nav.push(() => <Page name="list" log={log} />);
+    });
+    act(() => {
+      nav.push(() => <Page name="form" log={log} />);
+    });
+    const form = nav.topPageKey!;
+    act(() => {
+      nav.push(() => <p>dialog</p>, { kind: 'overlay' });
+    });
+    await act(async () => {
+      nav.remove(form);
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(nav.entries).toHaveLength(3);
+    await backOnce();
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(screen.getByText('list').closest('[data-route]')?.hasAttribute('data-covered')).toBe(false);
+    log.length = 0;
+    await backOnce();
+    expect(log).toEqual(['home:uncovered']);
+    nav.dispose();
+  });
+
   it('closes the run of picked pages under the top one; the back key then shows the page below them', async () => {
     const { nav, log } = mount();
     const form = new Set<string>();

@@ -224,11 +224,16 @@ export class Navigator {
     if (i < 0) return false;
     if (i === this.stack.length - 1) return this.pop(result);
     const [slot] = this.stack.splice(i, 1);
-    // Keep history depth in step: the browser entry for it is dropped on the next back.
     this.changed();
     if (slot) {
       if (slot.entry.kind === 'page') this.observer.didRemove(slot.entry.key);
       slot.resolve(result);
+    }
+    // The entries above hold their old depths: step back one, or the next back key lands on
+    // the top entry's own depth and does nothing.
+    if (this.useHistory) {
+      this.pendingBack++;
+      window.history.back();
     }
     return true;
   }
