@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { POLL_QUESTIONS } from '../server/fixtures/poll.ts';
 import { BOOKING_SEED } from '../server/modules/booking-fixtures.ts';
-import { POLLING, pageRoute, SUPPORT, WALLET } from '../src/config/instances.ts';
+import { BLOCKED_TEXT } from '../src/modules/account/block/structure1.tsx';
+import { ACCOUNT, BLOGS, POLLING, pageRoute, SUPPORT, WALLET } from '../src/config/instances.ts';
 import { type Member, newMember, seededMember, shot, signInAs, topRoute } from './util.ts';
 
 const HOURS = POLL_QUESTIONS[0]!.question;
@@ -13,6 +14,13 @@ const loader = (page: Page) => topRoute(page).locator('[data-page-loading]');
 async function signOut(page: Page) {
   await topRoute(page).getByTestId('menu-button').click();
   await page.getByTestId('end-drawer').getByText('حساب کاربری', { exact: true }).click();
+  await text(page, 'خروج از حساب کاربری').click();
+  await expect(topRoute(page).getByLabel('نام کاربری *', { exact: true })).toBeVisible();
+}
+
+/** Signs out on the profile opened over the page on screen (the blocked page has no side menu). */
+async function signOutOnProfile(page: Page) {
+  await link(page, pageRoute(ACCOUNT, 'profile'));
   await text(page, 'خروج از حساب کاربری').click();
   await expect(topRoute(page).getByLabel('نام کاربری *', { exact: true })).toBeVisible();
 }
@@ -89,4 +97,27 @@ test("another member signed in through the side menu sees their own wallet, tick
   await expect(loader(page)).toHaveCount(0);
   await shot(page, 'user-change-guest-wallet');
   expect(asked).toEqual([]);
+});
+
+test('a class blog open under the profile shows the blocked page to a member of another role, and the blog to one of its own', async ({
+  page,
+}) => {
+  const student = await seededMember(page.request, '09120000001');
+  const other = await seededMember(page.request, '09120000000');
+  await page.goto('/');
+  await signInAs(page, student);
+  await link(page, pageRoute(BLOGS[0]!, 'main'));
+  await expect(topRoute(page).locator('[data-home]')).toBeVisible();
+
+  await signOutOnProfile(page);
+  await signInOnLoginPage(page, other);
+  await page.goBack();
+  await expect(text(page, BLOCKED_TEXT)).toBeVisible();
+  await shot(page, 'user-change-blocked-class-blog');
+
+  await signOutOnProfile(page);
+  await signInOnLoginPage(page, student);
+  await page.goBack();
+  await expect(topRoute(page).locator('[data-home]')).toBeVisible();
+  await expect(text(page, BLOCKED_TEXT)).toHaveCount(0);
 });

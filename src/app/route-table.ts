@@ -34,7 +34,7 @@ import {
   type PageMap,
   type PageUsers,
 } from '../core/page/page-map.tsx';
-import { ForUser } from '../core/page/per-user.tsx';
+import { ForUser, type RoleKept } from '../core/page/per-user.tsx';
 import { decodeRoutePart, encodeRoutePart } from '../core/router/route-parse.ts';
 import {
   type Guard,
@@ -125,7 +125,12 @@ function forItsUser(
       { fallback: createElement(PageLoadingPage) },
       createElement(SignedOutPage, { instance, route }),
     );
-  return createElement(ForUser, { bound, signedOut }, view);
+  const admitted = ROLE_GUARDS.get(instance.folder);
+  const roles: RoleKept | undefined = admitted && {
+    admits: (user) => user.roleId !== undefined && admitted.includes(user.roleId),
+    refused: () => buildPage(ACCOUNT, 'block'),
+  };
+  return createElement(ForUser, { bound, signedOut, ...(roles ? { roles } : {}) }, view);
 }
 
 // The stand-in for a page kind no module has built yet; start-up sets the framed one.

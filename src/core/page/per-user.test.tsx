@@ -17,7 +17,7 @@ const be = (user: CurrentAppUser) =>
   act(() => {
     globalState().currentAppUser = user;
   });
-const member = (userId: string) => be(new CurrentAppUser({ isLogin: true, userId }));
+const member = (userId: string, roleId = 'r1') => be(new CurrentAppUser({ isLogin: true, userId, roleId }));
 const guest = () => be(CurrentAppUser.guest());
 const shown = () => screen.getByTestId('page').textContent;
 
@@ -67,5 +67,25 @@ describe('ForUser', () => {
     expect(shown()).toBe('state 1');
     member('u1');
     expect(shown()).toBe('state 2');
+  });
+
+  it('a role-kept page shows its refusal to a new user of another role, and the page again to one of its role', () => {
+    member('u1');
+    render(
+      <ForUser
+        bound="member"
+        signedOut={() => <p data-testid="page">signed out</p>}
+        roles={{ admits: (u) => u.roleId === 'r1', refused: () => <p data-testid="page">refused</p> }}
+      >
+        <Counted />
+      </ForUser>,
+    );
+    expect(shown()).toBe('state 1');
+    member('u2', 'r2');
+    expect(shown()).toBe('refused');
+    member('u3');
+    expect(shown()).toBe('state 2');
+    guest();
+    expect(shown()).toBe('signed out');
   });
 });

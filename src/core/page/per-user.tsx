@@ -4,17 +4,27 @@
 // sends. Each module says how each of its pages stands to the user (`PageUser`, page-map.tsx);
 // the route table applies it to every page it opens.
 import { Fragment, type ReactNode, useRef } from 'react';
+import type { CurrentAppUser } from '../current-app-user.ts';
 import { useCurrentUser, userIdentity } from '../global-state.ts';
 import type { PageUser } from './page-map.tsx';
+
+/** A page only some roles may open: who may, and what the others get in its place. */
+export interface RoleKept {
+  readonly admits: (user: CurrentAppUser) => boolean;
+  readonly refused: () => ReactNode;
+}
 
 export function ForUser({
   bound,
   signedOut,
+  roles,
   children,
 }: {
   readonly bound: Exclude<PageUser, 'anyone'>;
   /** What stands in for a 'member' page once its user has signed out. */
   readonly signedOut: () => ReactNode;
+  /** The guard let the first user in; a later one it would refuse gets its refusal in place. */
+  readonly roles?: RoleKept;
   readonly children?: ReactNode;
 }): ReactNode {
   const user = useCurrentUser();
@@ -24,5 +34,8 @@ export function ForUser({
   if (signedIn) hadMember.current = true;
   if (bound === 'member' && !signedIn && hadMember.current)
     return <Fragment key="signed-out">{signedOut()}</Fragment>;
-  return <Fragment key={`for:${userIdentity(user)}`}>{children}</Fragment>;
+  const identity = userIdentity(user);
+  if (signedIn && roles && !roles.admits(user))
+    return <Fragment key={`refused:${identity}`}>{roles.refused()}</Fragment>;
+  return <Fragment key={`for:${identity}`}>{children}</Fragment>;
 }
