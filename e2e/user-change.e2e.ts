@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { POLL_QUESTIONS } from '../server/fixtures/poll.ts';
 import { BOOKING_SEED } from '../server/modules/booking-fixtures.ts';
-import { BLOCKED_TEXT } from '../src/modules/account/block/structure1.tsx';
 import { ACCOUNT, BLOGS, POLLING, pageRoute, SUPPORT, WALLET } from '../src/config/instances.ts';
+import { BLOCKED_TEXT } from '../src/modules/account/block/structure1.tsx';
 import { type Member, newMember, seededMember, shot, signInAs, topRoute } from './util.ts';
 
 const HOURS = POLL_QUESTIONS[0]!.question;
