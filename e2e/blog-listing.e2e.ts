@@ -3,6 +3,7 @@ import { CAT, CATEGORY_POSTS, categoryId, SEARCH, TOP_POSTS } from '../server/fi
 import { SLIDE } from '../server/fixtures/slides.ts';
 import type { Fault } from '../server/test-faults.ts';
 import { BLOGS, CONTENTS, type ModuleInstance, pageRoute } from '../src/config/instances.ts';
+import { BLOCKED_TEXT } from '../src/modules/account/block/structure1.tsx';
 import { orderFault, seededMember, shot, signInAs, tapSlide, topRoute, touchDrag } from './util.ts';
 
 const CONTENT = BLOGS[5]!;
@@ -353,12 +354,12 @@ test("a class blog's page open when the user changes starts again for the new on
   await link(page, pageRoute(blog, 'category_list'));
   await expect(tiles).toHaveCount(7);
 
-  // Another page on top, another user, back: the class's categories are gone, the server refuses.
+  // Another page on top, another user, back: the class's categories are gone, the blocked page
+  // in their place.
   await link(page, pageRoute(CONTENTS[0]!, 'main'));
   await signInAs(page, otherRole);
   await page.goBack();
-  await expect(title(page)).toHaveText('دسته ها');
-  await expect(errorView(page)).toBeVisible();
+  await expect(topRoute(page).getByText(BLOCKED_TEXT, { exact: true })).toBeVisible();
   await expect(tiles).toHaveCount(0);
   await shot(page, 'blog-class-2-other-user');
 

@@ -29,6 +29,7 @@ import {
 import { CurrentAppUser } from '../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../core/global-state.ts';
 import { newPollHiveController, voteDayOf } from '../core/store/poll-vote-day.ts';
+import { BLOCKED_TEXT } from '../modules/account/block/structure1.tsx';
 import { keepVote } from '../modules/poll/vote-record.ts';
 import { fetchClient, setHttpClientFactory } from '../platform/http.ts';
 import { renderPage } from './testing/render-page.tsx';
@@ -280,9 +281,11 @@ const ROWS: readonly Row[] = [
     instance: BLOGS[0]!,
     page: 'category_list',
     a: () => seeded('09120000001'),
+    // Another class's member: refused in place, as the guard refuses them, with nothing asked.
     b: () => seeded('09120000002'),
     aSees: tiles,
-    bSees: LOAD_FAILED,
+    bSees: BLOCKED_TEXT,
+    bSends: 0,
     guestSees: SIGN_IN_FIRST,
   },
   {
@@ -293,7 +296,8 @@ const ROWS: readonly Row[] = [
     a: () => seeded('09120000001'),
     b: () => seeded('09120000002'),
     aSees: /^درس ۱۰:/,
-    bSees: LOAD_FAILED,
+    bSees: BLOCKED_TEXT,
+    bSends: 0,
     guestSees: SIGN_IN_FIRST,
   },
   {

@@ -35,7 +35,9 @@ export function ForUser({
   if (bound === 'member' && !signedIn && hadMember.current)
     return <Fragment key="signed-out">{signedOut()}</Fragment>;
   const identity = userIdentity(user);
-  if (signedIn && roles && !roles.admits(user))
+  // The guard checked the user the page was opened for; tell only a later one it is refused.
+  const openedFor = useRef(identity);
+  if (signedIn && roles && identity !== openedFor.current && !roles.admits(user))
     return <Fragment key={`refused:${identity}`}>{roles.refused()}</Fragment>;
   return <Fragment key={`for:${identity}`}>{children}</Fragment>;
 }
