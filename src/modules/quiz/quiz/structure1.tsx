@@ -5,6 +5,7 @@ import { OrvDialogAlert, OrvDialogLoading } from '../../../components/dialog/dia
 import { PageError, PageLoading } from '../../../components/error-retry/status-views.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
 import { CarouselSlider } from '../../../components/slideshow/CarouselSlider.tsx';
+import { snackBars } from '../../../components/snack-bar/messenger.ts';
 import { OrvSimpleTimer, OrvSimpleTimerWithController } from '../../../components/timer/timers.tsx';
 import { cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/page-design.ts';
@@ -40,8 +41,11 @@ function pagePorts(p: {
   controller: () => SingleQuizState;
   run: () => QuizRun;
   alive: () => boolean;
+  /** The bar of the last failed save (kept across draws): a later save that succeeds takes it away. */
+  failure: { bar?: number };
 }): QuizRunPorts {
   let waiting: OrvDialogLoading | undefined;
+  const { failure } = p;
   const { design, navigator } = p;
   return {
     save: (answers) => p.controller().save(p.id, p.run().loaded?.userQuiz, answers, currentQuizUser()),
@@ -51,6 +55,8 @@ function pagePorts(p: {
     },
     hideWaiting: () => waiting?.hide(),
     saved: (reply: SaveQuizData) => {
+      if (failure.bar !== undefined && snackBars.getSnapshot()?.id === failure.bar)
+        snackBars.hideCurrentSnackBar();
       const message = scoreMessage(reply);
       if (message === undefined) return toMyQuizzes(p.ui);
       let dialog: ScoreDialog | undefined;
@@ -75,7 +81,10 @@ function pagePorts(p: {
         if (p.alive()) toMyQuizzes(p.ui);
       });
     },
-    failed: () => p.ui.snack(TRY_AGAIN),
+    failed: () => {
+      p.ui.snack(TRY_AGAIN);
+      failure.bar = snackBars.getSnapshot()?.id;
+    },
     alive: p.alive,
     uncover: () => {
       const key = p.entryKey;
@@ -152,6 +161,7 @@ export default function Quiz({ instance, parts }: PageProps): ReactNode {
   const controller = () => quizControllers.singlequizstate(instance);
   const [life] = useState(() => ({ alive: true }));
   const [run] = useState(() => new QuizRun());
+  const [failure] = useState(() => ({}));
   run.setPorts(
     pagePorts({
       id,
@@ -162,6 +172,7 @@ export default function Quiz({ instance, parts }: PageProps): ReactNode {
       controller,
       run: () => run,
       alive: () => life.alive,
+      failure,
     }),
   );
   useEffect(() => {
