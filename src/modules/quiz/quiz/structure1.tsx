@@ -5,7 +5,7 @@ import { OrvDialogAlert, OrvDialogLoading } from '../../../components/dialog/dia
 import { PageError, PageLoading } from '../../../components/error-retry/status-views.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
 import { CarouselSlider } from '../../../components/slideshow/CarouselSlider.tsx';
-import { snackBars } from '../../../components/snack-bar/messenger.ts';
+import { FailureBar } from '../../../components/snack-bar/failure-bar.ts';
 import { OrvSimpleTimer, OrvSimpleTimerWithController } from '../../../components/timer/timers.tsx';
 import { cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/page-design.ts';
@@ -41,8 +41,8 @@ function pagePorts(p: {
   controller: () => SingleQuizState;
   run: () => QuizRun;
   alive: () => boolean;
-  /** The bar of the last failed save (kept across draws): a later save that succeeds takes it away. */
-  failure: { bar?: number };
+  /** The last failed save's bar (kept across draws): a later save that succeeds takes it away. */
+  failure: FailureBar;
 }): QuizRunPorts {
   let waiting: OrvDialogLoading | undefined;
   const { failure } = p;
@@ -55,8 +55,7 @@ function pagePorts(p: {
     },
     hideWaiting: () => waiting?.hide(),
     saved: (reply: SaveQuizData) => {
-      if (failure.bar !== undefined && snackBars.getSnapshot()?.id === failure.bar)
-        snackBars.hideCurrentSnackBar();
+      failure.withdraw();
       const message = scoreMessage(reply);
       if (message === undefined) return toMyQuizzes(p.ui);
       let dialog: ScoreDialog | undefined;
@@ -81,10 +80,7 @@ function pagePorts(p: {
         if (p.alive()) toMyQuizzes(p.ui);
       });
     },
-    failed: () => {
-      p.ui.snack(TRY_AGAIN);
-      failure.bar = snackBars.getSnapshot()?.id;
-    },
+    failed: () => failure.show(p.ui, TRY_AGAIN),
     alive: p.alive,
     uncover: () => {
       const key = p.entryKey;
@@ -161,7 +157,7 @@ export default function Quiz({ instance, parts }: PageProps): ReactNode {
   const controller = () => quizControllers.singlequizstate(instance);
   const [life] = useState(() => ({ alive: true }));
   const [run] = useState(() => new QuizRun());
-  const [failure] = useState(() => ({}));
+  const [failure] = useState(() => new FailureBar());
   run.setPorts(
     pagePorts({
       id,
