@@ -32,11 +32,11 @@ export function ForUser({
   // A page a guest opened is theirs as its module built it; only a member's page is taken away.
   const hadMember = useRef(false);
   if (signedIn) hadMember.current = true;
-  if (bound === 'member' && !signedIn && hadMember.current)
-    return <Fragment key="signed-out">{signedOut()}</Fragment>;
   const identity = userIdentity(user);
   // The guard checked the user the page was opened for; tell only a later one it is refused.
   const openedFor = useRef(identity);
+  if (bound === 'member' && !signedIn && hadMember.current)
+    return <Fragment key="signed-out">{signedOut()}</Fragment>;
   if (signedIn && roles && identity !== openedFor.current && !roles.admits(user))
     return <Fragment key={`refused:${identity}`}>{roles.refused()}</Fragment>;
   return <Fragment key={`for:${identity}`}>{children}</Fragment>;
