@@ -1,7 +1,8 @@
 // A multi-line field's floating label never covers the typed text, short or scrolled.
 import { expect, type Locator, test } from '@playwright/test';
 import { notableIds } from '../server/fixtures/blog-seeds.ts';
-import { BLOGS, pageRoute, SUPPORT } from '../src/config/instances.ts';
+import { QUIZ1_IDS } from '../server/modules/quiz-fixtures.ts';
+import { BLOGS, pageRoute, QUIZZES, SUPPORT } from '../src/config/instances.ts';
 import { newMember, shot, signInAs, topRoute } from './util.ts';
 
 const CONTENT = BLOGS[5]!;
@@ -47,3 +48,27 @@ for (const [name, route, label] of [
     await shot(page, `multiline-${name.replace(/ /g, '-')}`);
   });
 }
+
+test("a quiz's written answer has no label: its border runs whole, focused or not", async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signInAs(page, await newMember(request));
+  await page.evaluate(
+    (r) => window.__orvTest!.link(r),
+    `${pageRoute(QUIZZES[0]!, 'quiz')}/${QUIZ1_IDS.free}`,
+  );
+  // Free moves: "بعدی" leaves a question unanswered.
+  for (const i of [0, 1])
+    await topRoute(page).locator(`[data-question="${i}"]`).getByRole('button', { name: 'بعدی' }).click();
+  const answer = topRoute(page).locator('[data-question="2"] textarea');
+  const gap = () =>
+    answer.evaluate(
+      (el) => el.closest('[data-field]')!.querySelector('legend')!.getBoundingClientRect().width,
+    );
+  await answer.fill('۳۱');
+  await expect.poll(gap).toBe(0);
+  await answer.blur();
+  await expect.poll(gap).toBe(0);
+});

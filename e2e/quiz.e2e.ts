@@ -233,8 +233,10 @@ test('a save whose reply breaks off shows the error and is sent again', async ({
   await expect(page.getByRole('status')).toHaveText('خطا! لطفا دوباره تلاش کنید');
   await expect(dialog(page)).toHaveCount(0);
   await shot(page, 'quiz-save-failed');
+  // Tried again at once: the error no longer holds, so it leaves with the score message.
   await questionButton(page, 0, 'ثبت نهایی').click();
   await expect(dialog(page).getByText('تبریک! شما این آزمون را قبول شدید، نمره شما: 5')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('', { timeout: 1000 });
   expect((await savesOf(page, member)).map((s) => s.outcome)).toEqual(['abort', 'saved']);
 });
 

@@ -5,7 +5,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { MEMBER_TICKETS, NOTABLE } from '../server/fixtures/support.ts';
 import { OPERATOR, SEED_USERS } from '../server/modules/account-fixtures.ts';
 import { CONTENTS, pageRoute, SUPPORT } from '../src/config/instances.ts';
-import { type Member, newMember, seededMember, shot, signInAs, topRoute } from './util.ts';
+import { type Member, newMember, orderFault, seededMember, shot, signInAs, topRoute } from './util.ts';
 
 const LIST = pageRoute(SUPPORT, 'main');
 const conversation = (id: string) => `${pageRoute(SUPPORT, 'message_list')}/${id}`;
@@ -270,4 +270,38 @@ test('a new-ticket form left under another page is empty for the next user', asy
   await expect(topRoute(page).getByRole('heading', { name: 'ایجاد تیکت جدید' })).toBeVisible();
   await expect(topRoute(page).getByLabel('موضوع *')).toHaveValue('');
   await expect(topRoute(page).getByLabel('پیام *')).toHaveValue('');
+});
+
+test('a refused ticket or reply sent again at once: the refusal leaves with the success', async ({
+  page,
+}) => {
+  const m = await newMember(page.request);
+  const refuse = (part: string, msg: string) =>
+    orderFault(page.request, { kind: 'Support', part, userId: m.userId, mode: 'refuse', msg });
+  const snack = page.getByRole('status');
+  await open(page, m, LIST);
+  await topRoute(page).getByRole('button', { name: 'ایجاد تیکت جدید' }).click();
+  const form = topRoute(page);
+  await form.getByLabel('موضوع *').fill('درخواست دوباره');
+  await form.getByLabel('پیام *').fill('بار دوم فرستاده می‌شود');
+  await refuse('addTicket', 'تیکت پذیرفته نشد');
+  await form.getByRole('button', { name: 'ارسال' }).click();
+  await expect(snack).toHaveText('تیکت پذیرفته نشد');
+  await form.getByRole('button', { name: 'ارسال' }).click();
+  const done = page.getByRole('dialog').filter({ hasText: 'تیکت شما با موفقیت ثبت شد' });
+  await expect(done).toBeVisible();
+  await expect(snack).toHaveText('', { timeout: 1000 });
+  await done.getByRole('button', { name: 'بستن' }).click();
+
+  await cards(page).first().click();
+  const composer = topRoute(page).getByPlaceholder('پاسخ شما');
+  await composer.fill('پاسخ دوباره');
+  await refuse('addAnswer', 'پاسخ پذیرفته نشد');
+  await topRoute(page).getByRole('button', { name: 'ارسال' }).click();
+  await expect(snack).toHaveText('پاسخ پذیرفته نشد');
+  await topRoute(page).getByRole('button', { name: 'ارسال' }).click();
+  await expect(composer).toHaveValue('');
+  await expect(snack).toHaveText('', { timeout: 1000 });
+  await expect(topRoute(page).getByText('پاسخ دوباره')).toBeVisible();
+  await shot(page, 'support-reply-after-refusal');
 });

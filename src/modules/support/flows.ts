@@ -1,5 +1,6 @@
 // What the support pages do once the server has answered, and what they hand each other.
 import type { PageUi } from '../../components/page/page-ui.ts';
+import type { FailureBar } from '../../components/snack-bar/failure-bar.ts';
 import { TRY_AGAIN } from './wire.ts';
 
 /** The argument the ticket list opens the new-ticket form with: it waits for the form's result. */
@@ -11,6 +12,6 @@ export const TICKET_SENT = 'support.ticketSent';
 export const GUEST_PROMPT = { message: 'ورود به صفحه لاگین', retryText: 'باید ابتدا لاگین کنید' } as const;
 
 /** A refused or failed write: the server's msg, or the fixed text without one. */
-export function showFailure(ui: PageUi, msg: string | undefined): void {
-  ui.snack(msg || TRY_AGAIN);
+export function showFailure(ui: PageUi, bar: FailureBar, msg: string | undefined): void {
+  bar.show(ui, msg || TRY_AGAIN);
 }

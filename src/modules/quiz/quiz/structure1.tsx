@@ -5,6 +5,7 @@ import { OrvDialogAlert, OrvDialogLoading } from '../../../components/dialog/dia
 import { PageError, PageLoading } from '../../../components/error-retry/status-views.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
 import { CarouselSlider } from '../../../components/slideshow/CarouselSlider.tsx';
+import { FailureBar } from '../../../components/snack-bar/failure-bar.ts';
 import { OrvSimpleTimer, OrvSimpleTimerWithController } from '../../../components/timer/timers.tsx';
 import { cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/page-design.ts';
@@ -40,8 +41,11 @@ function pagePorts(p: {
   controller: () => SingleQuizState;
   run: () => QuizRun;
   alive: () => boolean;
+  /** The last failed save's bar (kept across draws): a later save that succeeds takes it away. */
+  failure: FailureBar;
 }): QuizRunPorts {
   let waiting: OrvDialogLoading | undefined;
+  const { failure } = p;
   const { design, navigator } = p;
   return {
     save: (answers) => p.controller().save(p.id, p.run().loaded?.userQuiz, answers, currentQuizUser()),
@@ -51,6 +55,7 @@ function pagePorts(p: {
     },
     hideWaiting: () => waiting?.hide(),
     saved: (reply: SaveQuizData) => {
+      failure.withdraw();
       const message = scoreMessage(reply);
       if (message === undefined) return toMyQuizzes(p.ui);
       let dialog: ScoreDialog | undefined;
@@ -75,7 +80,7 @@ function pagePorts(p: {
         if (p.alive()) toMyQuizzes(p.ui);
       });
     },
-    failed: () => p.ui.snack(TRY_AGAIN),
+    failed: () => failure.show(p.ui, TRY_AGAIN),
     alive: p.alive,
     uncover: () => {
       const key = p.entryKey;
@@ -152,6 +157,7 @@ export default function Quiz({ instance, parts }: PageProps): ReactNode {
   const controller = () => quizControllers.singlequizstate(instance);
   const [life] = useState(() => ({ alive: true }));
   const [run] = useState(() => new QuizRun());
+  const [failure] = useState(() => new FailureBar());
   run.setPorts(
     pagePorts({
       id,
@@ -162,6 +168,7 @@ export default function Quiz({ instance, parts }: PageProps): ReactNode {
       controller,
       run: () => run,
       alive: () => life.alive,
+      failure,
     }),
   );
   useEffect(() => {

@@ -11,6 +11,7 @@ import {
 import { uploadEndpoint } from '../../../components/files/upload.ts';
 import { errorOrLoginPrompt, isSignedIn } from '../../../components/page/login-prompt.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
+import { FailureBar } from '../../../components/snack-bar/failure-bar.ts';
 import { type ModuleInstance, pageRoute } from '../../../config/instances.ts';
 import { cssColor, cssRadius } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/page-design.ts';
@@ -261,6 +262,7 @@ export default function MessageList({ instance, parts }: PageProps): ReactNode {
   const [scroll] = useState(() => new ScrollController());
   const [picker] = useState(newPicker);
   const [memo] = useState<PageMemo>(() => ({ draft: '', replied: false, clearDraft: undefined }));
+  const [failure] = useState(() => new FailureBar());
   const controller = () => supportControllers.messageList(instance);
   const request = () => MainReq.of(ticketId);
 
@@ -277,13 +279,14 @@ export default function MessageList({ instance, parts }: PageProps): ReactNode {
         attachment: link,
       },
       () => {
+        failure.withdraw();
         memo.clearDraft?.();
         memo.draft = '';
         if (scroll.hasClients) c.savedOffsets.set(ticketId, scroll.maxScrollExtent);
         memo.replied = true;
         void c.getWithLoading(ticketId, request());
       },
-      (msg) => showFailure(ui, msg),
+      (msg) => showFailure(ui, failure, msg),
     );
   };
 

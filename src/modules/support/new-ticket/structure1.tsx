@@ -16,6 +16,7 @@ import { FormMiddleController } from '../../../components/form/form-middle-contr
 import { fieldValue, setFieldValue } from '../../../components/form/values.ts';
 import { errorOrLoginPrompt, isSignedIn } from '../../../components/page/login-prompt.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
+import { FailureBar } from '../../../components/snack-bar/failure-bar.ts';
 import { type ModuleInstance, pageRoute } from '../../../config/instances.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import { globalState } from '../../../core/global-state.ts';
@@ -78,6 +79,8 @@ interface Page {
   readonly ui: PageUi;
   readonly navigator: Navigator;
   readonly form: FormController;
+  /** The last refused send's bar: a send that succeeds takes it away. */
+  readonly failure: FailureBar;
   /** Sent from the ticket list, which waits for the result: this page's entry. */
   readonly fromList: string | undefined;
 }
@@ -90,6 +93,7 @@ function leave(c: NewTicketState, p: Page): void {
 }
 
 function success(c: NewTicketState, p: Page, msg: string | undefined): void {
+  p.failure.withdraw();
   const d = p.design;
   const dialog: OrvDialogAlert = new OrvDialogAlert(
     d.alignment,
@@ -115,7 +119,7 @@ function save(c: NewTicketState, p: Page, link: string): void {
     values,
     link,
     (reply) => success(c, p, reply.msg),
-    (msg) => showFailure(p.ui, msg),
+    (msg) => showFailure(p.ui, p.failure, msg),
   );
 }
 
@@ -205,12 +209,14 @@ export default function NewTicket({ instance }: PageProps): ReactNode {
   const navigator = useNavigator();
   const entry = useNavEntry();
   const [form] = useState(() => new FormController());
+  const [failure] = useState(() => new FailureBar());
   const p: Page = {
     instance,
     design,
     ui,
     navigator,
     form,
+    failure,
     fromList: entry?.settings.arguments === OPENED_FROM_LIST ? entry.key : undefined,
   };
   const page = useOrvPage<NewTicketState>({
