@@ -36,11 +36,14 @@ const timesOf = (date: string, extra: Record<string, unknown>) => ({
 let days: unknown = [];
 let times: Record<string, Record<string, unknown>> = {};
 let sent: { action: string; body: Record<string, string> }[] = [];
+/** While set, every reply waits for it. */
+let hold: Promise<void> | undefined;
 const app = new Hono();
 app.post('/api/app/Booking/:action/*', async (c) => {
   const body = (await c.req.json()) as Record<string, string>;
   const action = c.req.param('action');
   sent.push({ action, body });
+  await hold;
   if (action === 'getDays') return c.json(days);
   if (action === 'getTimes') return c.json(timesOf(body.day!, times[body.day!] ?? {}));
   if (action === 'booking') return c.json({ status: true, msg: 'ok', trackingCode: '900001' });
@@ -68,6 +71,7 @@ beforeEach(() => {
   days = [];
   times = {};
   sent = [];
+  hold = undefined;
   setHttpClientFactory(() => fetchClient((r) => Promise.resolve(app.fetch(r))));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -164,6 +168,28 @@ describe('the time page', () => {
     );
     expect(actions()).toEqual(['getTimes', 'getTimes']);
   });
+});
+
+describe('pull-to-refresh on the days and time pages', () => {
+  it.each([
+    ['the days', 'main', [], 'getDays'],
+    ['the slots of a day', 'select_time', ['2027/01/09'], 'getTimes'],
+  ] as const)(
+    'on %s, the spinner closes at once and the page shows its loader until the reply',
+    async (_, page, parts, action) => {
+      days = [dayOf('2027/01/09', '۱۹ دی ۱۴۰۵')];
+      renderPage(BOOKING, page, parts);
+      await screen.findByText(page === 'main' ? '۱۹ دی ۱۴۰۵' : '09:00');
+      let release = () => {};
+      hold = new Promise((r) => (release = r));
+      await pullToRefresh();
+      await vi.waitFor(() => expect(actions()).toEqual([action, action]));
+      await vi.waitFor(() => expect(screen.queryByTestId('refresh-indicator')).toBeNull());
+      expect(document.querySelector('[data-page-loading]')).not.toBeNull();
+      await act(async () => release());
+      expect(await screen.findByText(page === 'main' ? '۱۹ دی ۱۴۰۵' : '09:00')).toBeDefined();
+    },
+  );
 });
 
 describe('my bookings', () => {

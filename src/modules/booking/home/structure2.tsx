@@ -59,7 +59,8 @@ export default function Main({ instance }: PageProps): ReactNode {
     design: () => design,
     coreGetOrvStateController: controller,
     init: load,
-    onRefresh: () => controller().getWithLoading(new GetDaysReq()),
+    // The refresh spinner closes at once: the page shows its own loader until the days arrive.
+    onRefresh: async () => void controller().getWithLoading(new GetDaysReq()),
     slivers: (c) => {
       const views = statusViews(design, { onRetry: () => void c.getWithLoading(new GetDaysReq()) });
       return [

@@ -160,7 +160,8 @@ export default function SelectTime({ instance, parts }: PageProps): ReactNode {
     design: () => design,
     coreGetOrvStateController: controller,
     init: (c) => void c.getFirstWithLoading(day, req()),
-    onRefresh: () => controller().getWithLoading(day, req()),
+    // The refresh spinner closes at once: the page shows its own loader until the slots arrive.
+    onRefresh: async () => void controller().getWithLoading(day, req()),
     slivers: (c) => {
       const views = statusViews(design, { onRetry: () => void c.getWithLoading(day, req()) });
       return [
