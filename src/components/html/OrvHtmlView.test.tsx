@@ -86,11 +86,18 @@ describe('OrvHtmlView', () => {
     await expect(launchURL('javascript:alert(1)')).rejects.toThrow('Could not launch');
   });
 
-  it('hands the decoded route of a button to the router on every tap', () => {
+  it('hands the same decoded route of a button to the router on every tap', () => {
     const link = vi.spyOn(OrvRouter, 'link').mockResolvedValue(undefined);
-    mount('<button src="module%2Fxn_a%2Fpost%2F7" title="نوشته">x</button>');
-    fireEvent.click(screen.getByRole('button', { name: 'نوشته' }));
-    expect(link).toHaveBeenCalledWith('', expect.anything(), design, 'module/xn_a/post/7');
+    // A tab name with a "/" of its own, escaped inside the route and once more in the HTML.
+    mount('<button src="module%2Fxn_a%2Fstructure6_inner_tabs%2F4%2Fa%252Fb" title="دسته">x</button>');
+    const button = screen.getByRole('button', { name: 'دسته' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    const route = 'module/xn_a/structure6_inner_tabs/4/a%2Fb';
+    expect(link.mock.calls).toEqual([
+      ['', expect.anything(), design, route],
+      ['', expect.anything(), design, route],
+    ]);
   });
 
   it('starts the player inside the tap and opens it full page with the music cover for audio', async () => {

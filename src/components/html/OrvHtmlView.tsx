@@ -7,7 +7,7 @@ import {
   type HTMLReactParserOptions,
   htmlToDOM,
 } from 'html-react-parser';
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { CONTROL_NAMES } from '../../config/control-names.ts';
 import { cssColor } from '../../core/design/css.ts';
 import type { Color } from '../../core/design/design.ts';
@@ -88,7 +88,6 @@ function HtmlImage(p: {
 
 function RouteButton({ src, title, design }: { src: string; title: string; design: Design }): ReactNode {
   const navigator = useNavigator();
-  const kept = useRef(src);
   return (
     <div data-html-button style={{ margin: '8px 0' }}>
       <OrvButtonRowTextFullWidth
@@ -96,12 +95,15 @@ function RouteButton({ src, title, design }: { src: string; title: string; desig
         options={design.button}
         text={title}
         onPressed={() => {
+          // Decoded from the text as written on every tap, never from the last tap's result: a
+          // route part that keeps an escaped "/" or "%" ("%252F") reaches its page each time.
+          let route = src;
           try {
-            kept.current = decodeURIComponent(kept.current);
+            route = decodeURIComponent(src);
           } catch {
             // A stray "%" is kept as it is.
           }
-          void OrvRouter.link('', { navigator }, design, kept.current);
+          void OrvRouter.link('', { navigator }, design, route);
         }}
       />
     </div>
