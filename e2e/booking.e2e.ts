@@ -2,7 +2,16 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { BOOKING_SEED } from '../server/modules/booking-fixtures.ts';
 import { BOOKING, pageRoute } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
-import { type Member, newMember, orderFault, seededMember, shot, signInAs, topRoute } from './util.ts';
+import {
+  type Member,
+  newMember,
+  orderFault,
+  seededMember,
+  shot,
+  signInAs,
+  topRoute,
+  touchDrag,
+} from './util.ts';
 
 const DAYS = pageRoute(BOOKING, 'main');
 const timesOf = (date: string) => `${pageRoute(BOOKING, 'select_time')}/${date.split('/').join('||')}`;
@@ -122,6 +131,27 @@ test('a closed day says so; "بازگشت" goes back to the days', async ({ page
   await shot(page, 'booking-closed-day');
   await topRoute(page).getByText('بازگشت').click();
   await expect(topRoute(page).locator('[data-list="OrvListTileIcon"]')).toHaveCount(4);
+});
+
+test('a pull on the days closes its spinner at once; the page shows its own loader until the days come', async ({
+  page,
+}) => {
+  await open(page, DAYS, await newMember(page.request));
+  const days = topRoute(page).locator('[data-list="OrvListTileIcon"]');
+  await expect(days).toHaveCount(4);
+  // A slow network on this phone alone: the days' reply comes 3 s late.
+  await page.route('**/api/app/Booking/getDays/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 3000));
+    await route.continue();
+  });
+  const release = await touchDrag(page, [200, 250], [200, 480]);
+  await release();
+  const loader = topRoute(page).locator('[data-page-loading]');
+  await expect(loader).toBeVisible();
+  await expect(topRoute(page).getByTestId('refresh-indicator')).toHaveCount(0);
+  await expect(loader).toBeVisible();
+  await shot(page, 'booking-days-refreshing');
+  await expect(days).toHaveCount(4, { timeout: 10_000 });
 });
 
 test("my bookings: the member's cards, five rows or eight with an invoice, and page 2", async ({ page }) => {
