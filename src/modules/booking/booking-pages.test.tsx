@@ -172,14 +172,14 @@ describe('the time page', () => {
 
 describe('pull-to-refresh on the days and time pages', () => {
   it.each([
-    ['the days', 'main', [], 'getDays'],
-    ['the slots of a day', 'select_time', ['2027/01/09'], 'getTimes'],
+    ['the days', 'main', [], 'getDays', '۱۹ دی ۱۴۰۵'],
+    ['the slots of a day', 'select_time', ['2027/01/09'], 'getTimes', '09:00'],
   ] as const)(
     'on %s, the spinner closes at once and the page shows its loader until the reply',
-    async (_, page, parts, action) => {
+    async (_, page, parts, action, shown) => {
       days = [dayOf('2027/01/09', '۱۹ دی ۱۴۰۵')];
       renderPage(BOOKING, page, parts);
-      await screen.findByText(page === 'main' ? '۱۹ دی ۱۴۰۵' : '09:00');
+      await screen.findByText(shown);
       let release = () => {};
       hold = new Promise((r) => (release = r));
       await pullToRefresh();
@@ -187,7 +187,7 @@ describe('pull-to-refresh on the days and time pages', () => {
       await vi.waitFor(() => expect(screen.queryByTestId('refresh-indicator')).toBeNull());
       expect(document.querySelector('[data-page-loading]')).not.toBeNull();
       await act(async () => release());
-      expect(await screen.findByText(page === 'main' ? '۱۹ دی ۱۴۰۵' : '09:00')).toBeDefined();
+      expect(await screen.findByText(shown)).toBeDefined();
     },
   );
 });
