@@ -7,7 +7,7 @@ import { type ModuleInstance, modulePath } from '../../../config/instances.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import { isSignedIn } from '../../../core/global-state.ts';
 import { type PageProps, useBuildPage } from '../../../core/page/page-map.tsx';
-import { useNavigator } from '../../../core/router/NavigatorView.tsx';
+import { useNavEntry, useNavigator } from '../../../core/router/NavigatorView.tsx';
 import { useRouteAware } from '../../../core/router/route-aware.ts';
 import { OrvRouter } from '../../../core/router/router.ts';
 import { designOf } from '../../../skeletons/designs.ts';
@@ -25,6 +25,7 @@ export function LoginRegisterChecker({
   design: Design;
 }): ReactNode {
   const navigator = useNavigator();
+  const entry = useNavEntry();
   const [check, setCheck] = useState<Check>('checking');
   useRouteAware({
     didPopNext: () => {
@@ -53,15 +54,30 @@ export function LoginRegisterChecker({
   }, [check, instance]);
   useEffect(() => {
     if (check !== 'profile') return;
-    const timer = setTimeout(
-      () =>
-        void OrvRouter.link(modulePath(instance), { navigator }, design, 'this/profile', {
-          pushReplacement: true,
-        }),
-      1000,
-    );
-    return () => clearTimeout(timer);
-  }, [check, navigator, design, instance]);
+    const own = entry?.key;
+    const onTop = () => own === undefined || navigator.entries.at(-1)?.key === own;
+    const toProfile = () =>
+      void OrvRouter.link(modulePath(instance), { navigator }, design, 'this/profile', {
+        pushReplacement: true,
+      });
+    let unsubscribe: (() => void) | undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const timer = setTimeout(() => {
+      if (onTop()) return toProfile();
+      // Something opened over the gate meanwhile: the profile takes the gate's place, not that
+      // page's, once the gate shows again (after the navigator has settled).
+      unsubscribe = navigator.subscribe(() => {
+        if (!onTop() || later !== undefined) return;
+        unsubscribe?.();
+        later = setTimeout(() => onTop() && toProfile(), 0);
+      });
+    }, 1000);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(later);
+      unsubscribe?.();
+    };
+  }, [check, navigator, design, instance, entry]);
   if (check === 'login') return loginPage;
   if (check === 'unloaded') return <PageLoadFailed design={design} onRetry={() => setCheck('checking')} />;
   return (
