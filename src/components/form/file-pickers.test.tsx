@@ -100,6 +100,32 @@ describe('file input', () => {
     expect(values.f).toBe('');
     expect(snack()).toBe('حجم فایل بیش از حد مجاز است');
     expect(stored).not.toBe('');
+    // A file taken next: the refusal no longer holds and leaves the screen.
+    next = new File(['x'], 'small.pdf');
+    fireEvent.click(screen.getByRole('button'));
+    await settle();
+    expect(screen.getByText('small.pdf')).toBeTruthy();
+    expect(snackBars.getSnapshot()).toBeUndefined();
+  });
+
+  it("leaves a bar that is not the picker's own when a file is taken", async () => {
+    fakeDevice(async () => new File(['x'], 'a.pdf'));
+    const values: FormValues = { f: '' };
+    mount(() => (
+      <OrvSingleFilePicker
+        {...fileProps}
+        isReadOnly={false}
+        name="f"
+        values={values}
+        filePickerController={picker()}
+      />
+    ));
+    const other = { duration: 4000, snackBarOptions: d.snackBar, text: 'پیام صفحه', build: () => null };
+    void snackBars.show(other);
+    fireEvent.click(screen.getByRole('button'));
+    await settle();
+    expect(values.f).toMatch(/a\.pdf$/);
+    expect(snack()).toBe('پیام صفحه');
   });
 
   it('reacts to no tap when read-only', async () => {

@@ -23,7 +23,7 @@ import {
   type SingleFilePickerController,
 } from '../files/device-services.ts';
 import { useLocalFileUrl } from '../files/useLocalFileUrl.ts';
-import { type SnackBarView, showSnackBar } from '../snack-bar/messenger.ts';
+import { type SnackBarView, showSnackBar, snackBars } from '../snack-bar/messenger.ts';
 import { fieldLabel } from './field-look.ts';
 import css from './file-pickers.module.css';
 import { closeKeyboard } from './keyboard.ts';
@@ -61,6 +61,12 @@ class PickerErrorSnackBar implements SnackBarView {
 
 function showPickerError(text: string | undefined): void {
   if (text) void showSnackBar(new PickerErrorSnackBar(text));
+}
+
+/** A file was taken: a refusal of an earlier pick, still on screen, no longer holds. */
+function takeFile(values: FormValues, name: string, path: string): void {
+  if (snackBars.getSnapshot()?.view instanceof PickerErrorSnackBar) snackBars.hideCurrentSnackBar();
+  setFieldValue(values, name, path);
 }
 
 /** The part of a path after its last "/". */
@@ -127,7 +133,7 @@ export function OrvSingleFilePicker(p: OrvSingleFilePickerProps) {
     closeKeyboard();
     const file = await p.filePickerController.chooseFile();
     if (!alive()) return;
-    if (file) setFieldValue(p.values, p.name, file.path);
+    if (file) takeFile(p.values, p.name, file.path);
     else showPickerError(p.filePickerController.errorMessage);
   };
   const remove = () => setFieldValue(p.values, p.name, '');
@@ -210,7 +216,7 @@ export function OrvSingleImagePicker(p: OrvSingleImagePickerProps) {
 
   const take = (file: LocalFile | null, error: string | undefined) => {
     if (!alive()) return;
-    if (file) setFieldValue(p.values, p.name, file.path);
+    if (file) takeFile(p.values, p.name, file.path);
     else showPickerError(error);
     setLoadedPath(undefined);
   };
