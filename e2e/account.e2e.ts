@@ -24,6 +24,16 @@ async function signIn(page: Page, username: string, password: string) {
 
 const profileRow = (page: Page) => topRoute(page).getByText('اطلاعات حساب کاربری', { exact: true });
 
+async function choosePicture(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await topRoute(page).getByText('بارگذاری تصویر کاربری').click();
+  await (await chooser).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('server/fixtures/media/photo-1.png'),
+  });
+}
+
 test('a first start shows the login page; register, activate, sign out, sign in, stay signed in', async ({
   page,
 }) => {
@@ -139,13 +149,7 @@ test('a picture upload that fails says so, and the edit is not sent', async ({ p
   await signIn(page, username, 'edit-pass-2');
   await profileRow(page).click();
   await field(page, 'نام *').fill('نام تازه');
-  const chooser = page.waitForEvent('filechooser');
-  await topRoute(page).getByText('بارگذاری تصویر کاربری').click();
-  await (await chooser).setFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: readFileSync('server/fixtures/media/photo-1.png'),
-  });
+  await choosePicture(page);
   await page.route('**/api/app/general/uploads/single/**', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
   );
@@ -163,6 +167,39 @@ test('a picture upload that fails says so, and the edit is not sent', async ({ p
   await expect(topRoute(page).getByText('me.png')).toBeVisible();
 });
 
+test('an edit refused after its upload: the picture still shown as chosen is saved by the next try', async ({
+  page,
+}) => {
+  const username = await activatedUser(page, 'edit-pass-3');
+  await page.goto('/');
+  await signIn(page, username, 'edit-pass-3');
+  await profileRow(page).click();
+  await choosePicture(page);
+  let refuse = true;
+  const pictures: string[] = [];
+  await page.route('**/api/app/LoginRegister/editUserProfile/**', (route) => {
+    const body = route.request().postDataJSON() as { inputs: string };
+    pictures.push((JSON.parse(body.inputs) as { profileImage: string }).profileImage);
+    if (!refuse) return route.continue();
+    refuse = false;
+    return route.fulfill({ json: { status: 'error', msg: 'ویرایش انجام نشد' } });
+  });
+  let uploads = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/uploads/single/')) uploads++;
+  });
+  await button(page, 'ویرایش').click();
+  await expect(snack(page)).toHaveText('ویرایش انجام نشد');
+  await button(page, 'ویرایش').click();
+  await expect(snack(page)).toHaveText('اطلاعات حساب کاربری ویرایش شد');
+  expect(pictures).toHaveLength(2);
+  expect(pictures[0]).toMatch(/^uploads\/LoginRegister\//);
+  expect(pictures[1]).toBe(pictures[0]);
+  expect(uploads).toBe(1);
+  await page.goBack();
+  await expect(topRoute(page).locator(`[data-profile-picture] img[src$="${pictures[0]}"]`)).toBeVisible();
+});
+
 test('editing the name and picture, with the upload progress; the side menu shows both', async ({ page }) => {
   const username = await activatedUser(page, 'edit-pass-1');
   await page.goto('/');
@@ -170,13 +207,7 @@ test('editing the name and picture, with the upload progress; the side menu show
   await profileRow(page).click();
   await expect(field(page, 'نام *')).toHaveValue('کاربر آزمایشی');
   await field(page, 'نام *').fill('کاربر ویرایش شده');
-  const chooser = page.waitForEvent('filechooser');
-  await topRoute(page).getByText('بارگذاری تصویر کاربری').click();
-  await (await chooser).setFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: readFileSync('server/fixtures/media/photo-1.png'),
-  });
+  await choosePicture(page);
   // Hold the upload's reply a moment, so the dialog's progress can be seen.
   let release = () => {};
   const held = new Promise<void>((r) => {

@@ -40,6 +40,9 @@ export function fileAt(path: string): LocalFile | undefined {
   return file && file.path === path ? file : undefined;
 }
 
+/** Whether a text has the form of a local path, whether or not its file is still kept. */
+export const hasLocalPathForm = (text: string): boolean => keyOf(text) !== undefined;
+
 export function isLocalPath(text: string): boolean {
   return fileAt(text) !== undefined;
 }

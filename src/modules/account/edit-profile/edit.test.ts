@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormFieldModel } from '../../../components/form/form-field-model.ts';
-import { keepFile } from '../../../platform/files/local-files.ts';
+import { forgetFile, keepFile } from '../../../platform/files/local-files.ts';
 import { FIX_FORM_ERRORS, SHORT_PASSWORD } from '../form-checks.ts';
 import { pictureAddress, planSave, profileInputs } from './edit.ts';
 
@@ -21,19 +21,20 @@ describe('the check of a profile save', () => {
     expect(planSave(profileInputs('سارا'), values(v), formValid)).toMatchObject({ ok, message });
   });
 
-  it('selects a picture only while its file is on the device', () => {
+  it('uploads a picture only while its file is on the device; a server path is saved as it is', () => {
     const file = keepFile(new Blob(['x']), 'me.png');
-    expect(planSave(profileInputs(''), values({ profileImage: file.path }), true).picture).toMatchObject({
-      name: 'profileImage',
-      path: file.path,
-      returned: '',
-    });
-    const serverPath = planSave(
-      profileInputs(''),
-      values({ profileImage: 'uploads/LoginRegister/a.png' }),
-      true,
-    );
+    const plan = (profileImage: string) => planSave(profileInputs(''), values({ profileImage }), true);
+    expect(plan(file.path).picture).toMatchObject({ name: 'profileImage', path: file.path, returned: '' });
+    expect(plan(file.path).uploaded).toBeUndefined();
+    forgetFile(file.path);
+    // Its file gone: as if no picture was chosen.
+    expect(plan(file.path)).not.toHaveProperty('picture');
+    expect(plan(file.path)).not.toHaveProperty('uploaded');
+    // What a refused save uploaded stays chosen for the next one, with no second upload.
+    const serverPath = plan('uploads/LoginRegister/a.png');
     expect(serverPath.picture).toBeUndefined();
+    expect(serverPath.uploaded).toBe('uploads/LoginRegister/a.png');
+    expect(plan('')).not.toHaveProperty('uploaded');
   });
 
   it('names the date and check-box inputs and turns a choice into its position', () => {

@@ -9,7 +9,7 @@ import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState } from '../../../core/global-state.ts';
 import type { LoginController } from '../../../core/store/user.ts';
 import { User } from '../../../core/store/user.ts';
-import { fileAt } from '../../../platform/files/local-files.ts';
+import { fileAt, hasLocalPathForm } from '../../../platform/files/local-files.ts';
 import type { PageUi } from '../flows.ts';
 import { FIX_FORM_ERRORS, SHORT_PASSWORD, walkFields } from '../form-checks.ts';
 import { storeUser } from '../user-store.ts';
@@ -36,6 +36,8 @@ export interface SavePlan {
   readonly ok: boolean;
   readonly message: string;
   readonly picture?: SelectedFile;
+  /** The server path of a picture an earlier, refused save uploaded, still shown as chosen. */
+  readonly uploaded?: string;
   readonly gregorian: string[];
   readonly jalali: string[];
   readonly checkbox: Record<string, string>;
@@ -53,13 +55,16 @@ export function planSave(
   if (!formValid) return { ok: false, message: FIX_FORM_ERRORS, gregorian, jalali, checkbox };
   const { valid, message } = walkFields(inputs, values, { password: [6, SHORT_PASSWORD] });
   let picture: SelectedFile | undefined;
+  let uploaded: string | undefined;
   for (const f of inputs) {
     const v = values[f.name] ?? '';
     switch (f.field_type) {
       case 'file': {
-        // Only a file still on the device: a server path left by an earlier save selects nothing.
+        // A file still on the device is uploaded; one since gone selects nothing. A server path
+        // is the upload of a refused save: the picture shown as chosen is saved, not dropped.
         const file = v === '' ? undefined : fileAt(v);
         if (file) picture = { name: f.name, file, path: v, returned: '' };
+        else if (v !== '' && !hasLocalPathForm(v)) uploaded = v;
         break;
       }
       case 'dateGregorian':
@@ -79,7 +84,15 @@ export function planSave(
       }
     }
   }
-  return { ok: valid, message, ...(picture ? { picture } : {}), gregorian, jalali, checkbox };
+  return {
+    ok: valid,
+    message,
+    ...(picture ? { picture } : {}),
+    ...(uploaded ? { uploaded } : {}),
+    gregorian,
+    jalali,
+    checkbox,
+  };
 }
 
 /** A picture's address: the server's base followed by its path; no path, no address. */

@@ -72,7 +72,7 @@ function EditForm(p: {
   const profileButton = () => {
     const plan = planSave(c.inputs, c.values, p.form.validate());
     if (!plan.ok) return ui.snack(plan.message);
-    if (!plan.picture) return save(plan, c.resData.user?.profileImage);
+    if (!plan.picture) return save(plan, plan.uploaded ?? c.resData.user?.profileImage);
     void showUploadProgressDialog(navigator, {
       mode: 'single',
       files: [plan.picture],
