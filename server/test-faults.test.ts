@@ -6,7 +6,7 @@ import { SEED_USERS } from './modules/account-fixtures.ts';
 import { accounts } from './modules/account-store.ts';
 import { COMMENT_MSG } from './modules/blog-comments.ts';
 import { blogStore, COMMENTING_BLOG } from './modules/blog-store.ts';
-import { orderFault, resetApp, storeMember, testApp, testRoute } from './test-client.ts';
+import { orderFault, post, resetApp, signIn, storeMember, testApp, testRoute } from './test-client.ts';
 
 const app = testApp();
 const member = accounts.byUsername(SEED_USERS[0]!.username)!;
@@ -55,6 +55,42 @@ describe('the fault route', () => {
     expect(r.http).toBe(400);
     expect(r.body).toMatchObject({ status: 'error', msg: expect.any(String) });
     expect((await testRoute(app, 'faults')).body.faults).toEqual([]);
+  });
+});
+
+describe('account faults', () => {
+  const login = (username: string) =>
+    post(app, 'LoginRegister', 'login', {
+      username,
+      password: 'demo-pass-1403',
+      uuid: '',
+      shouldAppend: 'false',
+    });
+
+  it("answer the named user's request, by the user name it signs in with or the id it carries", async () => {
+    const other = SEED_USERS[1]!.username;
+    await orderFault(app, {
+      kind: 'LoginRegister',
+      action: 'login',
+      userId: member.id,
+      mode: 'refuse',
+      msg: 'نه',
+    });
+    expect((await login(other)).body.status).toBe('success');
+    const refused = await login(SEED_USERS[0]!.username);
+    expect(refused.body).toMatchObject({ status: 'error', msg: 'نه', login_info: {} });
+    expect((await login(SEED_USERS[0]!.username)).body.status).toBe('success');
+
+    const s = await signIn(app, SEED_USERS[0]!.username);
+    await orderFault(app, {
+      kind: 'LoginRegister',
+      action: 'getUserProfile',
+      userId: member.id,
+      mode: 'error',
+    });
+    const profile = { user_id: s.userId, session_key: s.key, shouldAppend: 'false' };
+    expect((await post(app, 'LoginRegister', 'getUserProfile', profile)).http).toBe(500);
+    expect((await post(app, 'LoginRegister', 'getUserProfile', profile)).body.status).toBe('success');
   });
 });
 

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { isBlank, isObject, type Json, objectOf, optionalTextAt, strict } from '../body.ts';
 import type { ActionContext, ActionHandler, ModuleServer } from '../protocol.ts';
 import { BAD_REQUEST, statusError } from '../protocol.ts';
+import { type Facts, valueAt, withFaults } from '../test-faults.ts';
 import { type AccountStore, accounts, type CodeCheck, type DemoUser, hashPassword } from './account-store.ts';
 
 export const MSG = {
@@ -322,9 +323,20 @@ function nextBulkName(): string {
   return name;
 }
 
+/** A fault names the user by id: the one the request carries, or the one its user name is. */
+function accountFacts({ body }: ActionContext): Facts {
+  const id = valueAt(body, 'user_id');
+  if (id !== undefined) return { userId: id };
+  const name = valueAt(body, 'username');
+  return { userId: typeof name === 'string' ? accounts.byUsername(asciiDigits(name))?.id : undefined };
+}
+
 export const accountServer: ModuleServer = {
   kind: 'LoginRegister',
-  actions: accountActions(accounts),
+  // A refusal carries the objects every reply model needs, so each page reads its message.
+  actions: withFaults(accountActions(accounts), accountFacts, (msg) =>
+    fail(msg, { login_info: {}, user: {}, inputs: [] }),
+  ),
   // The test-only reset ends no session (other modules' tests sign in once): it clears the limits.
   reset: () => accounts.clearLimits(),
   // The demo has no SMS gateway: browser tests read the code sent to a user name here.
