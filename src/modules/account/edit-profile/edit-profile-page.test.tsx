@@ -9,9 +9,10 @@ import { ACCOUNT } from '../../../config/instances.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { resetLocalStoreForTests, STORE_NAMES } from '../../../core/store/local-store.ts';
+import { User } from '../../../core/store/user.ts';
 import { fetchClient, setHttpClientFactory } from '../../../platform/http.ts';
 import { IndexedDbKv } from '../../../platform/kv-store.ts';
-import { newLoginController, readStoredUser } from '../user-store.ts';
+import { newLoginController, readStoredUser, storeUser } from '../user-store.ts';
 
 const server = createApp({ quiet: true });
 let online = true;
@@ -58,6 +59,50 @@ describe('the profile-editing page', () => {
       fullname: 'سارا نو',
       status: 'success',
     });
+  });
+
+  it("an edit answered once another user has signed in leaves that user's name, record and screen alone", async () => {
+    signedIn();
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let edits = 0;
+    setHttpClientFactory(() =>
+      fetchClient(async (r) => {
+        if (r.url.includes('/editUserProfile/')) {
+          edits++;
+          await held;
+        }
+        return server.fetch(r);
+      }),
+    );
+    const { user, type } = renderPage(ACCOUNT, 'edit_profile');
+    await screen.findByLabelText('نام *');
+    await type('نام *', 'نام کاربر قبلی');
+    await user.click(screen.getByRole('button', { name: 'ویرایش' }));
+    await vi.waitFor(() => expect(edits).toBe(1));
+    const other = accounts.byUsername(SEED_USERS[1]!.username)!;
+    const next = { isLogin: true, userId: other.id, token: accounts.signIn(other), fullname: 'کاربر بعدی' };
+    const stored = new User({
+      status: 'success',
+      userId: next.userId,
+      sessionKey: next.token,
+      fullname: next.fullname,
+    });
+    await storeUser(newLoginController(), stored);
+    act(() => {
+      globalState().currentAppUser = new CurrentAppUser(next);
+    });
+    snackBars.clearSnackBars();
+    release();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(globalState().currentAppUser).toMatchObject({ userId: other.id, fullname: 'کاربر بعدی' });
+    expect(await readStoredUser(newLoginController())).toMatchObject({
+      userId: other.id,
+      fullname: 'کاربر بعدی',
+    });
+    expect(snackBars.getSnapshot()).toBeUndefined();
   });
 
   it('a refused session signs the user out and opens the login page', async () => {

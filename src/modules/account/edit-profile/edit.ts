@@ -6,7 +6,7 @@ import { FormFieldModel } from '../../../components/form/form-field-model.ts';
 import { setFieldValue } from '../../../components/form/values.ts';
 import { SERVER_BASE_URL } from '../../../config/settings.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
-import { globalState } from '../../../core/global-state.ts';
+import { globalState, userIdentity } from '../../../core/global-state.ts';
 import type { LoginController } from '../../../core/store/user.ts';
 import { User } from '../../../core/store/user.ts';
 import { fileAt, hasLocalPathForm } from '../../../platform/files/local-files.ts';
@@ -100,16 +100,28 @@ export const pictureAddress = (path: string | undefined): string => (path ? `${S
 
 export const UPLOAD_WAITING_TEXT = 'لطفا منتظر بمانید...';
 
+/** Whether the user an edit was sent for is still the one signed in (same session). */
+export function stillSignedIn(sender: CurrentAppUser | undefined): boolean {
+  const user = globalState().currentAppUser;
+  return !!user?.isLogin && userIdentity(user) === userIdentity(sender) && user.token === sender?.token;
+}
+
 /**
  * A saved edit: the stored user and `currentAppUser` take the new name and picture (nothing
  * else changes), the picture input empties, and the profile is read again in the background.
+ * An answer that comes once another user has signed in changes nothing of theirs and says nothing.
  */
 export async function afterEdit(
   ui: PageUi,
   lc: LoginController,
   c: EditProfileStateController,
   msg: string | undefined,
+  sender: CurrentAppUser | undefined,
 ): Promise<void> {
+  if (!stillSignedIn(sender)) {
+    console.log('profile not updated: the user who saved it has signed out');
+    return;
+  }
   try {
     const user = globalState().currentAppUser;
     if (!user?.isLogin) throw new Error('no signed-in user');

@@ -26,7 +26,14 @@ import { showFailure, signOut } from '../flows.ts';
 import { ACCOUNT_INFO } from '../profile/structure2.tsx';
 import { ACCOUNT_TITLE, ActionButtonArea } from '../ui.tsx';
 import { newLoginController } from '../user-store.ts';
-import { afterEdit, ensureInputs, planSave, type SavePlan, UPLOAD_WAITING_TEXT } from './edit.ts';
+import {
+  afterEdit,
+  ensureInputs,
+  planSave,
+  type SavePlan,
+  stillSignedIn,
+  UPLOAD_WAITING_TEXT,
+} from './edit.ts';
 import { type EditProfileStateController, MainReq } from './state.ts';
 
 const profileRequest = () => {
@@ -64,8 +71,10 @@ function EditForm(p: {
       plan.checkbox,
       plan.jalali,
       plan.gregorian,
-      (reply) => void afterEdit(ui, newLoginController(), c, reply.msg),
-      (msg) => showFailure(ui, msg),
+      (reply) => void afterEdit(ui, newLoginController(), c, reply.msg, user),
+      (msg) => {
+        if (stillSignedIn(user)) showFailure(ui, msg);
+      },
     );
     fc.clearPasswords();
   };
