@@ -175,8 +175,14 @@ test('a member writes a comment: the page closes, the text shows a second later,
   await shot(page, 'blog-comments-listed');
 });
 
-test('a failed send keeps the page and the text', async ({ page, request }) => {
-  await openPost(page, ids.commentsWrite, await newMember(request));
+// A post of its own: the comment this test gets taken would be the newest of the post beside it.
+const retriedPost = postId(CONTENT, 13);
+
+test('a failed send keeps the page and the text; sent again and taken, the post page shows only the success', async ({
+  page,
+  request,
+}) => {
+  await openPost(page, retriedPost, await newMember(request));
   await page.route('**/general/comments/add/**', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":"error","msg":"x"}' }),
   );
@@ -189,6 +195,13 @@ test('a failed send keeps the page and the text', async ({ page, request }) => {
   await expect(form.getByLabel('دیدگاه *')).toHaveValue('این نظر نمی‌رسد');
   await expect(form.getByRole('button', { name: 'ایجاد نظر' })).not.toHaveAttribute('aria-busy', 'true');
   await shot(page, 'blog-comments-send-failed');
+
+  // Sent again and taken: the post page never shows the failure, only the success a second later.
+  await page.unroute('**/general/comments/add/**');
+  await form.getByRole('button', { name: 'ایجاد نظر' }).click();
+  await expect(topRoute(page).getByRole('button', { name: 'نشانک' })).toBeVisible();
+  expect(await snack(page).textContent()).not.toContain('خطا');
+  await expect(snack(page)).toHaveText('نظر شما با موفقیت ثبت شد');
 });
 
 // A post of its own: the test beside it, run at the same time, takes the newest comment of its post as its own.

@@ -124,14 +124,14 @@ describe('the comment page', () => {
     expect([listed.text, listed.userId]).toEqual([' س', s.userId]);
   });
 
-  it('shows the loader while sending; a failed send keeps the page and the text', async () => {
+  it('shows the loader while sending; a failed send keeps the page and the text, and its bar leaves when a later send is taken', async () => {
     await member('سارا احمدی');
     let release: () => void = () => {};
     canned = () =>
       new Promise((resolve) => {
         release = () => resolve(Response.json({ status: 'error', msg: 'x' }, { status: 500 }));
       });
-    const { user, type, nav } = await openComment();
+    const { user, type, nav, result } = await openComment();
     await type('دیدگاه *', 'نظر من');
     await user.click(send());
     await vi.waitFor(() => expect(send().getAttribute('aria-busy')).toBe('true'));
@@ -148,6 +148,12 @@ describe('the comment page', () => {
     snackBars.clearSnackBars();
     await user.click(send());
     await vi.waitFor(() => expect(snackText()).toBe(SEND_FAILED));
+    // Sent again and taken: the failure's bar leaves with the page, not over the post.
+    canned = undefined;
+    await user.click(send());
+    await expect(result).resolves.toBe(COMMENT_SENT);
+    expect(nav.entries).toHaveLength(1);
+    expect(snackText()).toBe('');
   });
 
   it('a reply after the page has gone changes nothing on screen', async () => {

@@ -5,6 +5,7 @@ import { FormController, OrvForm } from '../../../components/form/form.tsx';
 import { OrvSimpleTextField } from '../../../components/form/text-fields.tsx';
 import { fieldValue } from '../../../components/form/values.ts';
 import { usePageUi } from '../../../components/page/page-ui.ts';
+import { FailureBar } from '../../../components/snack-bar/failure-bar.ts';
 import { blogFeatures } from '../../../config/instances.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import { globalState } from '../../../core/global-state.ts';
@@ -71,6 +72,7 @@ export default function Comment({ instance, parts }: PageProps): ReactNode {
     name: signedIn ? (globalState().currentAppUser?.fullname ?? '') : '',
   }));
   const [commentValues] = useState(() => ({ comment: '' }));
+  const [failure] = useState(() => new FailureBar());
 
   const send = (c: CommentState) => {
     if (!form.validate()) return;
@@ -83,10 +85,12 @@ export default function Comment({ instance, parts }: PageProps): ReactNode {
     c.registerComment(
       request,
       () => {
+        // A failed try's bar would stand over the post page until the success text replaces it.
+        failure.withdraw();
         // Closes this page's own entry, whatever lies above it now (nothing once it has gone).
         if (ownKey) navigator.remove(ownKey, COMMENT_SENT);
       },
-      () => ui.snack(SEND_FAILED),
+      () => failure.show(ui, SEND_FAILED),
     );
   };
 
