@@ -21,9 +21,11 @@ export interface GateDecision {
  * The session check's verdict on a stored user. No answer it can read (no reply, not JSON, or
  * JSON without a text "status", such as a gateway's error page) keeps the stored session;
  * "success" with the user replaces it; "done" keeps it; any other status, with or without
- * "login_info", is a refusal: the user becomes a guest and the record goes.
+ * "login_info", is a refusal: the user becomes a guest and the record goes. A refusal in a 5xx
+ * reply is the server failing, not its verdict on the session: a guest for this run, the record
+ * kept for the next start to ask again.
  */
-export function judgeSessionCheck(stored: User, reply: CheckData): GateDecision {
+export function judgeSessionCheck(stored: User, reply: CheckData, httpStatus = 200): GateDecision {
   const kept: GateDecision = { user: stored.toCurrentAppUser(), record: { keep: true }, opens: 'profile' };
   if (!reply.replied || reply.status === undefined) return kept;
   if (reply.status === 'success') {
@@ -32,5 +34,6 @@ export function judgeSessionCheck(stored: User, reply: CheckData): GateDecision 
     return { user: fresh.toCurrentAppUser(), record: { replace: fresh }, opens: 'profile' };
   }
   if (reply.status === 'done') return kept;
-  return { user: CurrentAppUser.guest(), record: { remove: true }, opens: 'login' };
+  const record = httpStatus >= 500 ? { keep: true as const } : { remove: true as const };
+  return { user: CurrentAppUser.guest(), record, opens: 'login' };
 }

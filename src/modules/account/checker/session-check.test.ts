@@ -76,6 +76,18 @@ describe('the start-up gate', () => {
     expect(await readStoredUser(newLoginController())).toBeUndefined();
   });
 
+  it("the server's internal error makes a guest for this run and keeps the record for the next start", async () => {
+    const u = await signedIn();
+    await storeUser(newLoginController(), u);
+    reply = async () => Response.json({ status: 'error', msg: 'internal error' }, { status: 500 });
+    expect(await checkLogin(ACCOUNT, newLoginController())).toBe('login');
+    expect(globalState().currentAppUser?.isLogin).toBe(false);
+    expect(await readStoredUser(newLoginController())).toMatchObject({ sessionKey: u.sessionKey });
+    reply = (r) => Promise.resolve(server.fetch(r));
+    expect(await checkLogin(ACCOUNT, newLoginController())).toBe('profile');
+    expect(globalState().currentAppUser).toMatchObject({ isLogin: true, token: u.sessionKey });
+  });
+
   it.each([
     ['offline', () => Promise.reject(new TypeError('offline'))],
     ['a reply that is not JSON', async () => new Response('<h1>bad gateway</h1>', { status: 502 })],

@@ -43,7 +43,7 @@ export async function checkLogin(
   } catch (e) {
     logFailure('session check not sent', e);
   }
-  const decision = judgeSessionCheck(stored, reply);
+  const decision = judgeSessionCheck(stored, reply, api.resDetails.statusCode);
   try {
     if ('replace' in decision.record) await storeUser(lc, decision.record.replace);
     if ('remove' in decision.record) await removeStoredUser(lc);
