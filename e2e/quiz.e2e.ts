@@ -217,14 +217,15 @@ test('per question: an unanswered "بعدی" does nothing, the time moves on at 
   expect(saves[0]!.body.answers).toEqual({ q_1: 'پاسارگاد' });
 });
 
-test('a save whose reply breaks off shows the error and is sent again', async ({ page }) => {
+/** A new member answers "دماوند" in the one-question quiz; its first save meets `mode` and fails. */
+async function firstSaveFails(page: Page, mode: 'abort' | 'lost'): Promise<Member> {
   const member = await newMember(page.request);
   await orderFault(page.request, {
     kind: 'Quiz',
     action: 'saveQuiz',
     moduleId: QUIZ1.id,
     userId: member.userId,
-    mode: 'abort',
+    mode,
   });
   await openList(page, QUIZ1, member);
   await open(page, `${pageRoute(QUIZ1, 'quiz')}/${QUIZ1_IDS.oneQuestion}`);
@@ -232,6 +233,11 @@ test('a save whose reply breaks off shows the error and is sent again', async ({
   await questionButton(page, 0, 'ثبت نهایی').click();
   await expect(page.getByRole('status')).toHaveText('خطا! لطفا دوباره تلاش کنید');
   await expect(dialog(page)).toHaveCount(0);
+  return member;
+}
+
+test('a save whose reply breaks off shows the error and is sent again', async ({ page }) => {
+  const member = await firstSaveFails(page, 'abort');
   await shot(page, 'quiz-save-failed');
   // Tried again at once: the error no longer holds, so it leaves with the score message.
   await questionButton(page, 0, 'ثبت نهایی').click();
@@ -243,20 +249,7 @@ test('a save whose reply breaks off shows the error and is sent again', async ({
 test('a save whose reply is lost after it was stored: the error, then "ثبت نهایی" again shows the first save\'s score', async ({
   page,
 }) => {
-  const member = await newMember(page.request);
-  await orderFault(page.request, {
-    kind: 'Quiz',
-    action: 'saveQuiz',
-    moduleId: QUIZ1.id,
-    userId: member.userId,
-    mode: 'lost',
-  });
-  await openList(page, QUIZ1, member);
-  await open(page, `${pageRoute(QUIZ1, 'quiz')}/${QUIZ1_IDS.oneQuestion}`);
-  await question(page, 0).getByText('دماوند').click();
-  await questionButton(page, 0, 'ثبت نهایی').click();
-  await expect(page.getByRole('status')).toHaveText('خطا! لطفا دوباره تلاش کنید');
-  await expect(dialog(page)).toHaveCount(0);
+  const member = await firstSaveFails(page, 'lost');
   await expect(page.getByRole('status').locator(':scope > *')).toBeInViewport({ ratio: 1 });
   await shot(page, 'quiz-save-reply-lost');
   // The user reads the error and tries again with another choice, which changes nothing now:

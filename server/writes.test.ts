@@ -6,8 +6,6 @@ import { QUESTIONNAIRES } from '../src/config/forms.ts';
 import { BLOGS, FORMS, POLLING, QUIZZES, SUPPORT } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { notableIds } from './fixtures/blog-seeds.ts';
-import { POLL_QUESTIONS } from './fixtures/poll.ts';
-import { DEPARTMENTS } from './fixtures/support.ts';
 import { COMMENT_MSG } from './modules/blog-comments.ts';
 import { blogStore } from './modules/blog-store.ts';
 import { FORM_MSG, formsState, savedForms } from './modules/forms.ts';
@@ -16,6 +14,7 @@ import { QUIZ1_IDS } from './modules/quiz-fixtures.ts';
 import { quizStore } from './modules/quiz-store.ts';
 import { SUPPORT_MSG } from './modules/support.ts';
 import { support } from './modules/support-store.ts';
+import { addTicketBody, voteBody } from './test-bodies.ts';
 import { post, resetApp, type Sent, type Session, storeMember, testApp } from './test-client.ts';
 import { CAP_MSG, CAPS, type Quota, REPEAT_WINDOW_MS, Repeats } from './writes.ts';
 
@@ -39,21 +38,7 @@ async function comment(s: Session, text: string): Promise<Sent> {
 
 const desk = (body: unknown) => post(app, 'Support', 'supportGeneral', body, { moduleId: SUPPORT.id });
 
-const ticket = (s: Session, over: Record<string, string> = {}) =>
-  desk({
-    addTicket: {
-      department_id: DEPARTMENTS[0]!.id,
-      title: 'پرسش درباره کلاس',
-      text: 'متن تیکت',
-      priority: 'normal',
-      user_id: s.userId,
-      session_key: s.key,
-      attachment: '',
-      shouldAppend: 'null',
-      ...over,
-    },
-    shouldAppend: 'false',
-  });
+const ticket = (s: Session, over: Record<string, string> = {}) => desk(addTicketBody(s, over));
 
 const reply = (s: Session, ticketId: string, answer: string) =>
   desk({
@@ -251,28 +236,7 @@ describe('caps on what users add', () => {
     );
   };
   let n = 0;
-  const vote = (s: Session) =>
-    post(
-      app,
-      'Polling',
-      'pollingGeneral',
-      {
-        addVote: {
-          questionsAndAnswers: POLL_QUESTIONS.map((q) => ({
-            qid: q.id,
-            aid: q.answers[0]!.id,
-            shouldAppend: 'false',
-          })),
-          userId: s.userId,
-          shouldAppend: 'false',
-        },
-        showResult: [],
-        settings: '',
-        session_key: s.key,
-        shouldAppend: 'false',
-      },
-      { moduleId: POLLING.id },
-    );
+  const vote = (s: Session) => post(app, 'Polling', 'pollingGeneral', voteBody(s), { moduleId: POLLING.id });
   // Each write is new (its own text), so that no repeat is taken for it.
   const CAPPED: [string, Quota, (s: Session) => Promise<Sent>, string | undefined][] = [
     ['quiz saves', quizStore.quota, saveQuiz, undefined],

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { POLLING } from '../../src/config/instances.ts';
-import { POLL_QUESTION_IDS, POLL_QUESTIONS } from '../fixtures/poll.ts';
+import { POLL_QUESTION_IDS } from '../fixtures/poll.ts';
+import { ballot, voteBody } from '../test-bodies.ts';
 import { newMember, post, resetApp, type Session, signIn, testApp } from '../test-client.ts';
 import { SEED_USERS } from './account-fixtures.ts';
 import { REFUSAL_MSG } from './members.ts';
@@ -24,22 +25,6 @@ const resultsBody = (s: Session) => ({
   session_key: s.key,
   shouldAppend: 'false',
 });
-const voteBody = (s: Session, pairs: [string, string][]) => ({
-  addVote: {
-    questionsAndAnswers: pairs.map(([qid, aid]) => ({ qid, aid, shouldAppend: 'false' })),
-    userId: s.userId,
-    shouldAppend: 'false',
-  },
-  showResult: [],
-  settings: '',
-  session_key: s.key,
-  shouldAppend: 'false',
-});
-
-/** The first answer of every question, or the given answer index per question. */
-const ballot = (pick: number[] = [0, 0, 0]): [string, string][] =>
-  POLL_QUESTIONS.map((q, i) => [q.id, q.answers[pick[i]!]!.id]);
-
 let member: Session;
 let blogMember: Session;
 let fresh = 0;

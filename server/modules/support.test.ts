@@ -5,13 +5,8 @@ import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT, SUPPORT } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
-import {
-  DEPARTMENTS,
-  MEMBER_TICKETS,
-  PRIORITIES,
-  TICKET_SEEDS,
-  TICKET_STATUSES,
-} from '../fixtures/support.ts';
+import { MEMBER_TICKETS, PRIORITIES, TICKET_SEEDS, TICKET_STATUSES } from '../fixtures/support.ts';
+import { addTicketBody } from '../test-bodies.ts';
 import { newMember, orderFault, post, resetApp, type Session, signIn, testApp } from '../test-client.ts';
 import { OPERATOR, SEED_PASSWORD, SEED_USERS } from './account-fixtures.ts';
 import { REFUSAL_MSG } from './members.ts';
@@ -37,20 +32,6 @@ const ticketsBody = (s: Who, page = 1) => ({
   shouldAppend: page > 1 ? 'true' : 'false',
 });
 const departmentBody = { department: 'all', shouldAppend: 'false' };
-const addTicketBody = (s: Who, over: Record<string, string> = {}) => ({
-  addTicket: {
-    department_id: DEPARTMENTS[1]!.id,
-    title: 'مشکل در پرداخت',
-    text: 'پرداخت انجام شد اما ثبت نام نشد.',
-    priority: 'very_high',
-    user_id: s.userId,
-    session_key: s.key,
-    attachment: '',
-    shouldAppend: 'null',
-    ...over,
-  },
-  shouldAppend: 'false',
-});
 const ticketBody = (s: Who, id: string) => ({
   ticket: { user_id: s.userId, session_key: s.key, ticket_id: id, shouldAppend: 'false' },
   shouldAppend: 'false',

@@ -53,18 +53,22 @@ const fileProps = {
   label: 'پیوست',
 };
 
+/** An editable file input of field "f" over `values`. */
+const mountFileInput = (values: FormValues) =>
+  mount(() => (
+    <OrvSingleFilePicker
+      {...fileProps}
+      isReadOnly={false}
+      name="f"
+      values={values}
+      filePickerController={picker()}
+    />
+  ));
+
 describe('file input', () => {
   it('shows a stored file by its name and offers only the remove button', () => {
     const values: FormValues = { f: '/uploads/docs/report.pdf' };
-    mount(() => (
-      <OrvSingleFilePicker
-        {...fileProps}
-        isReadOnly={false}
-        name="f"
-        values={values}
-        filePickerController={picker()}
-      />
-    ));
+    mountFileInput(values);
     expect(screen.getByText('report.pdf')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
     act(() => {
@@ -78,15 +82,7 @@ describe('file input', () => {
     let next = new File(['x'], 'a.pdf');
     fakeDevice(async () => next);
     const values: FormValues = { f: '' };
-    mount(() => (
-      <OrvSingleFilePicker
-        {...fileProps}
-        isReadOnly={false}
-        name="f"
-        values={values}
-        filePickerController={picker()}
-      />
-    ));
+    mountFileInput(values);
     fireEvent.click(screen.getByRole('button'));
     await settle();
     expect(values.f).toMatch(/^\/local\/.+\/a\.pdf$/);
@@ -111,15 +107,7 @@ describe('file input', () => {
   it("leaves a bar that is not the picker's own when a file is taken", async () => {
     fakeDevice(async () => new File(['x'], 'a.pdf'));
     const values: FormValues = { f: '' };
-    mount(() => (
-      <OrvSingleFilePicker
-        {...fileProps}
-        isReadOnly={false}
-        name="f"
-        values={values}
-        filePickerController={picker()}
-      />
-    ));
+    mountFileInput(values);
     const other = { duration: 4000, snackBarOptions: d.snackBar, text: 'پیام صفحه', build: () => null };
     void snackBars.show(other);
     fireEvent.click(screen.getByRole('button'));
