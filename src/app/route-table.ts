@@ -1,6 +1,6 @@
 // The app's route table: every page command of every module instance, the action sheets and
 // the guards. Data plus one opener per page kind.
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode } from 'react';
 import {
   ABOUT_US,
   ACCOUNT,
@@ -45,6 +45,7 @@ import {
   type RouteTableData,
   type ViewContext,
 } from '../core/router/router.ts';
+import { lazyView, loadOnce } from '../core/utils/load-once.ts';
 import { pages as aboutUsPages, pageUsers as aboutUsUsers } from '../modules/about-us/pages.tsx';
 import { pages as accountPages, pageUsers as accountUsers } from '../modules/account/pages.tsx';
 import { pages as blogPages, pageUsers as blogUsers } from '../modules/blog/pages.tsx';
@@ -103,8 +104,9 @@ const PAGE_USERS: { readonly [K in ModuleKind]: PageUsers<PageOf<K>> } = {
 };
 
 // What stands in for a members' page after its user signed out loads when first needed.
-const SignedOutPage = lazy(() =>
-  import('./pages/SignedOutPage.tsx').then((m) => ({ default: m.SignedOutPage })),
+const SignedOutPage = lazyView(
+  loadOnce(() => import('./pages/SignedOutPage.tsx').then((m) => m.SignedOutPage)),
+  createElement(PageLoadingPage),
 );
 
 /** A page bound to the signed-in user starts again for each new one (per-user.tsx). */
@@ -119,12 +121,7 @@ function forItsUser(
   const bound = typeof declared === 'function' ? declared(instance) : (declared ?? 'anyone');
   if (bound === 'anyone') return view;
   const route = [pageRoute(instance, page), ...parts.map(encodeRoutePart)].join('/');
-  const signedOut = () =>
-    createElement(
-      Suspense,
-      { fallback: createElement(PageLoadingPage) },
-      createElement(SignedOutPage, { instance, route }),
-    );
+  const signedOut = () => createElement(SignedOutPage, { instance, route });
   const admitted = ROLE_GUARDS.get(instance.folder);
   const roles: RoleKept | undefined = admitted && {
     admits: (user) => user.roleId !== undefined && admitted.includes(user.roleId),

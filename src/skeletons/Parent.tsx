@@ -2,10 +2,8 @@
 // pull-to-refresh, the floating button and the side menu, as the page's frame copy says.
 import {
   type CSSProperties,
-  lazy,
   type ReactNode,
   type RefObject,
-  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -14,8 +12,9 @@ import {
 } from 'react';
 import { cssColor } from '../core/design/css.ts';
 import { type FabLocation, type OrvPageHooks, Slivers } from '../core/page/orv-page.tsx';
-import { useNavigator } from '../core/router/NavigatorView.tsx';
+import { useNavEntry, useNavigator } from '../core/router/NavigatorView.tsx';
 import { fetchAhead } from '../core/utils/fetch-ahead.ts';
+import { loadOnce, useLoaded } from '../core/utils/load-once.ts';
 import { useScreenMetrics } from '../platform/screen.ts';
 import { FixedAppBar } from './FixedAppBar.tsx';
 import styles from './frame.module.css';
@@ -43,10 +42,27 @@ const FAB_CLASS: Record<FabLocation, string | undefined> = {
 
 // The menu (its drawer too) and the pull-to-refresh are not part of the first screen: a framed
 // page fetches them ahead once it shows (a frame that has one loads it at once).
-const loadSideMenu = () => import('./side-menu.tsx');
-const loadRefresh = () => import('./RefreshIndicator.tsx');
-const SideMenuDrawer = lazy(() => loadSideMenu().then((m) => ({ default: m.SideMenuDrawer })));
-const RefreshIndicator = lazy(() => loadRefresh().then((m) => ({ default: m.RefreshIndicator })));
+const sideMenuCode = loadOnce(() => import('./side-menu.tsx'));
+const refreshCode = loadOnce(() => import('./RefreshIndicator.tsx'));
+
+type DrawerProps = Parameters<NonNullable<typeof sideMenuCode.value>['SideMenuDrawer']>[0];
+
+/** The open menu; until its code is there the page is dimmed as under it, and a tap closes it. */
+function MenuOverlay(props: DrawerProps): ReactNode {
+  const Drawer = useLoaded(sideMenuCode, true)?.SideMenuDrawer;
+  const nav = useNavigator();
+  const entry = useNavEntry();
+  if (Drawer) return <Drawer {...props} />;
+  return (
+    <div className={styles.drawerLayer}>
+      <div
+        className={styles.scrim}
+        data-testid="drawer-scrim"
+        onClick={() => entry && nav.remove(entry.key)}
+      />
+    </div>
+  );
+}
 
 /**
  * Tells the scroll view how tall the floating button is, for the room its list ends with, so
@@ -90,20 +106,7 @@ export function Parent(props: ParentProps): ReactNode {
     sideMenuOpening();
     void nav.push(
       () => (
-        // Until the menu's code is there, the page is dimmed as under the open menu.
-        <Suspense
-          fallback={
-            <div className={styles.drawerLayer}>
-              <div className={styles.scrim} />
-            </div>
-          }
-        >
-          <SideMenuDrawer
-            design={design}
-            currentPath={currentPath}
-            backgroundColor={copy.sideMenuBackground}
-          />
-        </Suspense>
+        <MenuOverlay design={design} currentPath={currentPath} backgroundColor={copy.sideMenuBackground} />
       ),
       { kind: 'overlay', settings: { name: END_DRAWER_NAME } },
     );
@@ -113,7 +116,7 @@ export function Parent(props: ParentProps): ReactNode {
     () => ({ hasEndDrawer: copy.sideMenu, openEndDrawer }),
     [copy.sideMenu, openEndDrawer],
   );
-  useEffect(() => fetchAhead([loadSideMenu, loadRefresh]), []);
+  useEffect(() => fetchAhead([sideMenuCode, refreshCode]), []);
 
   const { scaffoldKey, scrollController } = page;
   useLayoutEffect(() => {
@@ -156,6 +159,8 @@ export function Parent(props: ParentProps): ReactNode {
     );
   } else if (copy.appBar === 'custom') appBar = page.customAppBar ?? null;
 
+  // Until its code comes the page simply has no pull.
+  const Refresh = useLoaded(refreshCode, copy.refresh && page.onRefresh)?.RefreshIndicator;
   const fab = copy.fab !== 'none' && keyboardClosed ? page.floatingActionButton : undefined;
   const fabEl = useFabRoom(scrollEl, fab != null);
   const rootStyle = { background: cssColor(copy.background), '--orv-secondary': secondary } as CSSProperties;
@@ -201,15 +206,13 @@ export function Parent(props: ParentProps): ReactNode {
               />
             )}
           </div>
-          {copy.refresh && page.onRefresh && (
-            <Suspense>
-              <RefreshIndicator
-                scroller={scrollEl}
-                onRefresh={page.onRefresh}
-                strokeWidth={REFRESH_STROKE_WIDTH}
-                color={secondary}
-              />
-            </Suspense>
+          {copy.refresh && Refresh && page.onRefresh && (
+            <Refresh
+              scroller={scrollEl}
+              onRefresh={page.onRefresh}
+              strokeWidth={REFRESH_STROKE_WIDTH}
+              color={secondary}
+            />
           )}
           {fab != null && copy.fab !== 'none' && (
             <div ref={fabEl} className={FAB_CLASS[copy.fab]} data-testid="fab">

@@ -1,11 +1,15 @@
 // The image cropper as an overlay over the page: answers the cropped JPEG, or undefined when
 // the user cancels (the back key included).
-import { lazy, Suspense } from 'react';
 import type { Design } from '../../core/design/page-design.ts';
+import { lazyView, loadOnce } from '../../core/utils/load-once.ts';
 import type { LocalFile } from '../../platform/files/local-files.ts';
 import { type OverlayContext, showOverlay } from '../overlay/overlay.tsx';
 
-const ImageCropperView = lazy(() => import('./ImageCropperView.tsx'));
+// Black, as the viewer's own background, until its code is there.
+const ImageCropperView = lazyView(
+  loadOnce(() => import('./ImageCropperView.tsx').then((m) => m.default)),
+  <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
+);
 
 export async function openImageCropper(
   ctx: OverlayContext,
@@ -14,11 +18,7 @@ export async function openImageCropper(
 ): Promise<Blob | undefined> {
   const handle = showOverlay<Blob | Error>(
     ctx,
-    (h) => (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-        <ImageCropperView file={file} design={design} onDone={(r) => h.close(r)} />
-      </Suspense>
-    ),
+    (h) => <ImageCropperView file={file} design={design} onDone={(r) => h.close(r)} />,
     { name: 'ImageCropper' },
   );
   const result = await handle.done;

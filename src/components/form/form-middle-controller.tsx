@@ -1,7 +1,8 @@
 // The form template's field builder: one input per field model, all bound to one value map,
 // driven by the form's copy (form-copies.ts).
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import type { Design } from '../../core/design/page-design.ts';
+import { lazyView, loadOnce } from '../../core/utils/load-once.ts';
 import type { FormCopy } from './form-copies.ts';
 import { type FormFieldModel, fieldInputProps } from './form-field-model.ts';
 import {
@@ -44,7 +45,7 @@ function simpleField(copy: FormCopy, kind: string): Partial<OrvSimpleTextFieldPr
   }
 }
 
-const MoreField = lazy(() => import('./form-fields-more.tsx'));
+const MoreField = lazyView(loadOnce(() => import('./form-fields-more.tsx').then((m) => m.default)));
 
 /** What the page hands `f` (copies with the read-only switch only). */
 export interface FieldOptions {
@@ -135,17 +136,16 @@ export class FormMiddleController {
       case 'camera':
         // The kinds a sign-in form never needs load on first use.
         return (
-          <Suspense key={key} fallback={null}>
-            <MoreField
-              design={d}
-              field={field}
-              kind={kind}
-              copy={this.copy}
-              values={this.values}
-              readOnly={readOnly}
-              onChanged={(switchable ? options.onChanged : undefined) ?? (() => {})}
-            />
-          </Suspense>
+          <MoreField
+            key={key}
+            design={d}
+            field={field}
+            kind={kind}
+            copy={this.copy}
+            values={this.values}
+            readOnly={readOnly}
+            onChanged={(switchable ? options.onChanged : undefined) ?? (() => {})}
+          />
         );
       default:
         return <div key={key} />;

@@ -1,11 +1,16 @@
 // Opening the photo viewer as a full page; the viewer's code loads on first use.
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import type { Design } from '../../core/design/page-design.ts';
 import type { Navigator } from '../../core/router/navigator.ts';
+import { lazyView, loadOnce } from '../../core/utils/load-once.ts';
 import { GalleryNetworkPhotoView, type GalleryPhotoView } from './gallery-photo.ts';
 import { PhotoUIBottomButton } from './PhotoUIBottomButton.tsx';
 
-const LazyGalleryView = lazy(() => import('./GalleryView.tsx'));
+// Black, as the viewer's own background, until its code is there.
+const LazyGalleryView = lazyView(
+  loadOnce(() => import('./GalleryView.tsx').then((m) => m.default)),
+  <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
+);
 
 /** `GalleryView(photos, index)` as a view, loading its code when first shown. */
 export function OrvGalleryFromHtmlView({
@@ -15,11 +20,7 @@ export function OrvGalleryFromHtmlView({
   index: number;
   photos: readonly GalleryPhotoView[];
 }): ReactNode {
-  return (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-      <LazyGalleryView photos={photos} initialIndex={index} />
-    </Suspense>
-  );
+  return <LazyGalleryView photos={photos} initialIndex={index} />;
 }
 
 export function openGallery(

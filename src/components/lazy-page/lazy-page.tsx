@@ -6,6 +6,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { type Design, makeDesign } from '../../core/design/page-design.ts';
 import type { PageBuilder, PageProps } from '../../core/page/page-map.tsx';
 import { fetchAhead } from '../../core/utils/fetch-ahead.ts';
+import { type Loader, loadOnce } from '../../core/utils/load-once.ts';
 import { kitLoader } from '../../kit/loaders/loaders.tsx';
 import { useScreenMetrics } from '../../platform/screen.ts';
 import { OrvErrorWithImageErrorRetry } from '../error-retry/error-views.tsx';
@@ -58,34 +59,15 @@ export function setPageLoadingView(build: () => ReactNode): void {
   loadingView = build;
 }
 
-/** One page's code: fetched once for all its open copies; a failed fetch is forgotten, so the next try fetches again. */
-class PageCode {
-  page: ComponentType<PageProps> | undefined;
-  private loading: Promise<unknown> | undefined;
-
-  constructor(private readonly load: () => Promise<{ default: ComponentType<PageProps> }>) {}
-
-  fetch(): Promise<unknown> {
-    this.loading ??= this.load().then(
-      (m) => {
-        this.page = m.default;
-      },
-      (err: unknown) => {
-        this.loading = undefined;
-        throw err;
-      },
-    );
-    return this.loading;
-  }
-}
+type PageCode = Loader<{ default: ComponentType<PageProps> }>;
 
 function LazyPage({ code, props, next }: { code: PageCode; props: PageProps; next: readonly PageBuilder[] }) {
   const [failed, setFailed] = useState(false);
   const [, setLoaded] = useState(false);
   useEffect(() => {
-    if (code.page || failed) return;
+    if (code.value || failed) return;
     let live = true;
-    code.fetch().then(
+    code().then(
       () => live && setLoaded(true),
       (err: unknown) => {
         console.log(`page not loaded: ${err instanceof Error ? err.message : String(err)}`);
@@ -96,7 +78,7 @@ function LazyPage({ code, props, next }: { code: PageCode; props: PageProps; nex
       live = false;
     };
   }, [code, failed]);
-  const Page = code.page;
+  const Page = code.value?.default;
   useEffect(() => {
     if (Page) fetchPagesAhead(next);
   }, [Page, next]);
@@ -119,9 +101,9 @@ export function lazyPage(
   load: () => Promise<{ default: ComponentType<PageProps> }>,
   { next = [] }: LazyPageOptions = {},
 ): PageBuilder {
-  const code = new PageCode(load);
-  const fetchCode = () => code.fetch();
+  // One fetch for all the page's open copies; a failed one is forgotten, so a retry fetches again.
+  const code = loadOnce(load);
   return Object.assign((props: PageProps) => <LazyPage code={code} props={props} next={next} />, {
-    fetchCode,
+    fetchCode: code,
   });
 }
