@@ -15,10 +15,12 @@
 // - Lifecycle: before the first paint and again on every change of the screen metrics
 //   (keyboard shown or hidden, rotation) the base looks the controller up, runs `init` (not
 //   awaited; it must be safe to repeat) and rebuilds the sections from `slivers`; paged pages
-//   (with `onReachEnd`) then get a new ReachEndScrollController and a list-end section.
-import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+//   (with `onReachEnd`) then get a new ReachEndScrollController and a list-end section. The
+//   first loads `init` starts belong to this stay of the page and are forgotten when it leaves.
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenMetrics } from '../../platform/screen.ts';
 import type { Design } from '../design/page-design.ts';
+import { asVisit, Visit } from '../state/state-controller.ts';
 import { IndicatorManager, ReachEndScrollController } from './reach-end.tsx';
 import { ScrollController } from './scroll-controller.ts';
 
@@ -89,6 +91,8 @@ interface PageState {
   /** A next-page load is running: a page never runs two at once. */
   loading: boolean;
   readonly paging: ReachEndHandle;
+  /** This stay of the page: its first loads are forgotten when it leaves. */
+  readonly visit: Visit;
 }
 
 export function useOrvPage<C = undefined>(config: OrvPageConfig<C>): OrvPage<C> {
@@ -102,6 +106,7 @@ export function useOrvPage<C = undefined>(config: OrvPageConfig<C>): OrvPage<C> 
       reachEnd: undefined,
       indicator: null,
       loading: false,
+      visit: new Visit(),
       paging: {
         showIndicator: () => s.reachEnd?.showIndicator(),
         hideIndicator: () => s.reachEnd?.hideIndicator(),
@@ -125,7 +130,7 @@ export function useOrvPage<C = undefined>(config: OrvPageConfig<C>): OrvPage<C> 
     ranFor.current = metrics;
     const page = latest.current;
     const c = lookup();
-    page.init?.(c);
+    asVisit(st.visit, () => page.init?.(c));
     if (page.onReachEnd) {
       st.reachEnd?.detach();
       st.reachEnd = new ReachEndScrollController(
@@ -136,6 +141,8 @@ export function useOrvPage<C = undefined>(config: OrvPageConfig<C>): OrvPage<C> 
     }
     setRuns((n) => n + 1);
   });
+
+  useEffect(() => () => st.visit.leave(), [st]);
 
   const sections = runs === 0 ? [] : config.slivers(controller);
   const sliverList =

@@ -5,9 +5,11 @@
 // overtook it (or, for getFirstWithLoading, when nothing was sent), so callers that count
 // pages change nothing for a reply that was dropped.
 //
-// A first load still out is never sent again: a re-run of a page's `init` (the screen size
-// changed) or another copy of the page opened meanwhile takes the one under way. The guard is that
-// load itself, not the status: the status starts as loading and a user reset sets it to loading.
+// A first load still out is not sent again with the same request: a re-run of a page's `init`
+// (the screen size changed) or another copy of the page open meanwhile takes the one under way.
+// The guard is that load itself, not the status (the status starts as loading and a user reset
+// sets it to loading), and it lasts as long as the visit of the page that started it: a page
+// opened again after a stalled load sends its own, and the stalled reply is overtaken.
 //
 // A controller holding one user's data is made through `userScopedController`
 // (module-controllers.ts): when the signed-in identity changes, `GlobalState` calls its
@@ -28,17 +30,65 @@ export function statusOf(details: ResDetails): StateStatus {
   return details.statusCode >= 200 && details.statusCode <= 299 ? 'ready' : 'error';
 }
 
-/** A load not started again while it runs, per key; `drop` forgets them all (a user reset). */
-export class InFlight<K, V> {
-  private readonly running = new Map<K, Promise<V>>();
+/** One stay of a page: the first loads it started are forgotten when it leaves. */
+export class Visit {
+  private readonly ends = new Set<() => void>();
 
-  run(key: K, load: () => Promise<V>): Promise<V> {
+  /** Calls `end` when the page leaves; the function returned cancels that. */
+  onLeave(end: () => void): () => void {
+    this.ends.add(end);
+    return () => this.ends.delete(end);
+  }
+
+  leave(): void {
+    const ends = [...this.ends];
+    this.ends.clear();
+    for (const end of ends) end();
+  }
+}
+
+let visiting: Visit | undefined;
+
+/** Runs `f` for `visit`: the loads it starts at once belong to that visit. */
+export function asVisit<T>(visit: Visit | undefined, f: () => T): T {
+  const outer = visiting;
+  visiting = visit;
+  try {
+    return f();
+  } finally {
+    visiting = outer;
+  }
+}
+
+/** The visit whose code runs now, if any (for a chain that goes on after an await). */
+export function currentVisit(): Visit | undefined {
+  return visiting;
+}
+
+/** What a request sends, as the key of its load. */
+export function sentKey(req: ReqData, ...more: unknown[]): string {
+  return JSON.stringify([req.toJson() ?? null, ...more]);
+}
+
+/**
+ * A load not started again while it runs, per key (what it sends). It belongs to the visit
+ * that started it: when that page leaves, the load is forgotten, so the page opened again
+ * sends its own. `drop` forgets them all (a user reset).
+ */
+export class InFlight<V> {
+  private readonly running = new Map<string, Promise<V>>();
+
+  run(key: string, load: () => Promise<V>, owner: Visit | undefined = visiting): Promise<V> {
     const held = this.running.get(key);
     if (held) return held;
-    const made: Promise<V> = load().finally(() => {
+    let off: (() => void) | undefined;
+    const forget = () => {
+      off?.();
       if (this.running.get(key) === made) this.running.delete(key);
-    });
+    };
+    const made: Promise<V> = load().finally(forget);
     this.running.set(key, made);
+    off = owner?.onLeave(forget);
     return made;
   }
 
@@ -69,7 +119,7 @@ export abstract class ApiBlocStateController<Req extends ReqData, Res extends Re
   implements StatusChannel<Req, Res>
 {
   private channel: ApiMan<Req, Res> | undefined;
-  private readonly firstLoad = new InFlight<void, boolean>();
+  private readonly firstLoad = new InFlight<boolean>();
 
   /** The endpoint; read at the first use of the channel (after the derived class is built). */
   abstract get apiSetuper(): ApiManSetuper<Res>;
@@ -115,7 +165,7 @@ export abstract class ApiBlocStateController<Req extends ReqData, Res extends Re
   /** Sends when nothing is held, or while a reload of what is held still runs. */
   getFirstWithLoading(req: Req): Promise<boolean> {
     if (this.resData.hasData && this.status !== 'loading') return Promise.resolve(false);
-    return this.firstLoad.run(undefined, () => this.getWithLoading(req));
+    return this.firstLoad.run(sentKey(req), () => this.getWithLoading(req));
   }
 
   getQuietly(req: Req): Promise<boolean> {
@@ -163,7 +213,7 @@ export abstract class MultiApiBlocStateController<
   Res extends ResData<Res>,
 > extends BlocStateController {
   private readonly entries = new Map<Id, ApiBlocStateContainer<Req, Res>>();
-  private readonly firstLoads = new InFlight<Id, boolean>();
+  private readonly firstLoads = new InFlight<boolean>();
   private template: ApiMan<Req, Res> | undefined;
 
   /** The endpoint of every entry; read when the first entry is made. */
@@ -228,7 +278,7 @@ export abstract class MultiApiBlocStateController<
   /** Sends only when the id's entry holds nothing, even while a reload of what it holds runs. */
   getFirstWithLoading(id: Id, req: Req): Promise<boolean> {
     if (this.entry(id).apiMan.resData.hasData) return Promise.resolve(false);
-    return this.firstLoads.run(id, () => this.getWithLoading(id, req));
+    return this.firstLoads.run(sentKey(req, id), () => this.getWithLoading(id, req));
   }
 
   getQuietly(id: Id, req: Req): Promise<boolean> {

@@ -26,12 +26,12 @@ describe('the gate judging the session check of a stored user', () => {
       'profile',
       'old-key',
     ],
-    ['a refusal with login_info', reply({ status: 'error', login_info: {} }), 'remove', 'login', undefined],
-    ['a refusal without login_info', reply({ status: 'expired', msg: 'x' }), 'remove', 'login', undefined],
+    ['a refusal with login_info', reply({ status: 'error', login_info: {} }), 'keep', 'login', undefined],
+    ['a refusal without login_info', reply({ status: 'expired', msg: 'x' }), 'keep', 'login', undefined],
     ['an answer without a status', reply({ message: 'Internal Server Error' }), 'keep', 'profile', 'old-key'],
     ['an empty answer', reply({}), 'keep', 'profile', 'old-key'],
     ['a status that is not a text', reply({ status: 1, login_info: {} }), 'keep', 'profile', 'old-key'],
-    ['"Success" with a capital', reply({ status: 'Success', login_info: {} }), 'remove', 'login', undefined],
+    ['"Success" with a capital', reply({ status: 'Success', login_info: {} }), 'keep', 'login', undefined],
   ])('%s', (_n, check, record, opens, token) => {
     const d = judgeSessionCheck(stored, check);
     expect(Object.keys(d.record)).toEqual([record]);

@@ -13,7 +13,7 @@ export const recordFromCheck = (status: string, i: CheckLoginInfo): User => new 
 export interface GateDecision {
   readonly user: CurrentAppUser;
   /** What becomes of the stored record. */
-  readonly record: { readonly keep: true } | { readonly replace: User } | { readonly remove: true };
+  readonly record: { readonly keep: true } | { readonly replace: User };
   readonly opens: 'login' | 'profile';
 }
 
@@ -21,11 +21,10 @@ export interface GateDecision {
  * The session check's verdict on a stored user. No answer it can read (no reply, not JSON, or
  * JSON without a text "status", such as a gateway's error page) keeps the stored session;
  * "success" with the user replaces it; "done" keeps it; any other status, with or without
- * "login_info", is a refusal: the user becomes a guest and the record goes. A refusal in a 5xx
- * reply is the server failing, not its verdict on the session: a guest for this run, the record
- * kept for the next start to ask again.
+ * "login_info", is a refusal: the user is a guest for this run, and the record stays for the
+ * next start to ask again.
  */
-export function judgeSessionCheck(stored: User, reply: CheckData, httpStatus = 200): GateDecision {
+export function judgeSessionCheck(stored: User, reply: CheckData): GateDecision {
   const kept: GateDecision = { user: stored.toCurrentAppUser(), record: { keep: true }, opens: 'profile' };
   if (!reply.replied || reply.status === undefined) return kept;
   if (reply.status === 'success') {
@@ -34,6 +33,5 @@ export function judgeSessionCheck(stored: User, reply: CheckData, httpStatus = 2
     return { user: fresh.toCurrentAppUser(), record: { replace: fresh }, opens: 'profile' };
   }
   if (reply.status === 'done') return kept;
-  const record = httpStatus >= 500 ? { keep: true as const } : { remove: true as const };
-  return { user: CurrentAppUser.guest(), record, opens: 'login' };
+  return { user: CurrentAppUser.guest(), record: { keep: true }, opens: 'login' };
 }

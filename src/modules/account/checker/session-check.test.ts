@@ -67,25 +67,29 @@ describe('the start-up gate', () => {
     expect(globalState().currentAppUser).toMatchObject({ isLogin: true, wallet: 250000 });
   });
 
-  it('a refused session makes a guest and deletes the record', async () => {
+  // The demo server's own refusal (a session key it does not know), then refusals at any HTTP status.
+  it.each([
+    ['refused by the server', undefined],
+    ['refused with login_info', async () => Response.json({ status: 'error', login_info: {} })],
+    ['refused without login_info', async () => Response.json({ status: 'expired', msg: 'x' })],
+    ['refused with a 401', async () => Response.json({ status: 'error', msg: 'x' }, { status: 401 })],
+    ['refused in an internal error', async () => Response.json({ status: 'error' }, { status: 500 })],
+  ])('%s: a guest for this run; the record stays and the next start asks again', async (_n, answer) => {
     const u = await signedIn();
-    u.sessionKey = 'someone-elses';
+    const sessionKey = u.sessionKey;
+    if (!answer) u.sessionKey = 'someone-elses';
     await storeUser(newLoginController(), u);
-    expect(await checkLogin(ACCOUNT, newLoginController())).toBe('login');
-    expect(globalState().currentAppUser?.isLogin).toBe(false);
-    expect(await readStoredUser(newLoginController())).toBeUndefined();
-  });
-
-  it("the server's internal error makes a guest for this run and keeps the record for the next start", async () => {
-    const u = await signedIn();
-    await storeUser(newLoginController(), u);
-    reply = async () => Response.json({ status: 'error', msg: 'internal error' }, { status: 500 });
+    if (answer) reply = answer;
     expect(await checkLogin(ACCOUNT, newLoginController())).toBe('login');
     expect(globalState().currentAppUser?.isLogin).toBe(false);
     expect(await readStoredUser(newLoginController())).toMatchObject({ sessionKey: u.sessionKey });
+    expect(requests).toBe(1);
+
+    // The next start asks the demo server, which knows the session unless it was its refusal.
     reply = (r) => Promise.resolve(server.fetch(r));
-    expect(await checkLogin(ACCOUNT, newLoginController())).toBe('profile');
-    expect(globalState().currentAppUser).toMatchObject({ isLogin: true, token: u.sessionKey });
+    expect(await checkLogin(ACCOUNT, newLoginController())).toBe(answer ? 'profile' : 'login');
+    expect(requests).toBe(2);
+    if (answer) expect(globalState().currentAppUser).toMatchObject({ isLogin: true, token: sessionKey });
   });
 
   it.each([

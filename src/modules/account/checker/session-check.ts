@@ -7,7 +7,7 @@ import type { LoginController } from '../../../core/store/user.ts';
 import { deviceIdOrEmpty } from '../../../platform/device-id.ts';
 import { accountChannel } from '../action-controller.ts';
 import { judgeSessionCheck } from '../session.ts';
-import { newLoginController, readStoredUser, removeStoredUser, storeUser } from '../user-store.ts';
+import { newLoginController, readStoredUser, storeUser } from '../user-store.ts';
 import { MainData, MainReq } from './login-manager-api.ts';
 
 const logFailure = (what: string, e: unknown) =>
@@ -43,14 +43,13 @@ export async function checkLogin(
   } catch (e) {
     logFailure('session check not sent', e);
   }
-  const decision = judgeSessionCheck(stored, reply, api.resDetails.statusCode);
+  const decision = judgeSessionCheck(stored, reply);
   try {
     if ('replace' in decision.record) await storeUser(lc, decision.record.replace);
-    if ('remove' in decision.record) await removeStoredUser(lc);
   } catch (e) {
     logFailure('stored user not updated', e);
-    // The refreshed user is only taken once it is stored; a refusal stands regardless.
-    if ('replace' in decision.record) return 'profile';
+    // The refreshed user is only taken once it is stored.
+    return 'profile';
   }
   gs.currentAppUser = decision.user;
   return decision.opens;

@@ -9,7 +9,14 @@ import {
   type ResData,
 } from '../../../core/api/api-man.ts';
 import { globalState } from '../../../core/global-state.ts';
-import { ApiBlocStateController, InFlight, StateSubject } from '../../../core/state/state-controller.ts';
+import { channelTiming } from '../../../config/settings.ts';
+import {
+  ApiBlocStateController,
+  asVisit,
+  currentVisit,
+  InFlight,
+  StateSubject,
+} from '../../../core/state/state-controller.ts';
 import { newPollHiveController, voteDayOf } from '../../../core/store/poll-vote-day.ts';
 import {
   AddVote,
@@ -50,7 +57,9 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
   reAnswer = 0;
   /** Counts user changes: what an earlier user's exchange ends with changes nothing. */
   private generation = 0;
-  private readonly starting = new InFlight<void, boolean>();
+  private readonly starting = new InFlight<boolean>();
+  /** Counts starts: what a start given up at its deadline ends with changes nothing. */
+  private starts = 0;
 
   constructor(readonly instance: ModuleInstance) {
     super();
@@ -77,18 +86,52 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
   }
 
   /**
-   * The start of the page: the settings, the device's record, then the questions or the results.
-   * A start still running is not begun again (the page's init ran again meanwhile). Resolves to
-   * whether the results show.
+   * The start of the page: the settings, the device's record, then the questions or the results,
+   * within one reply time-out in all; past it the page shows its error view. A start still
+   * running is not begun again (the page's init ran again meanwhile); `again` (the error view's
+   * retry) asks for the questions even when some are held. Resolves to whether the results show.
    */
-  start(): Promise<boolean> {
-    return this.starting.run(undefined, async () => {
-      await this.getSettings();
-      const voted = await this.isVoted();
-      if (voted) await this.getLastAnswers();
-      else await this.getFirstWithLoading(this.questionsRequest());
-      return voted;
+  start({ again = false } = {}): Promise<boolean> {
+    const visit = currentVisit();
+    return this.starting.run('', () => this.startWithin(visit, again));
+  }
+
+  private startWithin(visit: ReturnType<typeof currentVisit>, again: boolean): Promise<boolean> {
+    const run = ++this.starts;
+    const generation = this.generation;
+    const live = () => run === this.starts && generation === this.generation;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(this.giveUp(live)), channelTiming.replyTimeoutMs);
     });
+    const chain = async () => {
+      await this.getSettings();
+      if (!live()) return false;
+      const voted = await this.isVoted(live);
+      if (!live()) return voted;
+      if (voted) await this.getLastAnswers();
+      else {
+        const req = this.questionsRequest();
+        await asVisit(visit, () => (again ? this.getWithLoading(req) : this.getFirstWithLoading(req)));
+      }
+      return voted;
+    };
+    return Promise.race([chain(), late]).finally(() => clearTimeout(timer));
+  }
+
+  /** The start's deadline: what is still out is no longer taken, and its side shows its error view. */
+  private giveUp(live: () => boolean): boolean {
+    if (!live()) return this.votePageSubject.value === 'error';
+    this.starts++;
+    if (this.votePageSubject.value === 'error') {
+      this.voteApiMan = this.newChannel(new VoteResponse());
+      this.resultSubject.add('error');
+      return true;
+    }
+    this.api.dropInFlight();
+    this.votePageSubject.add('ready');
+    this.status = 'error';
+    return false;
   }
 
   /** Asks for the re-answer day until one is known. */
@@ -102,8 +145,9 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
   }
 
   /** Whether the results side shows: the user voted and may not vote again now. */
-  async isVoted(): Promise<boolean> {
+  async isVoted(live?: () => boolean): Promise<boolean> {
     const generation = this.generation;
+    const stale = () => (live ? !live() : generation !== this.generation);
     const pollId = this.instance.id;
     const stored = await readVoteDayOf(this.hiveController, pollId, signedIn()?.userId).catch(
       (e: unknown) => {
@@ -111,7 +155,7 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
         return undefined;
       },
     );
-    if (generation !== this.generation) return false;
+    if (stale()) return false;
     if (mayVote(stored, this.reAnswer, voteDayOf(new Date()))) {
       // The vote cards always come with a submit button (unless a vote is on its way).
       if (this.voteButtonSubject.value === 'error') this.voteButtonSubject.add('ready');
@@ -119,7 +163,7 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
       return false;
     }
     const kept = await readLastAnswers(pollId).catch(() => undefined);
-    if (generation !== this.generation) return true;
+    if (stale()) return true;
     if (kept) this.answers = kept;
     this.voteButtonSubject.add('error');
     this.votePageSubject.add('error');

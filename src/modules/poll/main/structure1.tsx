@@ -103,12 +103,20 @@ function VoteButton({ c, design, onSave }: { c: MainState; design: Design; onSav
       <StateStatusBuilder
         subject={c.voteButtonSubject}
         loadingBuilder={() => <div className={css.fabLoading}>{design.progressIndicator()}</div>}
+        // Offered only once questions have come.
         readyBuilder={() => (
-          <OrvButtonRowTextFullWidth
-            alignmentOptions={design.alignment}
-            options={design.button}
-            text={SUBMIT}
-            onPressed={onSave}
+          <StateStatusBuilder
+            subject={c.subject}
+            readyBuilder={() =>
+              c.resData.questions?.length ? (
+                <OrvButtonRowTextFullWidth
+                  alignmentOptions={design.alignment}
+                  options={design.button}
+                  text={SUBMIT}
+                  onPressed={onSave}
+                />
+              ) : null
+            }
           />
         )}
         errorBuilder={() => (
@@ -170,7 +178,11 @@ export default function Main({ instance }: PageProps): ReactNode {
               <PageError
                 design={design}
                 padding={20}
-                onRetry={() => void ctl.getWithLoading(ctl.questionsRequest())}
+                onRetry={() =>
+                  void ctl.start({ again: true }).then((v) => {
+                    voted.current = v;
+                  })
+                }
               />
             )}
             readyBuilder={() => <VoteBoxes c={ctl} design={design} voted={voted.current} />}
