@@ -1,6 +1,7 @@
 // The poll page's controller: the questions on its own channel; the settings, the vote and the
 // results on channels set up anew before each use; the device's record of the last vote.
 import type { ModuleInstance } from '../../../config/instances.ts';
+import { channelTiming } from '../../../config/settings.ts';
 import {
   ApiMan,
   type ApiManSetuper,
@@ -9,7 +10,6 @@ import {
   type ResData,
 } from '../../../core/api/api-man.ts';
 import { globalState } from '../../../core/global-state.ts';
-import { channelTiming } from '../../../config/settings.ts';
 import {
   ApiBlocStateController,
   asVisit,
