@@ -32,6 +32,7 @@ import { newPollHiveController, voteDayOf } from '../core/store/poll-vote-day.ts
 import { BLOCKED_TEXT } from '../modules/account/block/structure1.tsx';
 import { keepVote } from '../modules/poll/vote-record.ts';
 import { fetchClient, setHttpClientFactory } from '../platform/http.ts';
+import { buildPage } from './route-table.ts';
 import { renderPage } from './testing/render-page.tsx';
 
 const WAIT = { timeout: 5000 };
@@ -414,7 +415,8 @@ describe('a first load still out', () => {
     ['post', blog, 'post', () => [notableIds(blog).posts.bare], false],
     ['gallery grid', GALLERY, 'main', () => [], false],
     ['photo page', GALLERY, 'photo_page', () => ['0'], false],
-    ['booking days', BOOKING, 'main', () => [], false],
+    // Everyone's days, on a page made again for each member: the new visit sends its own.
+    ['booking days', BOOKING, 'main', () => [], true],
     ['booking times', BOOKING, 'select_time', () => [BOOKING_SEED.freeDay], true],
     ['my bookings', BOOKING, 'my_booked', () => [], true],
     ['edit profile', ACCOUNT, 'edit_profile', () => [], true],
@@ -467,6 +469,27 @@ describe('a first load still out', () => {
       await quiet();
       // A's and B's first loads, each once (the two may read alike where no user is named).
       expect([twice(sent.slice(0, out)), twice(sent.slice(out))]).toEqual([[], []]);
+    },
+    20_000,
+  );
+
+  it.each(cases)(
+    '%s: left while its first load is stalled and opened again, it sends its own and shows what comes',
+    async (_, instance, page, parts) => {
+      const a = historyMember();
+      await be(a);
+      held = new Promise(() => {});
+      const { nav } = renderPage(instance, page, parts(a));
+      await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0), WAIT);
+      await quiet();
+      const stalled = sent.length;
+      held = undefined;
+      await act(async () => void nav.pushReplacement(() => buildPage(instance, page, parts(a))));
+      await vi.waitFor(() => expect(sent.slice(stalled)).toContain(sent[0]), WAIT);
+      await vi.waitFor(() => {
+        expect(document.querySelector('[data-route]:not([inert]) [data-loader]')).toBeNull();
+        expect(shows(LOAD_FAILED)).toBe(false);
+      }, WAIT);
     },
     20_000,
   );

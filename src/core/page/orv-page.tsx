@@ -17,7 +17,7 @@
 //   awaited; it must be safe to repeat) and rebuilds the sections from `slivers`; paged pages
 //   (with `onReachEnd`) then get a new ReachEndScrollController and a list-end section. The
 //   first loads `init` starts belong to this stay of the page and are forgotten when it leaves.
-import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenMetrics } from '../../platform/screen.ts';
 import type { Design } from '../design/page-design.ts';
 import { asVisit, Visit } from '../state/state-controller.ts';
@@ -142,7 +142,8 @@ export function useOrvPage<C = undefined>(config: OrvPageConfig<C>): OrvPage<C> 
     setRuns((n) => n + 1);
   });
 
-  useEffect(() => () => st.visit.leave(), [st]);
+  // Before the init of a page that takes its place.
+  useLayoutEffect(() => () => st.visit.leave(), [st]);
 
   const sections = runs === 0 ? [] : config.slivers(controller);
   const sliverList =

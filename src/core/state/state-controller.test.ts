@@ -6,9 +6,11 @@ import { ListReq, ListRes } from '../api/test-models.ts';
 import { BlocSubject } from './bloc-subject.ts';
 import {
   ApiBlocStateController,
+  asVisit,
   MultiApiBlocStateController,
   type StateStatus,
   type StateSubject,
+  Visit,
 } from './state-controller.ts';
 
 // In-process server: /list/<status> answers {data: [...]} with that status; holds by name.
@@ -142,6 +144,36 @@ describe('ApiBlocStateController', () => {
     await release('A');
     expect(await dropped).toBe(false);
     expect(sent).toHaveLength(3);
+  });
+
+  it('a first load is shared within its visit and by other requests alike only; a left visit’s is forgotten', async () => {
+    const c = new ListController();
+    const visit = new Visit();
+    const first = asVisit(visit, () => c.getFirstWithLoading(new ListReq({ id: 'a', hold: 'a' })));
+    // Its page's init again, and another copy of the page open meanwhile: nothing more.
+    const again = asVisit(visit, () => c.getFirstWithLoading(new ListReq({ id: 'a', hold: 'a' })));
+    const copy = asVisit(new Visit(), () => c.getFirstWithLoading(new ListReq({ id: 'a', hold: 'a' })));
+    await tick();
+    expect(sent).toHaveLength(1);
+
+    // The page left and opened again: its own load goes out and is taken; the stalled one is not.
+    visit.leave();
+    const reopened = asVisit(new Visit(), () => c.getFirstWithLoading(new ListReq({ id: 'a' })));
+    expect(await reopened).toBe(true);
+    expect(c.resData.items).toEqual(['a1']);
+    await release('a');
+    expect([await first, await again, await copy]).toEqual([false, false, false]);
+    expect(sent).toHaveLength(2);
+
+    // Another request never gets the result of the one out.
+    const d = new ListController();
+    const x = d.getFirstWithLoading(new ListReq({ id: 'x', hold: 'x' }));
+    const y = d.getFirstWithLoading(new ListReq({ id: 'y' }));
+    expect(await y).toBe(true);
+    expect(d.resData.items).toEqual(['y1']);
+    await release('x');
+    expect(await x).toBe(false);
+    expect(d.resData.items).toEqual(['y1']);
   });
 
   it.each([

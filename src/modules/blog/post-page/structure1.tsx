@@ -11,6 +11,7 @@ import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';
 import { useRouteAware } from '../../../core/router/route-aware.ts';
 import { StateStatusBuilder } from '../../../core/state/builders.tsx';
+import { asVisit, currentVisit } from '../../../core/state/state-controller.ts';
 import { useDesignMaker } from '../../../skeletons/designs.ts';
 import { Parent } from '../../../skeletons/Parent.tsx';
 import { ListEndLoader } from '../cards.tsx';
@@ -23,10 +24,12 @@ import { bookmarkRecord, type PostState } from './state.ts';
 export const STORE_FAILED = 'خطا! لطفا دوباره تلاش کنید';
 
 async function init(c: PostState, postId: string): Promise<void> {
+  // The post's first load belongs to this visit of the page, though it goes out after the stores open.
+  const visit = currentVisit();
   c.initId(postId);
   if (!c.bookmarksReady) await c.initBookmarkController();
   if (blogFeatures(c.instance).comments) await c.votes.open();
-  await c.paging(postId).load(c.firstRequest(postId));
+  await asVisit(visit, () => c.paging(postId).load(c.firstRequest(postId)));
   await c.isBookmarked(postId);
 }
 

@@ -5,9 +5,11 @@ import { voteOf } from '../../../../server/modules/polling.ts';
 import { newMember } from '../../../../server/test-client.ts';
 import { armFault, clearFaults } from '../../../../server/test-faults.ts';
 import { renderPage, snackText } from '../../../app/testing/render-page.tsx';
+import { RETRY_TEXT } from '../../../components/error-retry/error-views.tsx';
 import { snackBars } from '../../../components/snack-bar/messenger.ts';
 import { POLLING } from '../../../config/instances.ts';
 import { ROLE_GUARDS } from '../../../config/roles.ts';
+import { channelTiming } from '../../../config/settings.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { globalState, resetGlobalStateForTests } from '../../../core/global-state.ts';
 import { newPollHiveController, readVoteDay, voteDayOf } from '../../../core/store/poll-vote-day.ts';
@@ -48,6 +50,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   setHttpClientFactory(undefined);
+  channelTiming.replyTimeoutMs = 30_000;
   clearFaults();
 });
 
@@ -165,4 +168,37 @@ describe('the poll page', () => {
       await reAnswer('');
     }
   });
+
+  it.each([
+    ['every request', ['settings', 'questions']],
+    ['questions request', ['questions']],
+  ])(
+    'a start whose %s stalls shows its error view after one time-out; its retry starts again',
+    async (_n, stalls) => {
+      channelTiming.replyTimeoutMs = 400;
+      let stall = true;
+      setHttpClientFactory(() =>
+        fetchClient(async (r) => {
+          const body = await r.clone().text();
+          sent.push(body);
+          if (stall && stalls.includes(Object.keys(JSON.parse(body))[0]!)) await new Promise(() => {});
+          return server.fetch(r);
+        }),
+      );
+      const started = Date.now();
+      renderPage(POLLING, 'main');
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+      // No vote while no question has come.
+      expect(screen.queryByRole('button', { name: SUBMIT })).toBeNull();
+      const retry = await screen.findByRole('button', { name: RETRY_TEXT }, WAIT);
+      // One deadline for the chain, not one per request.
+      expect(Date.now() - started).toBeLessThan(750);
+      expect(screen.queryByRole('button', { name: SUBMIT })).toBeNull();
+
+      stall = false;
+      await act(async () => fireEvent.click(retry));
+      await screen.findByRole('radiogroup', { name: Q1 }, WAIT);
+      expect(screen.getByRole('button', { name: SUBMIT })).toBeTruthy();
+    },
+  );
 });
