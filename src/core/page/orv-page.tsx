@@ -20,7 +20,7 @@
 import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenMetrics } from '../../platform/screen.ts';
 import type { Design } from '../design/page-design.ts';
-import { asVisit, Visit } from '../state/state-controller.ts';
+import { asVisit, Visit } from '../state/visit.ts';
 import { IndicatorManager, ReachEndScrollController } from './reach-end.tsx';
 import { ScrollController } from './scroll-controller.ts';
 

@@ -16,6 +16,7 @@
 // `resetForUser()`, which drops the held model and status and ignores replies under way.
 import { ApiMan, type ApiManSetuper, type ReqData, type ResData, ResDetails } from '../api/api-man.ts';
 import { BlocStateController, type StateStatus, StateSubject } from './bloc-state.ts';
+import { currentVisit, type Visit } from './visit.ts';
 
 export {
   BlocStateController,
@@ -24,45 +25,11 @@ export {
   StateSubject,
   stateStatusText,
 } from './bloc-state.ts';
+export { asVisit, currentVisit, Visit } from './visit.ts';
 
 /** The 2xx rule: ready for 200 to 299, error otherwise (-1 and -2 included). */
 export function statusOf(details: ResDetails): StateStatus {
   return details.statusCode >= 200 && details.statusCode <= 299 ? 'ready' : 'error';
-}
-
-/** One stay of a page: the first loads it started are forgotten when it leaves. */
-export class Visit {
-  private readonly ends = new Set<() => void>();
-
-  /** Calls `end` when the page leaves; the function returned cancels that. */
-  onLeave(end: () => void): () => void {
-    this.ends.add(end);
-    return () => this.ends.delete(end);
-  }
-
-  leave(): void {
-    const ends = [...this.ends];
-    this.ends.clear();
-    for (const end of ends) end();
-  }
-}
-
-let visiting: Visit | undefined;
-
-/** Runs `f` for `visit`: the loads it starts at once belong to that visit. */
-export function asVisit<T>(visit: Visit | undefined, f: () => T): T {
-  const outer = visiting;
-  visiting = visit;
-  try {
-    return f();
-  } finally {
-    visiting = outer;
-  }
-}
-
-/** The visit whose code runs now, if any (for a chain that goes on after an await). */
-export function currentVisit(): Visit | undefined {
-  return visiting;
 }
 
 /** What a request sends, as the key of its load. */
@@ -78,7 +45,7 @@ export function sentKey(req: ReqData, ...more: unknown[]): string {
 export class InFlight<V> {
   private readonly running = new Map<string, Promise<V>>();
 
-  run(key: string, load: () => Promise<V>, owner: Visit | undefined = visiting): Promise<V> {
+  run(key: string, load: () => Promise<V>, owner: Visit | undefined = currentVisit()): Promise<V> {
     const held = this.running.get(key);
     if (held) return held;
     let off: (() => void) | undefined;
