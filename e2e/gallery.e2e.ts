@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { GALLERY_PHOTOS, GALLERY_SEED } from '../server/modules/gallery.ts';
 import { GALLERY, pageRoute } from '../src/config/instances.ts';
-import { shot, topRoute } from './util.ts';
+import { PHONE_HOLDS, shot, swipe, topRoute, touchDrag } from './util.ts';
 
 async function openGrid(page: Page) {
   await page.goto('/');
@@ -37,13 +37,13 @@ test('the third tile opens the third photo; a swipe, the overlay and the buttons
   await expect(buttons(third)).toHaveCount(4);
   await shot(page, 'gallery-photo-third');
 
-  // Swipe to the next photo (in the app's left-to-right pager, from right to left).
+  // Swipe to the next photo: in the right-to-left pager, from left to right.
   const box = (await gallery.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.move(box.x + box.width * 0.1, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
   await page.mouse.up();
   await expect(gallery).toHaveAttribute('data-gallery-index', '3');
   const fourth = gallery.locator('[data-gallery-photo="3"]');
@@ -56,6 +56,42 @@ test('the third tile opens the third photo; a swipe, the overlay and the buttons
   await fourth.click({ position: { x: box.width / 2, y: box.height / 2 } });
   await expect(fourth.locator('[data-gallery-panel]')).toBeVisible();
 });
+
+for (const [name, viewport] of PHONE_HOLDS)
+  test.describe(`a phone held ${name}`, () => {
+    test.use({ viewport });
+
+    test('the next photo lies to the left of the shown one; a swipe from left to right brings it', async ({
+      page,
+    }) => {
+      await (await openGrid(page)).nth(1).click();
+      const gallery = topRoute(page).locator('[data-gallery]');
+      await expect(gallery).toHaveAttribute('data-gallery-index', '1');
+      const x = async (i: number) =>
+        Math.round((await gallery.locator(`[data-slide="${i}"]`).boundingBox())!.x);
+      const { width } = viewport;
+      expect([await x(0), await x(1), await x(2)]).toEqual([width, 0, -width]);
+
+      const y = Math.round(viewport.height / 2);
+      // Halfway, the next photo comes in from the left.
+      const release = await touchDrag(page, [40, y], [40 + width / 2, y]);
+      expect(await x(2)).toBeLessThan(0);
+      expect(await x(2)).toBeGreaterThan(-width);
+      await shot(page, `gallery-swipe-${name}`);
+      await release();
+      await expect(gallery).toHaveAttribute('data-gallery-index', '2');
+      await expect.poll(() => x(2)).toBe(0);
+      expect(await x(1)).toBe(width);
+      await expect(
+        gallery.locator('[data-gallery-photo="2"]').getByText(GALLERY_PHOTOS[2]!.title),
+      ).toBeVisible();
+      await shot(page, `gallery-next-${name}`);
+
+      // From right to left goes back.
+      await swipe(page, width - 40, 40, y);
+      await expect(gallery).toHaveAttribute('data-gallery-index', '1');
+    });
+  });
 
 test('download: the ring, then the success text once the browser has the file', async ({ page }) => {
   const photo = await openPhoto(page, GALLERY_SEED.withoutLink);

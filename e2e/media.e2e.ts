@@ -43,16 +43,17 @@ test('a post body shows its images and opens the gallery at the tapped one', asy
   await expect(gallery).toHaveAttribute('data-gallery-index', '1');
   await expect(gallery.locator('[data-slide="1"] img')).toBeVisible();
   await shot(page, 'media-gallery');
-  await swipe(page, 330, 60, 420);
-  await expect(gallery).toHaveAttribute('data-gallery-index', '2');
+  // Right to left: the next photo comes from the left, the previous one from the right.
   await swipe(page, 60, 330, 420);
+  await expect(gallery).toHaveAttribute('data-gallery-index', '2');
+  await swipe(page, 330, 60, 420);
   await expect(gallery).toHaveAttribute('data-gallery-index', '1');
   // Zoomed by a double tap: the overlay hides and a swipe pans instead of paging.
   const photo = gallery.locator('[data-gallery-photo="1"]');
   await expect(photo.getByRole('button', { name: 'بازگشت' })).toBeVisible();
   await photo.dblclick({ position: { x: 196, y: 420 } });
   await expect(photo.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
-  await swipe(page, 330, 60, 420);
+  await swipe(page, 60, 330, 420);
   await expect(gallery).toHaveAttribute('data-gallery-index', '1');
   await shot(page, 'media-gallery-zoomed');
   await photo.dblclick({ position: { x: 196, y: 420 } });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { POLL_QUESTIONS } from '../server/fixtures/poll.ts';
 import { POLLING, pageRoute } from '../src/config/instances.ts';
-import { type Member, newMember, shot, signInAs, topRoute } from './util.ts';
+import { type Member, newMember, PHONE_HOLDS, shot, signInAs, topRoute } from './util.ts';
 
 const [HOURS, PLAN, FORMAT] = POLL_QUESTIONS.map((q) => q.question) as [string, string, string];
 const SUBMIT = 'ثبت نظرسنجی';
@@ -134,4 +134,23 @@ test('a vote that never reaches the server keeps the answers and the submit butt
   await button(page, SUBMIT).click();
   await expect(snack(page)).toHaveText('با تشکر نظر شما ثبت شد');
   await expect(resultRow(page, FORMAT, 'فایل صوتی')).toBeChecked();
+});
+
+test.describe('a phone held sideways', () => {
+  const [, viewport] = PHONE_HOLDS[1];
+  test.use({ viewport });
+
+  test('the question cards stand in the middle of the screen', async ({ page }) => {
+    const m = await newMember(page.request);
+    await page.goto('/');
+    await openPoll(page, m);
+    const cards = topRoute(page).locator('[data-card="OrvRadioButtonList"]');
+    await expect(cards).toHaveCount(POLL_QUESTIONS.length);
+    for (const box of await cards.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+      expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+      // Half the screen's height wide.
+      expect(box.width).toBeCloseTo(viewport.height / 2, 0);
+    }
+    await shot(page, 'poll-sideways');
+  });
 });

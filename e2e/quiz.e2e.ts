@@ -7,7 +7,17 @@ import {
   QUIZ2_IDS,
 } from '../server/modules/quiz-fixtures.ts';
 import { CONTENTS, pageRoute, QUIZZES } from '../src/config/instances.ts';
-import { type Member, newMember, orderFault, seededMember, shot, signInAs, swipe, topRoute } from './util.ts';
+import {
+  type Member,
+  newMember,
+  orderFault,
+  PHONE_HOLDS,
+  seededMember,
+  shot,
+  signInAs,
+  swipe,
+  topRoute,
+} from './util.ts';
 
 // The page clock runs on in real time between steps, so a count-down may already be a few
 // seconds past a whole minute when it is read.
@@ -71,8 +81,9 @@ test('the free quiz: swipe, "قبلی", the picture, the video, written answers;
   await expect(page.locator('[data-gallery]')).toHaveCount(0);
   await question(page, 0).getByText('تپه‌های سبز').click();
 
-  // Swiping to the video question, then back with "قبلی": the choice is still there.
-  await swipe(page, 330, 60, 700);
+  // Swiping to the video question (right to left: the finger from left to right), then back
+  // with "قبلی": the choice is still there.
+  await swipe(page, 60, 330, 700);
   await expect(pager(page)).toHaveAttribute('data-page', '1');
   await questionButton(page, 1, 'قبلی').click();
   await expect(pager(page)).toHaveAttribute('data-page', '0');
@@ -173,7 +184,7 @@ test('the whole-quiz count-down runs out on the page clock and saves what was an
   const bar = top(page).locator('[data-timer-bar]');
   await expect(bar).toHaveText(minutesLeft(2));
   // go_next 0: no swiping, and "بعدی" needs an answer.
-  await swipe(page, 330, 60, 700);
+  await swipe(page, 60, 330, 700);
   await questionButton(page, 0, 'بعدی').click();
   await expect(pager(page)).toHaveAttribute('data-page', '0');
   await question(page, 0).getByText('۵۶').click();
@@ -188,6 +199,43 @@ test('the whole-quiz count-down runs out on the page clock and saves what was an
   expect(saves.map((s) => s.outcome)).toEqual(['saved']);
   expect(saves[0]!.body.answers).toEqual({ q_0: '۵۶' });
 });
+
+for (const [name, viewport] of PHONE_HOLDS)
+  test.describe(`a phone held ${name}`, () => {
+    test.use({ viewport });
+
+    test('the count-down reads as a clock, the next question lies to the left, the card stands in the middle', async ({
+      page,
+    }) => {
+      const member = await newMember(page.request);
+      await page.clock.install();
+      await openList(page, QUIZ1, member);
+      await open(page, `${pageRoute(QUIZ1, 'quiz')}/${QUIZ1_IDS.whole}`);
+      await expect(question(page, 0)).toBeVisible();
+      const timer = top(page).locator('[data-timer-bar] [role="timer"]');
+      await expect(timer).toHaveText(minutesLeft(2));
+      // Where the hours' first digit and the seconds' last digit are drawn.
+      const [hours, seconds] = await timer.evaluate((el) => {
+        const text = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode() as Text;
+        const at = (i: number) => {
+          const r = document.createRange();
+          r.setStart(text, i);
+          r.setEnd(text, i + 1);
+          return r.getBoundingClientRect().x;
+        };
+        return [at(0), at(text.length - 1)];
+      });
+      expect(hours).toBeLessThan(seconds!);
+
+      const { width } = viewport;
+      const x = async (l: ReturnType<Page['locator']>) => (await l.boundingBox())!.x;
+      expect(Math.round(await x(question(page, 1)))).toBe(-width);
+      const card = (await question(page, 0).locator('[data-card="OrvRadioButtonList"]').boundingBox())!;
+      expect(Math.abs(card.x + card.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+      expect(await x(questionButton(page, 0, 'بعدی'))).toBeLessThan(width / 2);
+      await shot(page, `quiz-${name}`);
+    });
+  });
 
 test('per question: an unanswered "بعدی" does nothing, the time moves on at 0, the last one saves', async ({
   page,

@@ -13,6 +13,12 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/** The phone held upright (the tests' viewport) and sideways. */
+export const PHONE_HOLDS = [
+  ['upright', { width: 393, height: 851 }],
+  ['sideways', { width: 851, height: 393 }],
+] as const;
+
 /** The visible (top) route entry. */
 export function topRoute(page: Page) {
   return page.locator('[data-route]:not([data-covered]):not([inert])').last();

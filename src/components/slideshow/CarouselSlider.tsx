@@ -22,7 +22,10 @@ export interface CarouselSliderProps {
   readonly items: readonly ReactNode[];
   readonly options: CarouselOptions;
   readonly carouselController?: CarouselController;
-  /** Reading direction of the pages: in right-to-left the next page comes in from the left. */
+  /**
+   * Reading direction of the pages: in right-to-left (the app's, the default) the next page
+   * lies to the left and comes in from the left.
+   */
   readonly direction?: 'ltr' | 'rtl';
   /** Take the whole height of the parent instead of `options.height`. */
   readonly fill?: boolean;
@@ -39,7 +42,7 @@ export function CarouselSlider({
   items,
   options,
   carouselController,
-  direction = 'ltr',
+  direction = 'rtl',
   fill = false,
 }: CarouselSliderProps): ReactNode {
   const itemsRef = useRef(items);

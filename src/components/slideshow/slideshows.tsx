@@ -137,7 +137,7 @@ export function OrvSimpleCarouselSlider(
         padding: cssInsets(p.padding ?? 0),
       }}
     >
-      <CarouselSlider items={items} options={carouselOptions(p, p.height, setIndex)} direction="rtl" />
+      <CarouselSlider items={items} options={carouselOptions(p, p.height, setIndex)} />
       <Dots
         slides={p.slides}
         index={index}
@@ -201,7 +201,7 @@ export function OrvCarouselWithTitleSubTitleButtonInRow(
   const centred = p.isCenteredIndicator ?? true;
   return (
     <div data-slideshow style={{ position: 'relative', width: p.width, height: boxHeight }}>
-      <CarouselSlider items={items} options={carouselOptions(p, p.height, setIndex)} direction="rtl" />
+      <CarouselSlider items={items} options={carouselOptions(p, p.height, setIndex)} />
       <Dots
         slides={p.slides}
         index={index}

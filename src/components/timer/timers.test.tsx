@@ -88,6 +88,19 @@ describe('text count-downs', () => {
     expect(onEnd).not.toHaveBeenCalled();
   });
 
+  it('draws the label as one isolated left-to-right run, days first, inside right-to-left text', () => {
+    render(<OrvSimpleTimer seconds={90061} color={0} fontSize={14} onEnd={() => {}} />);
+    const timer = screen.getByRole('timer');
+    const run = timer.firstElementChild as HTMLElement;
+    expect([timer.dir, timer.childNodes.length, run.tagName, run.dir, run.textContent]).toEqual([
+      'rtl',
+      1,
+      'BDI',
+      'ltr',
+      '۱ - ۰۱ : ۰۱ : ۰۱',
+    ]);
+  });
+
   it('a rebuild with new seconds keeps the count; onEnd is the latest one given', () => {
     const first = vi.fn();
     const second = vi.fn();

@@ -188,7 +188,8 @@ function Label(p: { color: Color; fontSize: number; remaining: number }): ReactN
       role="timer"
       style={{ textAlign: 'center', color: cssColor(p.color), fontSize: p.fontSize }}
     >
-      {countdownLabel(p.remaining)}
+      {/* Its own left-to-right run: inside right-to-left text the parts would show reversed. */}
+      <bdi dir="ltr">{countdownLabel(p.remaining)}</bdi>
     </div>
   );
 }

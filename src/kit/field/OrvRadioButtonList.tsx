@@ -37,7 +37,8 @@ export function OrvRadioButtonList<T>(p: {
       <CardFrame
         options={p.options}
         clip="antiAlias"
-        style={{ width: '50vh', maxWidth: '100%' }}
+        // Half the screen's height wide; centred, so a landscape screen has it in the middle.
+        style={{ width: '50vh', maxWidth: '100%', marginInline: 'auto' }}
         testId="OrvRadioButtonList"
       >
         {p.image ? <div style={{ width: '100%', height: 150 }}>{p.image}</div> : null}

@@ -126,20 +126,21 @@ async function openQuiz(id: string): Promise<Navigator> {
   return nav;
 }
 
-function swipeLeft() {
+/** A swipe forward: in the right-to-left pager, from left to right. */
+function swipeForward() {
   const el = pager();
   const at = { isPrimary: true, pointerId: 1, clientY: 100 };
-  fireEvent.pointerDown(el, { ...at, clientX: 300 });
+  fireEvent.pointerDown(el, { ...at, clientX: 100 });
   fireEvent.pointerMove(el, { ...at, clientX: 200 });
-  fireEvent.pointerMove(el, { ...at, clientX: 299.5 });
-  fireEvent.pointerUp(el, { ...at, clientX: 299.5 });
+  fireEvent.pointerMove(el, { ...at, clientX: 100.5 });
+  fireEvent.pointerUp(el, { ...at, clientX: 100.5 });
 }
 
 describe('moving through the questions', () => {
   it('free: swipe, "قبلی", next and final submit unanswered, an empty text is no answer', async () => {
     await openQuiz('free');
     expect(shown().queryByRole('button', { name: 'قبلی' })).toBeNull();
-    swipeLeft();
+    swipeForward();
     await later(400);
     expect(shownIndex()).toBe(1);
     tap('قبلی');
@@ -162,7 +163,7 @@ describe('moving through the questions', () => {
 
   it('go_next 0: no swiping, no "قبلی", and next needs an answer', async () => {
     await openQuiz('strict');
-    swipeLeft();
+    swipeForward();
     await later(400);
     tap('بعدی');
     await later(400);
@@ -180,7 +181,7 @@ describe('moving through the questions', () => {
   it('per question: 60, 180 and 60 seconds; the time moves on at 0 and an answered next starts the next one full', async () => {
     await openQuiz('perQuestion');
     expect(timer()).toBe('۰۰ : ۰۱ : ۰۰');
-    swipeLeft();
+    swipeForward();
     tap('بعدی');
     await later(30_000);
     expect(shownIndex()).toBe(0);
