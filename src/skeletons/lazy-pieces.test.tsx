@@ -13,11 +13,12 @@ import { Parent } from './Parent.tsx';
 import { configureSideMenu } from './side-menu-entries.ts';
 
 const failOnce = new Set(['menu', 'refresh']);
-const fetchFails = (piece: string) => {
+const fetched = <T,>(piece: string, orig: () => Promise<T>): Promise<T> => {
   if (failOnce.delete(piece)) throw new TypeError('Failed to fetch dynamically imported module');
+  return orig();
 };
-vi.mock('./side-menu.tsx', async (orig) => (fetchFails('menu'), orig()));
-vi.mock('./RefreshIndicator.tsx', async (orig) => (fetchFails('refresh'), orig()));
+vi.mock('./side-menu.tsx', async (orig) => fetched('menu', orig));
+vi.mock('./RefreshIndicator.tsx', async (orig) => fetched('refresh', orig));
 // Only what the page needs is fetched here, not what it would fetch ahead.
 vi.mock('../core/utils/fetch-ahead.ts', () => ({ fetchAhead: () => {} }));
 

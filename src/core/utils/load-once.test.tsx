@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyView, loadOnce, useLoaded } from './load-once.ts';
+import { type Loader, lazyView, loadOnce, useLoaded } from './load-once.ts';
 
 /** A load that fails `fails` times, then gives a view. */
 function flaky(fails: number) {
@@ -10,6 +11,11 @@ function flaky(fails: number) {
   });
   return { load, code: loadOnce(load) };
 }
+function Host({ code, need }: { code: Loader<ComponentType<{ text: string }>>; need: unknown }) {
+  const View = useLoaded(code, need);
+  return View ? <View text="آماده" /> : null;
+}
+
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('code loaded on need', () => {
@@ -50,21 +56,17 @@ describe('code loaded on need', () => {
 
   it('loads only while needed, and again on a new need after a failure', async () => {
     const { load, code } = flaky(1);
-    function Host({ need }: { need: unknown }) {
-      const View = useLoaded(code, need);
-      return View ? <View text="آماده" /> : null;
-    }
-    const { rerender } = render(<Host need={undefined} />);
+    const { rerender } = render(<Host code={code} need={undefined} />);
     await settle();
     expect(load).not.toHaveBeenCalled();
-    rerender(<Host need={1} />);
+    rerender(<Host code={code} need={1} />);
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
-    rerender(<Host need={2} />);
+    rerender(<Host code={code} need={2} />);
     await settle();
     expect(screen.getByText('آماده')).toBeTruthy();
     // Once loaded it stays, needed or not.
-    rerender(<Host need={undefined} />);
+    rerender(<Host code={code} need={undefined} />);
     expect(screen.getByText('آماده')).toBeTruthy();
   });
 });
