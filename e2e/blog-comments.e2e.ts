@@ -218,7 +218,10 @@ test('a comment whose reply is lost after it was stored, sent again, shows once 
   const form = topRoute(page);
   const text = `نظری که پاسخش گم شد ${member.username}`;
   await form.getByLabel('دیدگاه *').fill(text);
+  // The connection drops mid-reply: the browser sees the request fail, not a server error.
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/comments/add/'));
   await form.getByRole('button', { name: 'ایجاد نظر' }).click();
+  await failed;
   await expect(snack(page)).toHaveText('خطا! لطفا دوباره تلاش کنید');
   await expect(form.getByLabel('دیدگاه *')).toHaveValue(text);
   await expect(snack(page).locator(':scope > *')).toBeInViewport({ ratio: 1 });

@@ -278,7 +278,10 @@ async function firstSaveFails(page: Page, mode: 'abort' | 'lost'): Promise<Membe
   await openList(page, QUIZ1, member);
   await open(page, `${pageRoute(QUIZ1, 'quiz')}/${QUIZ1_IDS.oneQuestion}`);
   await question(page, 0).getByText('دماوند').click();
+  // The connection drops mid-reply: the browser sees the request fail, not a server error.
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/saveQuiz/'));
   await questionButton(page, 0, 'ثبت نهایی').click();
+  await failed;
   await expect(page.getByRole('status')).toHaveText('خطا! لطفا دوباره تلاش کنید');
   await expect(dialog(page)).toHaveCount(0);
   return member;

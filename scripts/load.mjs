@@ -3,12 +3,21 @@
 // check alongside; prints requests per second and latency percentiles of both.
 // Write mode (LOAD_MODE=write): quiz saves by many members at once; prints the records the server
 // holds and its heap after a forced collection, before and after the run.
+// Fill mode (LOAD_MODE=fill): every cap on what users add filled with the largest values the
+// server takes, 10,000 members (the poll's voters) each with the longest name and device id and
+// LOAD_SESSIONS sessions (100, the most a user keeps); prints the same figures.
 // Run with tsx (npm run load). LOAD_CONNECTIONS (50), LOAD_SECONDS (15), LOAD_MEMBERS (500, write
 // mode), PORT (a free one by default).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { notableIds } from '../server/fixtures/blog-seeds.ts';
+import { MAX_DEVICE_ID, MAX_FULLNAME } from '../server/modules/account.ts';
+import { COMMENT_MAX } from '../server/modules/blog-comments.ts';
+import { COMMENTING_BLOG } from '../server/modules/blog-store.ts';
 import { QUIZ1_IDS } from '../server/modules/quiz-fixtures.ts';
-import { ACCOUNT, QUIZZES } from '../src/config/instances.ts';
+import { addTicketBody, formSaveBody, voteBody } from '../server/test-bodies.ts';
+import { CAPS } from '../server/writes.ts';
+import { ACCOUNT, FORMS, POLLING, QUIZZES, SUPPORT } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { ensureDeps, root } from './lib.mjs';
 
@@ -17,14 +26,14 @@ const connections = Number(process.env.LOAD_CONNECTIONS ?? 50);
 const seconds = Number(process.env.LOAD_SECONDS ?? 15);
 const memberCount = Number(process.env.LOAD_MEMBERS ?? 500);
 const port = process.env.PORT ?? String(8300 + Math.floor(Math.random() * 500));
-if (mode !== 'login' && mode !== 'write') {
-  console.error('LOAD_MODE is login or write');
+if (!['login', 'write', 'fill'].includes(mode)) {
+  console.error('LOAD_MODE is login, write or fill');
   process.exit(2);
 }
 
 ensureDeps();
 // The write mode reads the server's memory through its test routes, collected first.
-const write = mode === 'write';
+const write = mode !== 'login';
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
   cwd: root,
   env: {
@@ -173,8 +182,147 @@ async function writeLoad() {
   report('after', await memory());
 }
 
+/** Runs `step` for 0 … count-1 on `connections` connections; the replies that were no success. */
+async function each(count, step) {
+  let next = 0;
+  let failed = 0;
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (next < count) {
+        const i = next++;
+        if (!(await step(i))) failed++;
+      }
+    }),
+  );
+  return failed;
+}
+
+const FACE = '\u{1F600}';
+/** A text of `n` UTF-16 units, two bytes each in memory, that starts with `i` (so no two repeat). */
+const long = (i, n) => `${i} `.padEnd(n, 'ب');
+
+async function fillLoad() {
+  const sessions = Number(process.env.LOAD_SESSIONS ?? 100);
+  const call = (kind, action, moduleId, body) =>
+    postJson(`${base}/api/app/${kind}/${action}/${moduleId}/${DEMO_APP_TOKEN}`, body);
+  const general = (action, body) =>
+    postJson(`${base}/api/app/general/comments/${action}/Blog/${COMMENTING_BLOG.id}/${DEMO_APP_TOKEN}`, body);
+  const before = await memory();
+  const t0 = Date.now();
+  const voters = CAPS.pollVotes.overall;
+  const members = [];
+  while (members.length < voters) {
+    const count = Math.min(1000, voters - members.length);
+    const made = await postJson(`${base}/__test/account/members`, { count, sessions });
+    members.push(...made.body.members.map((m) => ({ userId: m.user_id, key: m.session_key })));
+  }
+  const name = FACE.repeat(MAX_FULLNAME);
+  const device = FACE.repeat(MAX_DEVICE_ID);
+  const failures = {};
+  /** Runs `send` (true for a write taken) `count` times; the times it was not taken. */
+  const step = async (what, count, send) => {
+    failures[what] = await each(count, send);
+  };
+  await step('names', members.length, async (i) => {
+    const r = await call('LoginRegister', 'editUserProfile', ACCOUNT.id, {
+      user_id: members[i].userId,
+      session_key: members[i].key,
+      inputs: JSON.stringify({ fullname: name, profileImage: '', password: '' }),
+      shouldAppend: 'false',
+    });
+    return r.body.status === 'success';
+  });
+  await step('device ids', members.length, async (i) => {
+    const r = await call('LoginRegister', 'checkUserAccessDate', ACCOUNT.id, {
+      user_id: members[i].userId,
+      session_key: members[i].key,
+      uuid: device,
+      shouldAppend: 'false',
+    });
+    return r.body.status === 'success';
+  });
+  /** The i-th of a cap's records: by which of its users (taking turns), and their how-manieth. */
+  const byCap = (cap) => {
+    const users = cap.overall / cap.perUser;
+    return (i) => ({ u: i % users, who: members[i % users], n: Math.floor(i / users) });
+  };
+  // A member's attempts one after another: a new attempt of a quiz replaces the one still open.
+  const quiz = QUIZZES[0].id;
+  const quizzers = CAPS.quizSaves.overall / CAPS.quizSaves.perUser;
+  await step('quiz saves', quizzers, async (u) => {
+    const w = { userId: members[u].userId, sessionKey: members[u].key };
+    let taken = 0;
+    for (let n = 0; n < CAPS.quizSaves.perUser; n++) {
+      const open = await call('Quiz', 'getQuiz', quiz, { ...w, id: QUIZ1_IDS.free, shouldAppend: 'false' });
+      const answers = { q_0: 'تپه‌های سبز', q_1: 'یک توپ', q_2: long(n, 2000), q_3: long(n, 2000) };
+      const r = await call('Quiz', 'saveQuiz', quiz, {
+        ...w,
+        id: QUIZ1_IDS.free,
+        userQuiz: open.body.userQuiz,
+        answers,
+        shouldAppend: 'false',
+      });
+      if (r.body.status === true) taken++;
+    }
+    return taken === CAPS.quizSaves.perUser;
+  });
+  const commenter = byCap(CAPS.comments);
+  const postId = notableIds(COMMENTING_BLOG).posts.commentsWrite;
+  await step('comments', CAPS.comments.overall, async (i) => {
+    const { who, n } = commenter(i);
+    // Characters as the comment page counts them: a face is one, two UTF-16 units.
+    const comment = `${n} ${FACE.repeat(COMMENT_MAX - String(n).length - 1)}`;
+    const r = await general('add', { comment: { refId: postId, comment }, session_key: who.key });
+    return r.body.status === 'success';
+  });
+  const ticketer = byCap(CAPS.tickets);
+  const tickets = [];
+  const desk = (body) => call('Support', 'supportGeneral', SUPPORT.id, body);
+  await step('tickets', CAPS.tickets.overall, async (i) => {
+    const { who, n } = ticketer(i);
+    const r = await desk(addTicketBody(who, { title: long(n, 150), text: long(n, 5000) }));
+    tickets[i] = r.body.addTicket?.ticket_id;
+    return r.body.addTicket?.status === 'success';
+  });
+  const replier = byCap(CAPS.ticketReplies);
+  const ticketers = CAPS.tickets.overall / CAPS.tickets.perUser;
+  await step('ticket replies', CAPS.ticketReplies.overall, async (i) => {
+    const { u, who, n } = replier(i);
+    // A ticket of the replier's own: the k-th of theirs is tickets[u + k * ticketers].
+    const r = await desk({
+      addAnswer: {
+        ticket_id: tickets[u + (n % CAPS.tickets.perUser) * ticketers],
+        who_answer_id: who.userId,
+        who_answer: 'user',
+        session_key: who.key,
+        answer: long(n, 5000),
+        attachment: '',
+        shouldAppend: 'null',
+      },
+      shouldAppend: 'false',
+    });
+    return r.body.addAnswer?.status === 'success';
+  });
+  const filler = byCap(CAPS.formSaves);
+  await step('questionnaire saves', CAPS.formSaves.overall, async (i) => {
+    const { who, n } = filler(i);
+    const r = await call('Forms', 'save', FORMS[0].id, formSaveBody(who, long(n, 1000)));
+    return r.body.status === true;
+  });
+  await step('poll votes', voters, async (i) => {
+    const r = await call('Polling', 'pollingGeneral', POLLING.id, voteBody(members[i]));
+    return r.body.addVote?.status === 'success';
+  });
+  console.log(
+    `filled in ${((Date.now() - t0) / 1000).toFixed(0)} s on ${base}; ${sessions} sessions a member`,
+  );
+  console.log(`writes not taken: ${JSON.stringify(failures)}`);
+  report('before', before);
+  report('filled', await memory());
+}
+
 try {
-  await (write ? writeLoad() : loginLoad());
+  await (mode === 'fill' ? fillLoad() : write ? writeLoad() : loginLoad());
 } finally {
   server.kill();
 }

@@ -196,7 +196,7 @@ export function createApp(opts: AppOptions = {}): Hono {
       request: c.req.raw,
       client: clientOf(c.env),
     });
-    return delivered(c.req.raw, result instanceof Response ? result : json(result));
+    return delivered(c.req.raw, result instanceof Response ? result : json(result), c.env);
   };
 
   app.all('/api/app/general/:group/:action/:kind/:moduleId/:token', async (c) => {

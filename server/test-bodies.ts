@@ -1,4 +1,6 @@
 // Request bodies the demo server's tests send more than once, written out as the app sends them.
+import { QUESTIONNAIRES } from '../src/config/forms.ts';
+import { FORMS } from '../src/config/instances.ts';
 import { POLL_QUESTIONS } from './fixtures/poll.ts';
 import { DEPARTMENTS } from './fixtures/support.ts';
 import type { Session } from './test-client.ts';
@@ -37,3 +39,21 @@ export const voteBody = (s: Who, pairs: [string, string][] = ballot()) => ({
   session_key: s.key,
   shouldAppend: 'false',
 });
+
+/** A save of questionnaire 1 by `s` with `name` as its first (written, required) answer. */
+export function formSaveBody(s: Who, name: string) {
+  const fields = QUESTIONNAIRES.get(FORMS[0]!.folder)!.fields;
+  const values = [name, '4', '۳۴', fields[3]!.field_options[5]!, 'متاهل'];
+  return {
+    form_inputs: fields.map((f, i) => ({
+      name: f.name,
+      label: f.label,
+      field_type: f.field_type,
+      fill_type: f.fill_type,
+      field_options: [...f.field_options],
+      value: values[i],
+    })),
+    user_userId: s.userId,
+    session_key: s.key,
+  };
+}

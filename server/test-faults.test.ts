@@ -1,3 +1,6 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BLOGS } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
@@ -113,5 +116,70 @@ describe('a lost reply', () => {
     const again = await send(s.key);
     expect(await again.json()).toEqual({ status: 'success', comment_id: stored!.id, msg: COMMENT_MSG.added });
     expect(blogStore.commentsOf(postId).filter((c) => c.userId === s.userId)).toHaveLength(1);
+  });
+
+  it.each([
+    ['lost', 1],
+    ['abort', 0],
+  ] as const)(
+    'over HTTP, a %s reply drops the connection after its head, never a 500 (%i stored)',
+    async (mode, kept) => {
+      const s = storeMember();
+      const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+      await new Promise((r) => server.once('listening', r));
+      try {
+        const { port } = server.address() as AddressInfo;
+        const url = `http://127.0.0.1:${port}/api/app/general/comments/add/Blog/${COMMENTING_BLOG.id}/${DEMO_APP_TOKEN}`;
+        const body = JSON.stringify({
+          comment: { refId: postId, comment: `نظر ${mode}` },
+          session_key: s.key,
+        });
+        const sendOver = () =>
+          fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+        await orderFault(app, { kind: 'Blog', action: 'comments/add', userId: s.userId, mode });
+        const cut = await sendOver();
+        expect([cut.status, cut.headers.get('content-type')]).toEqual([
+          200,
+          'application/json; charset=utf-8',
+        ]);
+        await expect(cut.text()).rejects.toThrow();
+        const mine = () => blogStore.commentsOf(postId).filter((c) => c.userId === s.userId);
+        expect(mine()).toHaveLength(kept);
+        expect(await (await sendOver()).json()).toMatchObject({
+          status: 'success',
+          comment_id: mine()[0]!.id,
+        });
+        expect(mine()).toHaveLength(1);
+      } finally {
+        server.close();
+      }
+    },
+  );
+});
+
+describe('a vote fault', () => {
+  it("is taken by the named user's like or dislike", async () => {
+    const s = storeMember();
+    const [c] = blogStore.commentsOf(notableIds(COMMENTING_BLOG).posts.commentsWrite);
+    const vote = () =>
+      app.request(`/api/app/general/comments/likeDislike/Blog/${COMMENTING_BLOG.id}/${DEMO_APP_TOKEN}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          likeDislike: { comment_id: c!.id, like: 1, dislike: -1 },
+          session_key: s.key,
+        }),
+      });
+    const fault = {
+      kind: 'Blog',
+      action: 'comments/likeDislike',
+      userId: s.userId,
+      mode: 'refuse',
+      msg: 'نه',
+    };
+    expect(await orderFault(app, fault)).toBe(200);
+    expect(await (await vote()).json()).toEqual({ status: 'error', msg: 'نه' });
+    expect(blogStore.votesOf(c!.id)[s.userId]).toBeUndefined();
+    expect(await (await vote()).json()).toEqual({ status: 'success', msg: COMMENT_MSG.voted });
   });
 });

@@ -2,6 +2,8 @@
 // or gets a given reply), for the pages' failure paths. Faults are ordered through the test route
 // (or in-process by a unit test) and cleared by the reset. A fault can name the user, so browser
 // tests running side by side never take each other's faults.
+import type { ServerResponse } from 'node:http';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Hono } from 'hono';
 import { instanceById } from '../src/config/instances.ts';
 import { accounts } from './modules/account-store.ts';
@@ -13,7 +15,8 @@ import { json, statusError } from './protocol.ts';
  * {"status":"error","msg"} with an error `status` (500), as a server in trouble answers; html: a
  * page instead of JSON; reply: `body` as JSON with `status` (200); abort: the reply breaks off.
  * Every mode is held `delayMs` first, but lost: the request is carried out (its write is stored),
- * then its reply is held `delayMs` and breaks off, as a reply lost on the way.
+ * then its reply is held `delayMs` and breaks off, as a reply lost on the way. Over HTTP a reply
+ * that breaks off is its head and first bytes, then the connection cut.
  */
 export const FAULT_MODES = ['delay', 'refuse', 'error', 'html', 'reply', 'abort', 'lost'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
@@ -100,18 +103,43 @@ export function takeFault(ctx: ActionContext, facts: Facts = {}): Fault | undefi
   return f;
 }
 
-/** The reply a request gets: its own, or, after a "lost" fault, one that breaks off. */
-export async function delivered(request: Request, reply: Response): Promise<Response> {
+/** Replies that break off ("abort" and "lost"). */
+const breaking = new WeakSet<Response>();
+
+/**
+ * The reply a request gets: its own, or, after a "lost" fault, one that breaks off. `env` is the
+ * Node server's (none in-process), whose connection a reply that breaks off is cut on.
+ */
+export async function delivered(request: Request, reply: Response, env?: unknown): Promise<Response> {
   const f = lost.get(request);
-  if (!f) return reply;
-  lost.delete(request);
-  await held(f);
-  return droppedReply();
+  if (f) {
+    lost.delete(request);
+    await held(f);
+  }
+  const r = f ? droppedReply() : reply;
+  const outgoing = (env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+  return breaking.has(r) && outgoing ? cut(outgoing) : r;
+}
+
+const BROKEN_OFF = '{"status":';
+
+/**
+ * Sends the reply's head and first bytes, then drops the connection. A browser sends a request
+ * again by itself when a connection it reused drops before any of the reply (it takes it for a
+ * stale keep-alive one): the repeat would get the first reply and the page never see it lost.
+ */
+function cut(outgoing: ServerResponse): Response {
+  outgoing.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(BROKEN_OFF.length + 64),
+  });
+  outgoing.write(BROKEN_OFF, () => outgoing.destroy());
+  return new Response(null, { headers: RESPONSE_ALREADY_SENT.headers });
 }
 
 /** A reply whose body breaks off: the client sees the connection drop. */
 function droppedReply(): Response {
-  return new Response(
+  const r = new Response(
     new ReadableStream({
       start(c) {
         c.error(new Error('dropped by a test fault'));
@@ -119,6 +147,8 @@ function droppedReply(): Response {
     }),
     { headers: { 'Content-Type': 'application/json; charset=utf-8' } },
   );
+  breaking.add(r);
+  return r;
 }
 
 /**

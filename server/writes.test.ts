@@ -2,7 +2,6 @@
 // The stored writes the modules share: a repeat after a lost reply, text that shows as nothing,
 // and the caps on what users add.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QUESTIONNAIRES } from '../src/config/forms.ts';
 import { BLOGS, FORMS, POLLING, QUIZZES, SUPPORT } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { notableIds } from './fixtures/blog-seeds.ts';
@@ -14,7 +13,7 @@ import { QUIZ1_IDS } from './modules/quiz-fixtures.ts';
 import { quizStore } from './modules/quiz-store.ts';
 import { SUPPORT_MSG } from './modules/support.ts';
 import { support } from './modules/support-store.ts';
-import { addTicketBody, voteBody } from './test-bodies.ts';
+import { addTicketBody, formSaveBody, voteBody } from './test-bodies.ts';
 import { post, resetApp, type Sent, type Session, storeMember, testApp } from './test-client.ts';
 import { CAP_MSG, CAPS, type Quota, REPEAT_WINDOW_MS, Repeats } from './writes.ts';
 
@@ -55,28 +54,8 @@ const reply = (s: Session, ticketId: string, answer: string) =>
   });
 
 /** Questionnaire 1 with `name` as its first (written, required) answer. */
-function form(s: Session, name: string) {
-  const fields = QUESTIONNAIRES.get(Q1.folder)!.fields;
-  const values = [name, '4', '۳۴', fields[3]!.field_options[5]!, 'متاهل'];
-  return post(
-    app,
-    'Forms',
-    'save',
-    {
-      form_inputs: fields.map((f, i) => ({
-        name: f.name,
-        label: f.label,
-        field_type: f.field_type,
-        fill_type: f.fill_type,
-        field_options: [...f.field_options],
-        value: values[i],
-      })),
-      user_userId: s.userId,
-      session_key: s.key,
-    },
-    { moduleId: Q1.id },
-  );
-}
+const form = (s: Session, name: string) =>
+  post(app, 'Forms', 'save', formSaveBody(s, name), { moduleId: Q1.id });
 
 const ok = (r: Sent) =>
   r.body.status === 'success' ||

@@ -2,6 +2,7 @@
 // Other module servers check a request's user through `accounts.userBySession`.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { RateLimit } from '../rate-limit.ts';
+import { Repeats } from '../writes.ts';
 import { MEMBER_ROLE, MEMBER_ROLE_ID, SEED_PASSWORD, SEED_USERS } from './account-fixtures.ts';
 
 export interface DemoUser {
@@ -38,6 +39,17 @@ export const CODE_ATTEMPTS = 5;
 export const CODES_PER_WINDOW = 5;
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
+
+/** Sessions kept per user: a new sign-in past this ends the user's oldest. */
+export const SESSIONS_PER_USER = 100;
+/** A session unused this long lapses. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60_000;
+const SESSION_SWEEP_MS = 60 * 60_000;
+
+interface Session {
+  readonly userId: string;
+  lastUsed: number;
+}
 
 // Hashing runs on the thread pool: a burst of logins never holds up other requests.
 function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
@@ -81,7 +93,12 @@ export function dateText(ms: number): string {
 
 export class AccountStore {
   private readonly users = new Map<string, DemoUser>();
-  private readonly sessions = new Map<string, string>();
+  private readonly sessions = new Map<string, Session>();
+  /** Each user's session keys, oldest first. */
+  private readonly keysOf = new Map<string, Set<string>>();
+  private lastSweep = 0;
+  /** Sign-ins in turn per user name, so a right one is never counted as a failure of another. */
+  private readonly turns = new Map<string, Promise<unknown>>();
   private readonly codes = new Map<string, OneTimeCode>();
   private readonly codeTimes = new Map<string, number[]>();
   /** Upload paths claimed as a profile picture, by user id. */
@@ -100,6 +117,8 @@ export class AccountStore {
     registrationsPerClient: new RateLimit(50, 10 * MINUTE, () => this.now()),
     smsPerClient: new RateLimit(50, 10 * MINUTE, () => this.now()),
   };
+  /** The replies of the latest registrations, activations and password resets, for a repeat after a lost reply. */
+  readonly repeats = new Repeats(() => this.now());
 
   constructor() {
     this.seed();
@@ -119,6 +138,9 @@ export class AccountStore {
   reset(): void {
     this.users.clear();
     this.sessions.clear();
+    this.keysOf.clear();
+    this.lastSweep = 0;
+    this.repeats.clear();
     this.codes.clear();
     this.codeTimes.clear();
     this.pictureOwner.clear();
@@ -181,31 +203,92 @@ export class AccountStore {
   /** A new password (hashed beforehand) ends every session of the old one but `keep`. */
   setPassword(u: DemoUser, passwordHash: string, keep?: string): void {
     u.passwordHash = passwordHash;
-    for (const [key, id] of this.sessions) if (id === u.id && key !== keep) this.sessions.delete(key);
+    for (const key of [...(this.keysOf.get(u.id) ?? [])]) if (key !== keep) this.endSession(key);
   }
 
-  /** A new session for the user; the access date moves on. */
+  /** A new session for the user; the access date moves on. Past the per-user bound the oldest ends. */
   signIn(u: DemoUser): string {
     const key = randomBytes(24).toString('hex');
-    this.sessions.set(key, u.id);
+    const now = this.now();
+    this.sweepLapsed(now);
+    this.sessions.set(key, { userId: u.id, lastUsed: now });
+    const keys = this.keysOf.get(u.id) ?? new Set<string>();
+    keys.add(key);
+    this.keysOf.set(u.id, keys);
+    for (const old of keys) {
+      if (keys.size <= SESSIONS_PER_USER) break;
+      this.endSession(old);
+    }
     u.lastDateAccess = u.dateAccess;
-    u.dateAccess = dateText(this.now());
+    u.dateAccess = dateText(now);
     return key;
+  }
+
+  /** Runs one sign-in of a user name after the ones before it have ended. */
+  inTurn<T>(username: string, run: () => Promise<T>): Promise<T> {
+    const mine = (this.turns.get(username) ?? Promise.resolve()).then(run);
+    const done = mine.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.turns.set(username, done);
+    void done.then(() => {
+      if (this.turns.get(username) === done) this.turns.delete(username);
+    });
+    return mine;
+  }
+
+  private endSession(key: string): void {
+    const s = this.sessions.get(key);
+    if (!s) return;
+    this.sessions.delete(key);
+    const keys = this.keysOf.get(s.userId);
+    keys?.delete(key);
+    if (keys?.size === 0) this.keysOf.delete(s.userId);
+  }
+
+  /** The owner of a live session, which counts as a use; a lapsed one ends here. */
+  private sessionOwner(key: string): string | undefined {
+    const s = this.sessions.get(key);
+    if (!s) return undefined;
+    const now = this.now();
+    if (now - s.lastUsed >= SESSION_IDLE_MS) {
+      this.endSession(key);
+      return undefined;
+    }
+    s.lastUsed = now;
+    return s.userId;
+  }
+
+  /** Ends the lapsed sessions of users who never come back, at most once an hour. */
+  private sweepLapsed(now: number): void {
+    if (now - this.lastSweep < SESSION_SWEEP_MS) return;
+    this.lastSweep = now;
+    for (const [key, s] of this.sessions) if (now - s.lastUsed >= SESSION_IDLE_MS) this.endSession(key);
+  }
+
+  /** Users and sessions held, for the memory figures. */
+  get userCount(): number {
+    return this.users.size;
+  }
+
+  get sessionCount(): number {
+    return this.sessions.size;
   }
 
   /** The user a session key belongs to, only when it is the user the request names. */
   userBySession(userId: string | undefined, sessionKey: string | undefined): DemoUser | undefined {
     if (!userId || !sessionKey) return undefined;
-    const owner = this.sessions.get(sessionKey);
-    if (owner === undefined || owner !== userId) return undefined;
-    const u = this.users.get(owner);
+    if (this.sessions.get(sessionKey)?.userId !== userId) return undefined;
+    const owner = this.sessionOwner(sessionKey);
+    const u = owner === undefined ? undefined : this.users.get(owner);
     return u?.active ? u : undefined;
   }
 
   /** The active user a session key belongs to, for requests that carry the key alone ("null" is no session). */
   userBySessionKey(sessionKey: string | undefined): DemoUser | undefined {
     if (!sessionKey || sessionKey === 'null') return undefined;
-    const owner = this.sessions.get(sessionKey);
+    const owner = this.sessionOwner(sessionKey);
     const u = owner === undefined ? undefined : this.users.get(owner);
     return u?.active ? u : undefined;
   }
@@ -227,6 +310,12 @@ export class AccountStore {
     this.sentSms.set(u.username, { purpose, code });
     this.smsGateway?.(u.username, code);
     return code;
+  }
+
+  /** Whether a code of that purpose was sent and can still be used. */
+  hasCode(u: DemoUser, purpose: CodePurpose): boolean {
+    const c = this.codes.get(`${purpose}:${u.id}`);
+    return c !== undefined && this.now() <= c.expires;
   }
 
   /** Single use: a right code is spent; wrong tries wear it out; an old one has expired. */

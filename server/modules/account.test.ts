@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { post, testApp, testRoute } from '../test-client.ts';
-import { MSG, setUploadCheck } from './account.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACCOUNT } from '../../src/config/instances.ts';
+import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
+import { orderFault, post, storeSession, testApp, testRoute } from '../test-client.ts';
+import { MAX_DEVICE_ID, MAX_FULLNAME, MSG, setUploadCheck } from './account.ts';
 import { SEED_PASSWORD, SEED_USERS, VISITOR_ROLE_ID } from './account-fixtures.ts';
-import { accounts, CODE_ATTEMPTS, CODE_TTL_MS } from './account-store.ts';
+import { accounts, CODE_ATTEMPTS, CODE_TTL_MS, SESSION_IDLE_MS, SESSIONS_PER_USER } from './account-store.ts';
 
 const app = testApp();
 
@@ -25,8 +27,8 @@ async function sms(username: string): Promise<string> {
   return ((await testRoute(app, `account/sms/${username}`)).body as { code: string }).code;
 }
 
-async function register(username: string, password = 'secret-1', fullname = 'نیما') {
-  const inputs = JSON.stringify({ fullname, username, password, device_uuid: 'dev-2' });
+async function register(username: string, password = 'secret-1', fullname = 'نیما', device = 'dev-2') {
+  const inputs = JSON.stringify({ fullname, username, password, device_uuid: device });
   return call('register', { inputs });
 }
 
@@ -85,14 +87,15 @@ describe('registration and activation', () => {
     const ok = await call('activeAccount', { active_code: code, username: '09351234567' });
     expect(ok.body.status).toBe('success');
     expect(ok.body.login_info.username).toBe('09351234567');
-    const again = await call('activeAccount', { active_code: code, username: '09351234567' });
+    const other = code === '11111' ? '22222' : '11111';
+    const again = await call('activeAccount', { active_code: other, username: '09351234567' });
     expect(again.body).toMatchObject({ status: 'error', msg: MSG.alreadyActive, login_info: {} });
     expect((await login('09351234567', 'secret-1')).body.status).toBe('success');
   });
 
   it('takes a number or a code typed in Persian digits as the same', async () => {
     expect((await register('۰۹۳۵۱۲۳۴۵۶۷')).body.status).toBe('success');
-    expect((await register('09351234567')).body.msg).toBe(MSG.taken);
+    expect((await register('09351234567', 'secret-2')).body.msg).toBe(MSG.taken);
     expect((await call('sendNewActiveCode', { username: '۰۹۳۵۱۲۳۴۵۶۷' })).body.status).toBe('success');
     const persian = (await sms('09351234567')).replace(/\d/g, (d) => String.fromCharCode(0x6f0 + Number(d)));
     const ok = await call('activeAccount', { active_code: persian, username: '09351234567' });
@@ -155,7 +158,9 @@ describe('password recovery', () => {
       key,
     };
     expect((await call('changePassword', change)).body.status).toBe('success');
-    expect((await call('changePassword', change)).body.msg).toBe(MSG.noCode);
+    expect((await call('changePassword', { ...change, new_password: 'other-pass' })).body.msg).toBe(
+      MSG.noCode,
+    );
     expect((await login(member.username)).body.status).toBe('error');
     expect((await login(member.username, 'fresh-pass')).body.status).toBe('success');
     const check = await call('checkUserAccessDate', { user_id: old.user_id, session_key: old.session_key });
@@ -375,5 +380,240 @@ describe('the test route for a new member', () => {
       fullname: 'نیما',
     });
     expect(bad.http).toBe(400);
+  });
+});
+
+describe('what an account keeps is bounded', () => {
+  // Characters as typed: a face is one, though it takes two UTF-16 units.
+  const name = (n: number) => ` ${'😀'.repeat(n)} `;
+  const editName = async (fullname: string) => {
+    const a = (await login(member.username)).body.login_info;
+    return call('editUserProfile', {
+      user_id: a.user_id,
+      session_key: a.session_key,
+      inputs: JSON.stringify({ fullname, profileImage: '', password: '' }),
+    });
+  };
+
+  it.each([
+    ['registration', MAX_FULLNAME, 'success'],
+    ['registration', MAX_FULLNAME + 1, MSG.longName],
+    ['profile edit', MAX_FULLNAME, 'success'],
+    ['profile edit', MAX_FULLNAME + 1, MSG.longName],
+  ])('a full name at %s of %i characters: %s', async (where, n, outcome) => {
+    const r =
+      where === 'registration' ? await register('09355555555', 'secret-1', name(n)) : await editName(name(n));
+    expect(r.http).toBe(200);
+    if (outcome === 'success') expect(r.body.status).toBe('success');
+    else expect(r.body).toEqual({ status: 'error', msg: outcome });
+    const stored =
+      where === 'registration' ? accounts.byUsername('09355555555') : accounts.byUsername(member.username);
+    expect(stored?.fullname === name(n).trim()).toBe(outcome === 'success');
+  });
+
+  it.each([
+    ['login', 'login'],
+    ['the session check', 'checkUserAccessDate'],
+  ])(
+    'a device id at %s: one at the bound kept, one over refused with its own message',
+    async (_n, action) => {
+      const { user_id, session_key } = (await login(member.username)).body.login_info;
+      const send = (uuid: string) =>
+        call(action, { user_id, session_key, username: member.username, password: SEED_PASSWORD, uuid });
+      const id = 'd'.repeat(MAX_DEVICE_ID);
+      expect((await send(id)).body.status).toBe('success');
+      const over = await send(`${id}😀`);
+      expect(over).toMatchObject({
+        http: 200,
+        body: { status: 'error', msg: MSG.longDevice, login_info: {} },
+      });
+      expect(accounts.byUsername(member.username)!.deviceUuid).toBe(id);
+    },
+  );
+
+  it('a device id at registration: one at the bound kept, one over refused', async () => {
+    const id = 'd'.repeat(MAX_DEVICE_ID);
+    expect((await register('09356666666', 'secret-1', 'نیما', `${id}😀`)).body).toEqual({
+      status: 'error',
+      msg: MSG.longDevice,
+    });
+    expect((await register('09356666666', 'secret-1', 'نیما', id)).body.status).toBe('success');
+    expect(accounts.byUsername('09356666666')!.deviceUuid).toBe(id);
+  });
+});
+
+describe('sessions are bounded', () => {
+  const check = (userId: string, key: string) =>
+    call('checkUserAccessDate', { user_id: userId, session_key: key });
+
+  it(`keeps the latest ${SESSIONS_PER_USER} of a user: a sign-in past them ends the oldest, refused as an unknown one`, async () => {
+    const keys = Array.from({ length: SESSIONS_PER_USER }, () => storeSession(member.username).key);
+    const id = accounts.byUsername(member.username)!.id;
+    expect((await check(id, keys[0]!)).body.status).toBe('success');
+    const newest = (await login(member.username)).body.login_info.session_key;
+    const unknown = await check(id, 'f'.repeat(48));
+    expect(await check(id, keys[0]!)).toEqual(unknown);
+    expect(unknown).toMatchObject({ http: 401, body: { msg: MSG.badSession } });
+    for (const k of [keys[1]!, keys.at(-1)!, newest])
+      expect((await check(id, k)).body.status).toBe('success');
+    // Another user's sessions are not touched.
+    const other = storeSession(SEED_USERS[1]!.username);
+    expect((await check(other.userId, other.key)).body.status).toBe('success');
+  });
+
+  it('lets a session unused for 30 days lapse; each use keeps it another 30', async () => {
+    const t0 = Date.now();
+    let t = t0;
+    accounts.now = () => t;
+    const used = storeSession(member.username);
+    const idle = storeSession(member.username);
+    t = t0 + SESSION_IDLE_MS - 1;
+    expect((await check(used.userId, used.key)).body.status).toBe('success');
+    t = t0 + SESSION_IDLE_MS;
+    expect((await check(idle.userId, idle.key)).http).toBe(401);
+    t = t0 + 2 * SESSION_IDLE_MS - 2;
+    expect((await check(used.userId, used.key)).body.status).toBe('success');
+    t = t0 + 3 * SESSION_IDLE_MS;
+    expect((await check(used.userId, used.key)).body).toEqual(
+      (await check(used.userId, 'f'.repeat(48))).body,
+    );
+  });
+});
+
+describe('account writes sent again after their reply was lost', () => {
+  const NEW = '09357777777';
+  const sms = vi.fn();
+  beforeEach(() => {
+    accounts.smsGateway = sms;
+    sms.mockClear();
+  });
+  const registration = { fullname: 'نیما', username: NEW, password: 'secret-1', device_uuid: 'dev-2' };
+  const resetCode = async () => {
+    await call('forgotPassword', { username: member.username, active_type_account: 'activeWithSms' });
+    return (await testRoute(app, `account/sms/${member.username}`)).body.code as string;
+  };
+  const change = (key: string, new_password = 'fresh-pass') => ({
+    username: member.username,
+    active_type_account: 'activeWithSms',
+    new_password,
+    key,
+  });
+
+  interface Case {
+    readonly action: string;
+    /** The body sent twice, after what it needs. */
+    readonly setUp: () => Promise<Record<string, string>>;
+    /** What the write stored: the same after the repeat. */
+    readonly stored: () => unknown;
+    /** The body with other content, and its refusal as without a first write. */
+    readonly other?: (body: Record<string, string>) => [Record<string, string>, string];
+  }
+
+  const cases: Case[] = [
+    {
+      action: 'register',
+      setUp: async () => ({ inputs: JSON.stringify(registration) }),
+      stored: () => [accounts.userCount, sms.mock.calls.length, accounts.byUsername(NEW)?.passwordHash],
+      other: () => [{ inputs: JSON.stringify({ ...registration, password: 'secret-2' }) }, MSG.taken],
+    },
+    {
+      action: 'activeAccount',
+      setUp: async () => {
+        await call('register', { inputs: JSON.stringify(registration) });
+        const { code } = (await testRoute(app, `account/sms/${NEW}`)).body as { code: string };
+        return { active_code: code, username: NEW };
+      },
+      stored: () => accounts.sessionCount,
+      other: (b) => [{ ...b, active_code: b.active_code === '11111' ? '22222' : '11111' }, MSG.alreadyActive],
+    },
+    {
+      action: 'changePassword',
+      setUp: async () => change(await resetCode()),
+      stored: () => [accounts.byUsername(member.username)!.passwordHash, accounts.sessionCount],
+      other: (b) => [{ ...b, new_password: 'other-pass' }, MSG.noCode],
+    },
+    {
+      action: 'forgotPassword',
+      setUp: async () => ({ username: member.username, active_type_account: 'activeWithSms' }),
+      stored: () => [sms.mock.calls.length, accounts.sentSms.get(member.username)],
+    },
+  ];
+
+  it.each(cases)(
+    '$action: the same content is answered as the first and stored once; other content is refused',
+    async (c) => {
+      const body = await c.setUp();
+      const first = await call(c.action, body);
+      expect(first.body.status).toBe('success');
+      const stored = c.stored();
+      expect(await call(c.action, body)).toEqual(first);
+      expect(c.stored()).toEqual(stored);
+      if (c.other) {
+        const [otherBody, msg] = c.other(body);
+        expect((await call(c.action, otherBody)).body).toMatchObject({ status: 'error', msg });
+      }
+      // The kept replies hold no password: a repeat's is checked against the stored hash.
+      const kept = JSON.stringify([...(accounts.repeats as unknown as { kept: Map<string, unknown> }).kept]);
+      for (const secret of ['secret-1', 'fresh-pass']) expect(kept).not.toContain(secret);
+    },
+  );
+
+  it('a repeated activation keeps its first session, a repeated password change ends no session, and a reset asked again once its code is spent sends a new one', async () => {
+    const body = await cases[1]!.setUp();
+    await call('activeAccount', body);
+    const again = (await call('activeAccount', body)).body.login_info;
+    expect(
+      (await call('checkUserAccessDate', { user_id: again.user_id, session_key: again.session_key })).body
+        .status,
+    ).toBe('success');
+    const key = await resetCode();
+    await call('changePassword', change(key));
+    const after = (await login(member.username, 'fresh-pass')).body.login_info;
+    expect((await call('changePassword', change(key))).body.status).toBe('success');
+    // The repeat ended no session: the one signed in after the first change goes on.
+    expect(
+      (await call('checkUserAccessDate', { user_id: after.user_id, session_key: after.session_key })).body
+        .status,
+    ).toBe('success');
+    // Its code spent, a reset asked again within the window is a new one, with a new code.
+    const sent = sms.mock.calls.length;
+    await resetCode();
+    expect(sms).toHaveBeenCalledTimes(sent + 1);
+  });
+
+  it('a lost registration sent again answers as the first, with no second SMS', async () => {
+    expect(await orderFault(app, { kind: 'LoginRegister', action: 'register', mode: 'lost' })).toBe(200);
+    const lost = await app.request(`/api/app/LoginRegister/register/${ACCOUNT.id}/${DEMO_APP_TOKEN}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ inputs: JSON.stringify(registration), shouldAppend: 'false' }),
+    });
+    await expect(lost.text()).rejects.toThrow();
+    const again = await call('register', { inputs: JSON.stringify(registration) });
+    expect(again.body).toEqual({
+      status: 'success',
+      msg: MSG.registered,
+      user_id: accounts.byUsername(NEW)!.id,
+    });
+    expect(sms).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sign-ins at once', () => {
+  it('sixteen right ones of one user all succeed', async () => {
+    const replies = await Promise.all(Array.from({ length: 16 }, () => login(member.username)));
+    expect(replies.map((r) => r.body.status)).toEqual(Array(16).fill('success'));
+    expect(new Set(replies.map((r) => r.body.login_info.session_key)).size).toBe(16);
+  });
+
+  it('thirty wrong ones make no more password checks than the limit', async () => {
+    const checks = vi.spyOn(accounts, 'checkPassword');
+    const msgs = await Promise.all(
+      Array.from({ length: 30 }, async () => (await login(member.username, 'wrong-pass')).body.msg),
+    );
+    expect(checks).toHaveBeenCalledTimes(accounts.limits.loginFailuresPerName.max);
+    expect(msgs.filter((m) => m === MSG.tooManyLogins)).toHaveLength(
+      30 - accounts.limits.loginFailuresPerName.max,
+    );
   });
 });

@@ -4,7 +4,14 @@ import { isBlank, isObject, type Json, objectOf, optionalTextAt, strict } from '
 import type { ActionContext, ActionHandler, ModuleServer } from '../protocol.ts';
 import { BAD_REQUEST, statusError } from '../protocol.ts';
 import { type Facts, valueAt, withFaults } from '../test-faults.ts';
-import { type AccountStore, accounts, type CodeCheck, type DemoUser, hashPassword } from './account-store.ts';
+import {
+  type AccountStore,
+  accounts,
+  type CodeCheck,
+  type DemoUser,
+  hashPassword,
+  SESSIONS_PER_USER,
+} from './account-store.ts';
 
 export const MSG = {
   loginOk: 'با موفقیت وارد شدید',
@@ -16,6 +23,8 @@ export const MSG = {
   taken: 'این شماره موبایل قبلا ثبت شده است',
   badMobile: 'لطفا موبایل خود را صحیح وارد کنید',
   noName: 'نام نمیتواند خالی باشد',
+  longName: 'نام نمیتواند بیش از 100 کاراکتر باشد',
+  longDevice: 'شناسه دستگاه نمیتواند بیش از 64 کاراکتر باشد',
   shortPassword: 'گذرواژه نمیتواند از 6 کاراکتر کمتر باشد',
   activated: 'حساب کاربری شما فعال شد',
   alreadyActive: 'این حساب کاربری قبلا فعال شده است',
@@ -41,6 +50,10 @@ export const MSG = {
 
 export const MAX_USERNAME = 64;
 export const MAX_PASSWORD = 256;
+/** A person's full name, in characters as typed. */
+export const MAX_FULLNAME = 100;
+/** The device identifier: the app's is a UUID (36 characters). */
+export const MAX_DEVICE_ID = 64;
 
 const MOBILE = /^(?:[+0]9)?[0-9]{11}$/;
 
@@ -79,6 +92,13 @@ function passwordFault(password: string): string | undefined {
   if (CONTROL.test(password) || LONE_SURROGATE.test(password)) return MSG.badPasswordChars;
   return undefined;
 }
+
+/** Why a full name is refused (blank, too long), or undefined; `name` is trimmed. */
+const nameFault = (name: string) =>
+  isBlank(name) ? MSG.noName : chars(name) > MAX_FULLNAME ? MSG.longName : undefined;
+
+/** Whether a device identifier is longer than one can be. */
+const longDevice = (id: string | undefined) => id !== undefined && chars(id) > MAX_DEVICE_ID;
 
 /** Why a new password is refused, or undefined. */
 const newPasswordFault = (password: string) =>
@@ -151,19 +171,24 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const password = optionalTextAt(body, 'password') ?? '';
       const fault = passwordFault(password);
       if (fault) return fail(fault, none);
-      const { loginFailuresPerName: perName, loginFailuresPerClient: perClient } = store.limits;
-      if (perName.blocked(username) || perClient.blocked(client)) return fail(MSG.tooManyLogins, none);
-      // Counted as a failure until the password matches: tries sent at once cannot outrun the limit.
-      perName.take(username);
-      perClient.take(client);
-      const u = store.byUsername(username);
-      if (!u || !(await store.checkPassword(u, password))) return fail(MSG.wrongLogin, none);
-      perName.forget(username);
-      perClient.give(client);
-      if (!u.active) return fail(MSG.notActive, none);
-      u.deviceUuid = optionalTextAt(body, 'uuid') ?? u.deviceUuid;
-      const key = store.signIn(u);
-      return { status: 'success', msg: MSG.loginOk, login_info: loginInfo(u, key, base, store.now()) };
+      const device = optionalTextAt(body, 'uuid');
+      if (longDevice(device)) return fail(MSG.longDevice, none);
+      // One check at a time per name: a try counts as a failure until its password matches, so
+      // tries sent at once cannot outrun the limit, and right ones never see each other's count.
+      return store.inTurn(username, async () => {
+        const { loginFailuresPerName: perName, loginFailuresPerClient: perClient } = store.limits;
+        if (perName.blocked(username) || perClient.blocked(client)) return fail(MSG.tooManyLogins, none);
+        perName.take(username);
+        perClient.take(client);
+        const u = store.byUsername(username);
+        if (!u || !(await store.checkPassword(u, password))) return fail(MSG.wrongLogin, none);
+        perName.forget(username);
+        perClient.give(client);
+        if (!u.active) return fail(MSG.notActive, none);
+        u.deviceUuid = device ?? u.deviceUuid;
+        const key = store.signIn(u);
+        return { status: 'success', msg: MSG.loginOk, login_info: loginInfo(u, key, base, store.now()) };
+      });
     },
 
     register: async ({ body, client }) => {
@@ -172,21 +197,28 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const fullname = str(inputs, 'fullname').trim();
       const username = asciiDigits(str(inputs, 'username'));
       const password = str(inputs, 'password');
+      const device = str(inputs, 'device_uuid');
       if (!MOBILE.test(username)) return fail(MSG.badMobile);
-      if (isBlank(fullname)) return fail(MSG.noName);
-      const fault = newPasswordFault(password);
-      if (fault) return fail(fault);
+      const bad = nameFault(fullname) ?? (longDevice(device) ? MSG.longDevice : newPasswordFault(password));
+      if (bad) return fail(bad);
       const { registrationsPerName: perName, registrationsPerClient: perClient } = store.limits;
       if (perName.blocked(username) || perClient.blocked(client)) return fail(MSG.tooManyRequests);
       perName.take(username);
       perClient.take(client);
-      if (store.byUsername(username)) return fail(MSG.taken);
+      // The password is no part of what is kept: a repeat's is checked against the stored hash.
+      const write = ['register', username, fullname, device];
+      const taken = store.byUsername(username);
+      if (taken) {
+        const first = store.repeats.recall(write);
+        if (first && (await store.checkPassword(taken, password))) return first;
+        return fail(MSG.taken);
+      }
       const hash = await hashPassword(password);
       // Another registration may have taken the number while this one was hashing.
       if (store.byUsername(username)) return fail(MSG.taken);
-      const u = store.register(username, fullname, hash, str(inputs, 'device_uuid'));
+      const u = store.register(username, fullname, hash, device);
       store.issueCode(u, 'activate');
-      return { status: 'success', msg: MSG.registered, user_id: u.id };
+      return store.repeats.remember(write, { status: 'success', msg: MSG.registered, user_id: u.id });
     },
 
     activeAccount: ({ body, base }) => {
@@ -194,12 +226,19 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       if (username === undefined) return fail(MSG.longUsername, { login_info: {} });
       const u = store.byUsername(username);
       if (!u) return fail(MSG.unknownUser, { login_info: {} });
-      if (u.active) return fail(MSG.alreadyActive, { login_info: {} });
-      const check = store.spendCode(u, 'activate', codeOf(body, 'active_code'));
+      const code = codeOf(body, 'active_code');
+      // The code is spent by the first: a repeat with it gets the first reply and its session.
+      const write = ['activeAccount', u.id, code];
+      if (u.active) return store.repeats.recall(write) ?? fail(MSG.alreadyActive, { login_info: {} });
+      const check = store.spendCode(u, 'activate', code);
       if (check !== 'ok') return fail(codeFailure(check), { login_info: {} });
       u.active = true;
       const key = store.signIn(u);
-      return { status: 'success', msg: MSG.activated, login_info: loginInfo(u, key, base, store.now()) };
+      return store.repeats.remember(write, {
+        status: 'success',
+        msg: MSG.activated,
+        login_info: loginInfo(u, key, base, store.now()),
+      });
     },
 
     sendNewActiveCode: ({ body, client }) => {
@@ -219,8 +258,12 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       if (!store.limits.smsPerClient.take(client)) return fail(MSG.tooManyRequests);
       const u = store.byUsername(username);
       if (!u?.active) return fail(MSG.unknownUser);
+      // Asked again after a lost reply while the code sent first still holds: no second one goes.
+      const write = ['forgotPassword', u.id];
+      const first = store.hasCode(u, 'reset') ? store.repeats.recall(write) : undefined;
+      if (first) return first;
       if (store.issueCode(u, 'reset') === undefined) return fail(MSG.tooManyCodes);
-      return { status: 'success', msg: MSG.resetSent };
+      return store.repeats.remember(write, { status: 'success', msg: MSG.resetSent });
     },
 
     changePassword: async ({ body }) => {
@@ -231,10 +274,16 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const password = optionalTextAt(body, 'new_password') ?? '';
       const fault = newPasswordFault(password);
       if (fault) return fail(fault);
-      const check = store.spendCode(u, 'reset', codeOf(body, 'key'));
+      const code = codeOf(body, 'key');
+      // The code is spent by the first; a repeat is known by the password it set, checked
+      // against the stored hash (the kept record holds no password).
+      const write = ['changePassword', u.id, code];
+      const first = store.repeats.recall(write);
+      if (first && (await store.checkPassword(u, password))) return first;
+      const check = store.spendCode(u, 'reset', code);
       if (check !== 'ok') return fail(codeFailure(check));
       store.setPassword(u, await hashPassword(password));
-      return { status: 'success', msg: MSG.passwordChanged };
+      return store.repeats.remember(write, { status: 'success', msg: MSG.passwordChanged });
     },
 
     getUserProfile: ({ body }) => {
@@ -272,7 +321,8 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const fullname = str(inputs, 'fullname').trim();
       const password = str(inputs, 'password');
       const picture = str(inputs, 'profileImage');
-      if (isBlank(fullname)) return fail(MSG.noName);
+      const badName = nameFault(fullname);
+      if (badName) return fail(badName);
       const fault = password === '' ? undefined : newPasswordFault(password);
       if (fault) return fail(fault);
       const hash = password === '' ? undefined : await hashPassword(password);
@@ -291,7 +341,9 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const u = store.userBySession(optionalTextAt(body, 'user_id'), optionalTextAt(body, 'session_key'));
       if (!u) return rejected();
       const key = optionalTextAt(body, 'session_key')!;
-      u.deviceUuid = optionalTextAt(body, 'uuid') ?? u.deviceUuid;
+      const device = optionalTextAt(body, 'uuid');
+      if (longDevice(device)) return fail(MSG.longDevice, { login_info: {} });
+      u.deviceUuid = device ?? u.deviceUuid;
       const { status: _s, ...info } = loginInfo(u, key, base, store.now());
       return {
         status: 'success',
@@ -339,6 +391,11 @@ export const accountServer: ModuleServer = {
   ),
   // The test-only reset ends no session (other modules' tests sign in once): it clears the limits.
   reset: () => accounts.clearLimits(),
+  held: () => ({
+    users: accounts.userCount,
+    sessions: accounts.sessionCount,
+    accountRepeats: accounts.repeats.held,
+  }),
   // The demo has no SMS gateway: browser tests read the code sent to a user name here.
   testRoutes: (app: Hono) => {
     app.get('/account/sms/:username', (c) => {
@@ -354,22 +411,28 @@ export const accountServer: ModuleServer = {
         return statusError('username is a mobile', 400);
       if (typeof password !== 'string' || newPasswordFault(password))
         return statusError('password is valid', 400);
-      if (typeof fullname !== 'string' || isBlank(fullname)) return statusError('fullname is set', 400);
+      if (typeof fullname !== 'string' || nameFault(fullname.trim()))
+        return statusError('fullname is a name', 400);
       if (accounts.byUsername(username)) return statusError('username is taken', 409);
       const u = accounts.register(username, fullname, await hashPassword(password), '');
       u.active = true;
       return c.json({ status: 'success', login_info: loginInfo(u, accounts.signIn(u), '', accounts.now()) });
     });
-    // {"count"}: that many new active members at once, for the load's write mode; their sessions.
+    // {"count", "sessions"?}: that many new active members at once, each signed in `sessions`
+    // times (1), for the load's write and fill modes; their latest sessions.
     app.post('/account/members', async (c) => {
-      const b = (await c.req.json().catch(() => null)) as { count?: unknown } | null;
-      const count = b?.count;
+      const b = (await c.req.json().catch(() => null)) as { count?: unknown; sessions?: unknown } | null;
+      const { count, sessions = 1 } = b ?? {};
       if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_BULK_MEMBERS)
         return statusError(`count is 1 to ${MAX_BULK_MEMBERS}`, 400);
+      if (!Number.isInteger(sessions) || (sessions as number) < 1 || (sessions as number) > SESSIONS_PER_USER)
+        return statusError(`sessions is 1 to ${SESSIONS_PER_USER}`, 400);
       const members = Array.from({ length: count as number }, () => {
         const u = accounts.register(nextBulkName(), 'عضو آزمون بار', '', '');
         u.active = true;
-        return { user_id: u.id, session_key: accounts.signIn(u) };
+        let key = '';
+        for (let i = 0; i < (sessions as number); i++) key = accounts.signIn(u);
+        return { user_id: u.id, session_key: key };
       });
       return c.json({ status: 'success', members });
     });

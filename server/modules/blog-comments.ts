@@ -62,11 +62,14 @@ export function commentServers(store: BlogStore): GeneralServer[] {
       group: 'comments',
       action: 'likeDislike',
       kinds: ['Blog'],
-      handler: strict(({ body, instance }: ActionContext) => {
+      handler: strict(async (ctx: ActionContext) => {
+        const { body, instance } = ctx;
         if (instance.id !== COMMENTING_BLOG.id) return noComments();
         const q = readVote(body);
         const user = accounts.userBySessionKey(q.sessionKey);
         if (!user) return fail(COMMENT_MSG.guestVote);
+        const faulted = await faultReply(ctx, { userId: user.id }, fail);
+        if (faulted !== undefined) return faulted;
         const result = store.vote(instance, q.commentId, user.id, q.like, q.dislike);
         if (result === 'unknown') return fail(COMMENT_MSG.unknownComment);
         if (result === 'both') return fail(COMMENT_MSG.oneVote);

@@ -81,15 +81,24 @@ export function jalaliText(ms: number): string {
   return `${j.year}/${pad(j.month)}/${pad(j.day)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
-/** Saves kept per user for the test route (a save body may be large), and users whose saves are kept. */
+/**
+ * Saves kept per user for the test route, users whose saves are kept, and the characters all the
+ * kept saves may hold (a save's answers may be long): past any of them the oldest go.
+ */
 const LOG_LIMIT = 50;
 const LOG_USERS = 1000;
+const LOG_CHARS = 4_000_000;
+
+interface Logged extends LoggedSave {
+  readonly size: number;
+}
 
 export class QuizStore {
   private readonly attempts = new Map<string, Attempt>();
   /** The one open attempt of a user and quiz: a new getQuiz replaces the earlier one. */
   private readonly open = new Map<string, string>();
-  private readonly saves = new Map<string, LoggedSave[]>();
+  private readonly saves = new Map<string, Logged[]>();
+  private loggedChars = 0;
   private next = 1;
   /** The attempts users saved here (the seeded ones are not counted). */
   readonly quota = new Quota(CAPS.quizSaves);
@@ -115,6 +124,7 @@ export class QuizStore {
     this.attempts.clear();
     this.open.clear();
     this.saves.clear();
+    this.loggedChars = 0;
     this.next = 1;
     this.quota.clear(CAPS.quizSaves);
     this.now = Date.now;
@@ -181,12 +191,24 @@ export class QuizStore {
     if (!this.logging) return;
     const key = `${moduleId}:${userId}`;
     const log = this.saves.get(key) ?? [];
-    log.push(entry);
-    if (log.length > LOG_LIMIT) log.shift();
+    const size = JSON.stringify(entry.body)?.length ?? 0;
+    log.push({ ...entry, size });
+    this.loggedChars += size;
     this.saves.delete(key);
     this.saves.set(key, log);
+    if (log.length > LOG_LIMIT) this.loggedChars -= log.shift()!.size;
     // The user who saved least recently is forgotten first.
-    if (this.saves.size > LOG_USERS) this.saves.delete(this.saves.keys().next().value!);
+    if (this.saves.size > LOG_USERS) this.forgetLog(this.saves.keys().next().value!);
+    while (this.loggedChars > LOG_CHARS) {
+      const [oldest, entries] = this.saves.entries().next().value!;
+      this.loggedChars -= entries.shift()!.size;
+      if (entries.length === 0) this.saves.delete(oldest);
+    }
+  }
+
+  private forgetLog(key: string): void {
+    for (const e of this.saves.get(key) ?? []) this.loggedChars -= e.size;
+    this.saves.delete(key);
   }
 
   /** Records kept in memory. */
@@ -197,7 +219,7 @@ export class QuizStore {
   }
 
   savesOf(moduleId: string, userId: string): readonly LoggedSave[] {
-    return this.saves.get(`${moduleId}:${userId}`) ?? [];
+    return (this.saves.get(`${moduleId}:${userId}`) ?? []).map(({ body, outcome }) => ({ body, outcome }));
   }
 }
 

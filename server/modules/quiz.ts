@@ -52,15 +52,29 @@ function pagingOf(o: Json): { page: number; limit: number; search: string } {
 
 const ANSWER_KEY = /^q_(0|[1-9][0-9]{0,3})$/;
 
+/** No save answers more questions than the longest quiz has (its own are checked once it is known). */
+const MOST_QUESTIONS = Math.max(...[...QUIZ_SEEDS.values()].flat().map((q) => q.questions.length));
+
 /** "q_<index>" → text, in the order sent. */
 function answersOf(o: Json): Record<string, string> {
+  const sent = Object.entries(objectOf(o.answers, 'answers'));
+  if (sent.length > MOST_QUESTIONS) throw new BadBody('answers');
   const out: Record<string, string> = {};
-  for (const [k, a] of Object.entries(objectOf(o.answers, 'answers'))) {
+  for (const [k, a] of sent) {
     if (!ANSWER_KEY.test(k) || typeof a !== 'string' || a.length > MAX_TEXT) throw new BadBody('answers');
     out[k] = a;
   }
   return out;
 }
+
+/** What the test route's log keeps of a save: the values the protocol sends, the session key hidden. */
+const SAVE_KEYS = ['id', 'userId', 'sessionKey', 'userQuiz', 'answers', 'shouldAppend'];
+const loggedSave = (o: Json) =>
+  Object.fromEntries(
+    Object.entries(o)
+      .filter(([k]) => SAVE_KEYS.includes(k))
+      .map(([k, v]) => [k, k === 'sessionKey' ? '[redacted]' : v]),
+  );
 
 const userOf = (o: Json): DemoUser | undefined =>
   accounts.userBySession(textOf(o, 'userId'), textOf(o, 'sessionKey'));
@@ -203,7 +217,7 @@ export function quizActions(store: QuizStore): Record<string, ActionHandler> {
       const answers = answersOf(o);
       const user = userOf(o);
       if (!user) return noSession();
-      const logged = { ...o, sessionKey: '[redacted]' };
+      const logged = loggedSave(o);
       const done = (outcome: string, reply: unknown) => {
         store.logSave(moduleId, user.id, { body: logged, outcome });
         return reply;

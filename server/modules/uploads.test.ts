@@ -1,13 +1,23 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNT, FORMS, SUPPORT } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
 import { multipartBody } from '../../src/platform/files/transfer.ts';
 import { resetApp, testApp } from '../test-client.ts';
-import { isIssued, setUploadsDir, UPLOAD_MSG, uploadLimits } from './uploads.ts';
+import {
+  isIssued,
+  setUploadsDir,
+  UPLOAD_MSG,
+  UPLOAD_RULES,
+  UPLOADS_AT_ONCE,
+  uploadBytesUnderWay,
+  uploadLimits,
+} from './uploads.ts';
 
 const app = testApp();
 const dir = mkdtempSync(join(tmpdir(), 'uploads-'));
@@ -173,5 +183,122 @@ describe('upload limits per client', () => {
     expect(await body(r)).toEqual({ link: null, msg: UPLOAD_MSG.tooMuch });
     await resetApp(app);
     expect((await send('10.0.1.3')).status).toBe(200);
+  });
+});
+
+describe('upload memory', () => {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const MB = 1_048_576;
+  /** Memory still held, garbage collected first (twice: freed buffers go on another thread). */
+  const inUse = async () => {
+    gc();
+    await new Promise((r) => setTimeout(r, 20));
+    gc();
+    const m = process.memoryUsage();
+    return m.heapUsed + m.arrayBuffers;
+  };
+
+  /**
+   * A multipart body of `files` files of `size` bytes, made as it is read (the test holds none
+   * of it); `gate` holds it after its first chunk until it resolves; `pulled` is told of each chunk.
+   */
+  function streamed(
+    field: string,
+    files: number,
+    size: number,
+    gate?: Promise<void>,
+    pulled = async (_n: number) => {},
+  ) {
+    const boundary = 'b0undary';
+    const CHUNK = 256 * 1024;
+    const pieces = function* () {
+      for (let f = 0; f < files; f++) {
+        yield new TextEncoder().encode(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="f${f}.pdf"\r\nContent-Type: application/pdf\r\n\r\n`,
+        );
+        // Each chunk of its own, as a socket gives them.
+        for (let sent = 0; sent < size; sent += CHUNK)
+          yield new Uint8Array(Math.min(CHUNK, size - sent)).fill(65);
+        yield new TextEncoder().encode('\r\n');
+      }
+      yield new TextEncoder().encode(`--${boundary}--\r\n`);
+    };
+    const it = pieces();
+    let n = 0;
+    const body = new ReadableStream<Uint8Array>({
+      async pull(c) {
+        if (n > 0 && gate) await gate;
+        await pulled(n++);
+        const next = it.next();
+        if (next.done) c.close();
+        else c.enqueue(next.value);
+      },
+    });
+    return { body, type: `multipart/form-data; boundary=${boundary}` };
+  }
+
+  const send = (path: string, b: ReturnType<typeof streamed>, client: string, length?: number) =>
+    app.request(
+      path,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': b.type, ...(length && { 'Content-Length': String(length) }) },
+        body: b.body,
+        duplex: 'half',
+      } as RequestInit,
+      { incoming: { socket: { remoteAddress: client } } },
+    );
+
+  const left = (kind: string) => readdirSync(join(dir, kind)).filter((n) => n.endsWith('.part'));
+
+  it('streams a questionnaire upload of five 20 MB files to disk, holding little of it', async () => {
+    const before = await inUse();
+    let peak = before;
+    // What is still held, garbage collected first, every 10 MB the client sends.
+    const sample = async (n: number) => {
+      if (n % 40 === 0) peak = Math.max(peak, await inUse());
+    };
+    const upload = streamed('upload[]', 5, 20 * MB, undefined, sample);
+    const reply = await body(await send(url('multi', 'Forms', FORMS[0]!.id), upload, '10.0.2.1'));
+    expect(reply.data.map((d: { msg: string }) => d.msg)).toEqual(['', '', '', '', '']);
+    for (const d of reply.data)
+      expect(statSync(join(dir, d.link.slice('uploads/'.length))).size).toBe(20 * MB);
+    // 100 MB went through; a few chunks of it were ever held at once.
+    expect(peak - before).toBeLessThan(16 * MB);
+  });
+
+  it('refuses an upload past its bound, keeps none of it and gives its memory back', async () => {
+    const before = await inUse();
+    const cap = UPLOAD_RULES.Support!.maxMb * MB + 65_536;
+    const r = await send(url('single', 'Support', SUPPORT.id), streamed('upload', 1, cap + MB), '10.0.2.2');
+    expect(r.status).toBe(413);
+    expect(await body(r)).toEqual({ link: null, msg: UPLOAD_MSG.tooLarge });
+    expect(left('Support')).toEqual([]);
+    expect(uploadBytesUnderWay()).toBe(0);
+    // Only what it read counts against the hour.
+    expect(uploadLimits.bytes.used('10.0.2.2')).toBeLessThanOrEqual(cap + 300 * 1024);
+    expect((await inUse()) - before).toBeLessThan(8 * MB);
+  });
+
+  it('refuses uploads past the bytes under way at once of one client, then takes them again', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((r) => {
+      open = r;
+    });
+    const forms = url('multi', 'Forms', FORMS[0]!.id);
+    // Counted at the size it declares, though it sends less.
+    const held = send(forms, streamed('upload[]', 1, 1024, gate), '10.0.2.3', 200 * MB);
+    await new Promise((r) => setTimeout(r, 20));
+    const more = UPLOADS_AT_ONCE.perClient - 200 * MB + 1;
+    const next = (client: string) => send(forms, streamed('upload[]', 1, 10), client, more);
+    const busy = await next('10.0.2.3');
+    expect(busy.status).toBe(429);
+    expect(await body(busy)).toEqual({ status: false, data: [], msg: UPLOAD_MSG.busy });
+    expect((await body(await next('10.0.2.4'))).status).toBe(true);
+    open();
+    expect((await body(await held)).status).toBe(true);
+    expect(uploadBytesUnderWay()).toBe(0);
+    expect((await body(await next('10.0.2.3'))).status).toBe(true);
   });
 });

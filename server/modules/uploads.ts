@@ -2,11 +2,13 @@
 // fixtures serve. A client's file name is read only for its extension: files are stored and
 // served under names this server issues.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { type FileHandle, open, rename, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
-import { readCapped } from '../body.ts';
+import { boundaryOf, type MultipartOutcome, type PartSink, readMultipart } from '../multipart.ts';
 import type { ActionContext, GeneralServer } from '../protocol.ts';
 import { json } from '../protocol.ts';
 import { RateLimit } from '../rate-limit.ts';
@@ -33,6 +35,7 @@ export const UPLOAD_MSG = {
   noFile: 'فایلی ارسال نشده است',
   tooMany: 'تعداد بارگذاری‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
   tooMuch: 'حجم بارگذاری‌های این ساعت بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
+  busy: 'بارگذاری‌های هم‌زمان بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
 };
 
 const MB = 1_048_576;
@@ -42,7 +45,35 @@ export const uploadLimits = {
   bytes: new RateLimit(300 * MB, 60 * 60_000),
 };
 
+/**
+ * Bytes of uploads under way at once, per client and over all clients, each counted at the size
+ * its request declares (or the most it may send). Past either a new upload is refused.
+ */
+export const UPLOADS_AT_ONCE = { perClient: 256 * MB, overall: 1024 * MB };
+const underWay = { byClient: new Map<string, number>(), total: 0 };
+
+function startUpload(client: string, bytes: number): boolean {
+  const mine = underWay.byClient.get(client) ?? 0;
+  if (mine + bytes > UPLOADS_AT_ONCE.perClient || underWay.total + bytes > UPLOADS_AT_ONCE.overall)
+    return false;
+  underWay.byClient.set(client, mine + bytes);
+  underWay.total += bytes;
+  return true;
+}
+
+function endUpload(client: string, bytes: number): void {
+  const left = (underWay.byClient.get(client) ?? 0) - bytes;
+  if (left > 0) underWay.byClient.set(client, left);
+  else underWay.byClient.delete(client);
+  underWay.total -= bytes;
+}
+
+/** Bytes of the uploads under way. */
+export const uploadBytesUnderWay = (): number => underWay.total;
+
 const MAX_FILES = 10;
+/** What a body may carry beyond its files: the parts' headers and boundaries. */
+const FRAMING = 65_536;
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 let uploadsDir = process.env.DEMO_UPLOADS_DIR ?? join(ROOT, 'server', '.uploads');
 /** Seeded files the fixtures link to, served under /files/. */
@@ -72,67 +103,152 @@ function extensionOf(fileName: string): string {
 
 type Stored = { link: string; msg: string } | { link: null; msg: string };
 
-async function store(kind: string, rule: UploadRule, file: File): Promise<Stored> {
-  const ext = extensionOf(file.name);
-  if (!/^[a-z0-9]{1,10}$/.test(ext) || !rule.extensions.includes(ext))
-    return { link: null, msg: UPLOAD_MSG.badType };
-  if (file.size > rule.maxMb * MB) return { link: null, msg: UPLOAD_MSG.tooLarge };
-  const name = `${randomBytes(16).toString('hex')}.${ext}`;
-  const dir = join(uploadsDir, kind);
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, name), new Uint8Array(await file.arrayBuffer()));
-  const link = `uploads/${kind}/${name}`;
-  issued.set(link, kind);
-  return { link, msg: '' };
+/** A file part on its way to disk, under a name no served path matches until it is whole. */
+class Incoming implements PartSink {
+  readonly name: string;
+  private file: FileHandle | undefined;
+  private size = 0;
+  private over = false;
+
+  constructor(
+    private readonly dir: string,
+    ext: string,
+    private readonly max: number,
+  ) {
+    this.name = `${randomBytes(16).toString('hex')}.${ext}`;
+  }
+
+  private get partial(): string {
+    return join(this.dir, `${this.name}.part`);
+  }
+
+  async open(): Promise<void> {
+    mkdirSync(this.dir, { recursive: true });
+    this.file = await open(this.partial, 'w');
+  }
+
+  async data(bytes: Uint8Array): Promise<void> {
+    if (this.over) return;
+    this.size += bytes.length;
+    if (this.size > this.max) {
+      // Past the kind's limit: nothing more of it is kept.
+      this.over = true;
+      await this.discard();
+      return;
+    }
+    await this.file!.write(bytes);
+  }
+
+  async end(): Promise<void> {
+    await this.file?.close();
+    this.file = undefined;
+  }
+
+  get tooLarge(): boolean {
+    return this.over;
+  }
+
+  /** Gives the whole file its served name. */
+  async keep(): Promise<void> {
+    await rename(this.partial, join(this.dir, this.name));
+  }
+
+  async discard(): Promise<void> {
+    await this.file?.close().catch(() => {});
+    this.file = undefined;
+    await rm(this.partial, { force: true });
+  }
 }
 
 type Refuse = (msg: string, status: number) => Response;
 
-/** The files of a multipart body under one field, or a refusal. */
+/** One file of the request: refused by its type, or on its way to disk. */
+type Received = { refused: string } | { file: Incoming };
+
+/**
+ * The files of a multipart body under one field, each streamed to disk as it arrives and checked
+ * against the kind's rule; at most `maxFiles` (more: `tooMany`). A refusal, or the files, which
+ * the caller keeps or discards.
+ */
 async function filesOf(
   ctx: ActionContext,
   field: string,
   maxFiles: number,
   refuse: Refuse,
-): Promise<File[] | Response> {
+  tooMany: () => Response,
+): Promise<Received[] | Response> {
   const rule = UPLOAD_RULES[ctx.kind]!;
   const type = ctx.request.headers.get('content-type') ?? '';
-  if (!type.startsWith('multipart/form-data')) return refuse(UPLOAD_MSG.noFile, 400);
+  const boundary = boundaryOf(type);
+  if (!type.startsWith('multipart/form-data') || !boundary) return refuse(UPLOAD_MSG.noFile, 400);
   if (!uploadLimits.requests.take(ctx.client)) return refuse(UPLOAD_MSG.tooMany, 429);
-  const cap = rule.maxMb * MB * maxFiles + 65_536;
+  const cap = rule.maxMb * MB * maxFiles + FRAMING;
+  const declared = Number(ctx.request.headers.get('content-length')) || cap;
+  if (declared > cap) return refuse(UPLOAD_MSG.tooLarge, 413);
   // The whole allowance a body may use is held while it is read, so bodies sent at once share it.
-  const held = Math.min(cap, Number(ctx.request.headers.get('content-length')) || cap);
-  if (!uploadLimits.bytes.take(ctx.client, held)) return refuse(UPLOAD_MSG.tooMuch, 429);
-  const raw = await readCapped(ctx.request, held);
-  uploadLimits.bytes.give(ctx.client, held - (raw?.length ?? 0));
-  if (!raw) return refuse(UPLOAD_MSG.tooLarge, 413);
-  let form: FormData;
-  try {
-    form = await new Response(raw, { headers: { 'content-type': type } }).formData();
-  } catch {
-    return refuse(UPLOAD_MSG.noFile, 400);
+  if (!uploadLimits.bytes.take(ctx.client, declared)) return refuse(UPLOAD_MSG.tooMuch, 429);
+  if (!startUpload(ctx.client, declared)) {
+    uploadLimits.bytes.give(ctx.client, declared);
+    return refuse(UPLOAD_MSG.busy, 429);
   }
-  return form.getAll(field).filter((v): v is File => typeof v !== 'string');
+  const files: Received[] = [];
+  const discardAll = () => Promise.all(files.map((f) => ('file' in f ? f.file.discard() : undefined)));
+  let read = { outcome: 'malformed' as MultipartOutcome, bytes: 0 };
+  try {
+    read = await readMultipart(ctx.request.body, boundary, declared, async (part) => {
+      if (part.field !== field || part.fileName === undefined) return 'skip';
+      if (files.length === maxFiles) return 'stop';
+      const ext = extensionOf(part.fileName);
+      if (!/^[a-z0-9]{1,10}$/.test(ext) || !rule.extensions.includes(ext)) {
+        files.push({ refused: UPLOAD_MSG.badType });
+        return 'skip';
+      }
+      const file = new Incoming(join(uploadsDir, ctx.kind), ext, rule.maxMb * MB);
+      files.push({ file });
+      await file.open();
+      return file;
+    });
+  } catch (e) {
+    await discardAll();
+    throw e;
+  } finally {
+    endUpload(ctx.client, declared);
+    uploadLimits.bytes.give(ctx.client, Math.max(0, declared - read.bytes));
+  }
+  if (read.outcome === 'ok') return files;
+  await discardAll();
+  if (read.outcome === 'tooLarge') return refuse(UPLOAD_MSG.tooLarge, 413);
+  return read.outcome === 'stopped' ? tooMany() : refuse(UPLOAD_MSG.noFile, 400);
+}
+
+/** A received file kept and issued, or its refusal. */
+async function stored(kind: string, r: Received): Promise<Stored> {
+  if ('refused' in r) return { link: null, msg: r.refused };
+  if (r.file.tooLarge) return { link: null, msg: UPLOAD_MSG.tooLarge };
+  await r.file.keep();
+  const link = `uploads/${kind}/${r.file.name}`;
+  issued.set(link, kind);
+  return { link, msg: '' };
 }
 
 const single = async (ctx: ActionContext) => {
   const refuse: Refuse = (msg, status) => json({ link: null, msg }, status);
-  const files = await filesOf(ctx, 'upload', 1, refuse);
+  const noFile = () => refuse(UPLOAD_MSG.noFile, 400);
+  const files = await filesOf(ctx, 'upload', 1, refuse, noFile);
   if (files instanceof Response) return files;
   const file = files[0];
-  if (!file || files.length > 1) return refuse(UPLOAD_MSG.noFile, 400);
-  return store(ctx.kind, UPLOAD_RULES[ctx.kind]!, file);
+  if (!file) return noFile();
+  return stored(ctx.kind, file);
 };
 
 const multi = async (ctx: ActionContext) => {
-  const files = await filesOf(ctx, 'upload[]', MAX_FILES, (msg, status) =>
-    json({ status: false, data: [], msg }, status),
-  );
+  const refuse: Refuse = (msg, status) => json({ status: false, data: [], msg }, status);
+  const noFile = () => refuse(UPLOAD_MSG.noFile, 200);
+  const files = await filesOf(ctx, 'upload[]', MAX_FILES, refuse, noFile);
   if (files instanceof Response) return files;
-  if (files.length === 0 || files.length > MAX_FILES)
-    return { status: false, data: [], msg: UPLOAD_MSG.noFile };
+  if (files.length === 0) return noFile();
   const data: Stored[] = [];
-  for (const f of files) data.push(await store(ctx.kind, UPLOAD_RULES[ctx.kind]!, f));
+  for (const f of files) data.push(await stored(ctx.kind, f));
   return { status: true, data, msg: '' };
 };
 
@@ -159,9 +275,10 @@ export interface StaticHelpers {
   mimeOf(path: string): string;
 }
 
+/** A file sent as it is read from disk, never whole in memory. */
 function attachment(file: string, name: string, mimeOf: (p: string) => string): Response {
   const size = statSync(file).size;
-  return new Response(readFileSync(file), {
+  return new Response(Readable.toWeb(createReadStream(file)) as ReadableStream<Uint8Array>, {
     headers: {
       'Content-Type': mimeOf(file),
       'Content-Length': String(size),
