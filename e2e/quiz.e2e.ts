@@ -309,7 +309,10 @@ test('a save whose reply is lost after it was stored: the error, then "ثبت ن
   await question(page, 0).getByText('سبلان').click();
   await questionButton(page, 0, 'ثبت نهایی').click();
   await expect(dialog(page).getByText('تبریک! شما این آزمون را قبول شدید، نمره شما: 5')).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // The dialog's own entrance over (a loader elsewhere on a busy machine may still spin).
+  await dialog(page).evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
   await shot(page, 'quiz-save-repeated');
   expect((await savesOf(page, member)).map((s) => s.outcome)).toEqual(['saved', 'repeated']);
   const r = await page.request.get(`__test/quiz/${QUIZ1.id}/attempts/${member.username}`);
