@@ -145,9 +145,7 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
   }
 
   /** Whether the results side shows: the user voted and may not vote again now. */
-  async isVoted(live?: () => boolean): Promise<boolean> {
-    const generation = this.generation;
-    const stale = () => (live ? !live() : generation !== this.generation);
+  async isVoted(live: () => boolean): Promise<boolean> {
     const pollId = this.instance.id;
     const stored = await readVoteDayOf(this.hiveController, pollId, signedIn()?.userId).catch(
       (e: unknown) => {
@@ -155,7 +153,7 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
         return undefined;
       },
     );
-    if (stale()) return false;
+    if (!live()) return false;
     if (mayVote(stored, this.reAnswer, voteDayOf(new Date()))) {
       // The vote cards always come with a submit button (unless a vote is on its way).
       if (this.voteButtonSubject.value === 'error') this.voteButtonSubject.add('ready');
@@ -163,7 +161,7 @@ export class MainState extends ApiBlocStateController<MainReq, MainData> {
       return false;
     }
     const kept = await readLastAnswers(pollId).catch(() => undefined);
-    if (stale()) return true;
+    if (!live()) return true;
     if (kept) this.answers = kept;
     this.voteButtonSubject.add('error');
     this.votePageSubject.add('error');
