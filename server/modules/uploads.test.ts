@@ -351,7 +351,7 @@ describe('uploads under way, counted by the bytes that arrived', () => {
   lowered(UPLOADS_AT_ONCE, { perClient: MB, overall: 2 * MB });
 
   it.each([
-    // [case, bodies held after sending [client, bytes, declared], the next upload [client, bytes], taken]
+    // [case, bodies held after sending [client, bytes, length], the next upload [client, bytes, length], taken]
     [
       'a size declared but not sent holds nothing',
       [['10.0.4.1', 1024, 100 * MB]],
@@ -402,7 +402,7 @@ describe('uploads under way, counted by the bytes that arrived', () => {
       release();
       for (const h of held) expect((await body(await h)).status).toBe(true);
       expect(uploadBytesUnderWay()).toBe(0);
-      // Its bytes kept, the next upload is taken.
+      // The held bodies done, the next upload is taken.
       expect((await body(await next())).status).toBe(true);
     },
   );
@@ -415,46 +415,40 @@ describe('a body that stalls', () => {
 
   it.each([
     [
-      'nothing more',
+      'nothing more, one file',
       support,
-      'sends nothing after its first bytes',
       async (write: (n: number) => void) => {
         write(4096);
         await new Promise(() => {});
       },
     ],
     [
-      'below the minimum rate',
+      'below the minimum rate, several files',
       forms,
-      'trickles under the minimum rate',
       async (write: (n: number) => void) => {
-        for (let i = 0; i < 100; i++) {
+        for (let i = 0; i < 20; i++) {
           write(Math.floor(minPerSpan / 8));
           await pause(STALL_MS / 4);
         }
       },
     ],
-  ])(
-    'sending %s is ended with the upload reply and holds nothing after (%s)',
-    async (_n, path, _w, script) => {
-      const client = path === support ? '10.0.5.1' : '10.0.5.2';
-      const files = allFiles();
-      const t = performance.now();
-      const r = await send(path, flowing(path === support ? 'upload' : 'upload[]', script), client, 5 * MB);
-      expect(performance.now() - t).toBeGreaterThanOrEqual(STALL_MS);
-      expect(r.status).toBe(408);
-      const reply = await body(r);
-      expect(reply).toEqual(refusal(path, UPLOAD_MSG.stalled));
-      // The app reads it as a refusal with its message.
-      if (path === support)
-        expect(SingleUploadFileResponseModel.fromJson(reply).msg).toBe(UPLOAD_MSG.stalled);
-      else expect(MultiFileUploaderResponseModel.fromJson(reply).status).toBe(false);
-      expect(uploadBytesUnderWay()).toBe(0);
-      expect(allFiles()).toEqual(files);
-      // Only what arrived counts against the hour.
-      expect(uploadLimits.bytes.used(client)).toBeLessThan(MB);
-    },
-  );
+  ])('a body sending %s is ended with the upload reply and holds nothing after', async (_n, path, script) => {
+    const client = path === support ? '10.0.5.1' : '10.0.5.2';
+    const files = allFiles();
+    const t = performance.now();
+    const r = await send(path, flowing(path === support ? 'upload' : 'upload[]', script), client, 5 * MB);
+    expect(performance.now() - t).toBeGreaterThanOrEqual(STALL_MS);
+    expect(r.status).toBe(408);
+    const reply = await body(r);
+    expect(reply).toEqual(refusal(path, UPLOAD_MSG.stalled));
+    // The app reads it as a refusal with its message.
+    if (path === support) expect(SingleUploadFileResponseModel.fromJson(reply).msg).toBe(UPLOAD_MSG.stalled);
+    else expect(MultiFileUploaderResponseModel.fromJson(reply).status).toBe(false);
+    expect(uploadBytesUnderWay()).toBe(0);
+    expect(allFiles()).toEqual(files);
+    // Only what arrived counts against the hour.
+    expect(uploadLimits.bytes.used(client)).toBeLessThan(MB);
+  });
 
   it('is not ended while it keeps coming faster than the minimum rate', async () => {
     const r = await send(
