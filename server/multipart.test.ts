@@ -24,7 +24,7 @@ function sent(text: string, size: number): ReadableStream<Uint8Array> {
 
 async function parts(text: string, size: number, cap = 1_000_000) {
   const got: { field: string; fileName?: string; text: string }[] = [];
-  const read = await readMultipart(sent(text, size), 'xyz', cap, (p) => {
+  const read = await readMultipart(sent(text, size), 'xyz', { cap }, (p) => {
     const chunks: Uint8Array[] = [];
     const sink: PartSink = {
       data: async (b) => {

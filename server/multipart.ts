@@ -17,8 +17,24 @@ export interface PartSink {
 /** What becomes of a part: its bytes go to a sink, are skipped, or the whole body is given up. */
 export type PartUse = PartSink | 'skip' | 'stop';
 
-/** ok: read to its end; tooLarge: past the cap; malformed: not multipart; stopped: given up. */
-export type MultipartOutcome = 'ok' | 'tooLarge' | 'malformed' | 'stopped';
+/**
+ * ok: read to its end; tooLarge: past the cap; malformed: not multipart; stopped: given up by
+ * `use`; stalled: too slow (see `ReadRules`); refused: a chunk `arrived` turned down.
+ */
+export type MultipartOutcome = 'ok' | 'tooLarge' | 'malformed' | 'stopped' | 'stalled' | 'refused';
+
+export interface ReadRules {
+  /** Bytes the body may carry. */
+  readonly cap: number;
+  /**
+   * A body from which nothing arrives for this long, or less than `minBytes` within one such
+   * span, is ended: a client cannot hold what it takes by sending slowly.
+   */
+  readonly stallMs?: number;
+  readonly minBytes?: number;
+  /** Told of each chunk as it arrives, before it is used; false ends the body. */
+  readonly arrived?: (bytes: number) => boolean;
+}
 
 const CRLF = Buffer.from('\r\n');
 const HEADERS_END = Buffer.from('\r\n\r\n');
@@ -48,19 +64,63 @@ function partOf(headerBytes: Buffer): Part | undefined {
 type State = 'preamble' | 'delimiter' | 'headers' | 'body' | 'epilogue';
 
 /**
- * Reads `body` to its end, handing each part to `use`. Past `cap` bytes, or on a body that is not
+ * Reads `body` to its end, handing each part to `use`. Past the rules, or on a body that is not
  * multipart, it stops reading; the caller undoes what its sinks kept. Throws BodyAborted when the
  * client goes away mid-body.
  */
 export async function readMultipart(
   body: ReadableStream<Uint8Array> | null,
   boundary: string,
-  cap: number,
+  rules: ReadRules,
   use: (part: Part) => PartUse | Promise<PartUse>,
 ): Promise<{ outcome: MultipartOutcome; bytes: number }> {
-  const delimiter = Buffer.from(`\r\n--${boundary}`);
   const reader = body?.getReader();
   if (!reader) return { outcome: 'malformed', bytes: 0 };
+  const { stallMs, minBytes = 0 } = rules;
+  if (stallMs === undefined) return parse(reader, boundary, rules, use, UNPACED);
+  // Cancelling the reader ends a read still waiting; the parse then sees the stall.
+  let stalled = false;
+  const stall = () => {
+    stalled = true;
+    reader.cancel().catch(() => {});
+  };
+  let spanBytes = 0;
+  const idle = setTimeout(stall, stallMs);
+  const span = setInterval(() => {
+    if (spanBytes < minBytes) stall();
+    spanBytes = 0;
+  }, stallMs);
+  try {
+    return await parse(reader, boundary, rules, use, {
+      // Only the wait for the client counts as its slowness, not the time spent writing.
+      waiting: () => idle.refresh(),
+      got: (n) => {
+        spanBytes += n;
+        return stalled;
+      },
+    });
+  } finally {
+    clearTimeout(idle);
+    clearInterval(span);
+  }
+}
+
+/** How the parse tells of its reads: before each, and the bytes each gave; true once stalled. */
+interface Pace {
+  waiting(): void;
+  got(bytes: number): boolean;
+}
+
+const UNPACED: Pace = { waiting: () => {}, got: () => false };
+
+async function parse(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  boundary: string,
+  { cap, arrived }: ReadRules,
+  use: (part: Part) => PartUse | Promise<PartUse>,
+  pace: Pace,
+): Promise<{ outcome: MultipartOutcome; bytes: number }> {
+  const delimiter = Buffer.from(`\r\n--${boundary}`);
   // The body's first delimiter has no line break before it: one is put there.
   let buf: Buffer = CRLF;
   let state: State = 'preamble';
@@ -116,14 +176,17 @@ export async function readMultipart(
       }
     }
     let read: ReadableStreamReadResult<Uint8Array>;
+    pace.waiting();
     try {
       read = await reader.read();
     } catch (e) {
       throw new BodyAborted(e);
     }
+    if (pace.got(read.done ? 0 : read.value.length)) return give('stalled');
     if (read.done) return { outcome: state === 'epilogue' ? 'ok' : 'malformed', bytes };
     bytes += read.value.length;
     if (bytes > cap) return give('tooLarge');
+    if (arrived && !arrived(read.value.length)) return give('refused');
     const chunk = Buffer.from(read.value.buffer, read.value.byteOffset, read.value.byteLength);
     buf = buf.length === 0 ? chunk : Buffer.concat([buf, chunk]);
   }

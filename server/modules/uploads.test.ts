@@ -1,22 +1,35 @@
 // @vitest-environment node
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { serve } from '@hono/node-server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  MultiFileUploaderResponseModel,
+  SingleUploadFileResponseModel,
+} from '../../src/components/files/upload.ts';
 import { ACCOUNT, FORMS, SUPPORT } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
 import { multipartBody } from '../../src/platform/files/transfer.ts';
-import { resetApp, testApp } from '../test-client.ts';
+import { addTicketBody } from '../test-bodies.ts';
+import { post as postTo, resetApp, storeMember, testApp } from '../test-client.ts';
+import { CAP_MSG } from '../writes.ts';
 import {
+  countKept,
   isIssued,
+  keptToday,
   setUploadsDir,
   UPLOAD_MSG,
   UPLOAD_RULES,
   UPLOADS_AT_ONCE,
+  UPLOADS_KEPT,
+  uploadBytesKept,
   uploadBytesUnderWay,
   uploadLimits,
+  uploadPace,
 } from './uploads.ts';
 
 const app = testApp();
@@ -186,10 +199,64 @@ describe('upload limits per client', () => {
   });
 });
 
+const MB = 1_048_576;
+
+/**
+ * A multipart body of `files` files of `size` bytes, made as it is read (the test holds none
+ * of it); `gate` holds it after its first chunk until it resolves; `pulled` is told of each chunk.
+ */
+function streamed(
+  field: string,
+  files: number,
+  size: number,
+  gate?: Promise<void>,
+  pulled = async (_n: number) => {},
+) {
+  const boundary = 'b0undary';
+  const CHUNK = 256 * 1024;
+  const pieces = function* () {
+    for (let f = 0; f < files; f++) {
+      yield new TextEncoder().encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="f${f}.pdf"\r\nContent-Type: application/pdf\r\n\r\n`,
+      );
+      // Each chunk of its own, as a socket gives them.
+      for (let sent = 0; sent < size; sent += CHUNK)
+        yield new Uint8Array(Math.min(CHUNK, size - sent)).fill(65);
+      yield new TextEncoder().encode('\r\n');
+    }
+    yield new TextEncoder().encode(`--${boundary}--\r\n`);
+  };
+  const it = pieces();
+  let n = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(c) {
+      if (n > 0 && gate) await gate;
+      await pulled(n++);
+      const next = it.next();
+      if (next.done) c.close();
+      else c.enqueue(next.value);
+    },
+  });
+  return { body, type: `multipart/form-data; boundary=${boundary}` };
+}
+
+const send = (path: string, b: ReturnType<typeof streamed>, client: string, length?: number) =>
+  app.request(
+    path,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': b.type, ...(length && { 'Content-Length': String(length) }) },
+      body: b.body,
+      duplex: 'half',
+    } as RequestInit,
+    { incoming: { socket: { remoteAddress: client } } },
+  );
+
+const left = (kind: string) => readdirSync(join(dir, kind)).filter((n) => n.endsWith('.part'));
+
 describe('upload memory', () => {
   setFlagsFromString('--expose-gc');
   const gc = runInNewContext('gc') as () => void;
-  const MB = 1_048_576;
   /** Memory still held, garbage collected first (twice: freed buffers go on another thread). */
   const inUse = async () => {
     gc();
@@ -198,59 +265,6 @@ describe('upload memory', () => {
     const m = process.memoryUsage();
     return m.heapUsed + m.arrayBuffers;
   };
-
-  /**
-   * A multipart body of `files` files of `size` bytes, made as it is read (the test holds none
-   * of it); `gate` holds it after its first chunk until it resolves; `pulled` is told of each chunk.
-   */
-  function streamed(
-    field: string,
-    files: number,
-    size: number,
-    gate?: Promise<void>,
-    pulled = async (_n: number) => {},
-  ) {
-    const boundary = 'b0undary';
-    const CHUNK = 256 * 1024;
-    const pieces = function* () {
-      for (let f = 0; f < files; f++) {
-        yield new TextEncoder().encode(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="f${f}.pdf"\r\nContent-Type: application/pdf\r\n\r\n`,
-        );
-        // Each chunk of its own, as a socket gives them.
-        for (let sent = 0; sent < size; sent += CHUNK)
-          yield new Uint8Array(Math.min(CHUNK, size - sent)).fill(65);
-        yield new TextEncoder().encode('\r\n');
-      }
-      yield new TextEncoder().encode(`--${boundary}--\r\n`);
-    };
-    const it = pieces();
-    let n = 0;
-    const body = new ReadableStream<Uint8Array>({
-      async pull(c) {
-        if (n > 0 && gate) await gate;
-        await pulled(n++);
-        const next = it.next();
-        if (next.done) c.close();
-        else c.enqueue(next.value);
-      },
-    });
-    return { body, type: `multipart/form-data; boundary=${boundary}` };
-  }
-
-  const send = (path: string, b: ReturnType<typeof streamed>, client: string, length?: number) =>
-    app.request(
-      path,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': b.type, ...(length && { 'Content-Length': String(length) }) },
-        body: b.body,
-        duplex: 'half',
-      } as RequestInit,
-      { incoming: { socket: { remoteAddress: client } } },
-    );
-
-  const left = (kind: string) => readdirSync(join(dir, kind)).filter((n) => n.endsWith('.part'));
 
   it('streams a questionnaire upload of five 20 MB files to disk, holding little of it', async () => {
     const before = await inUse();
@@ -280,25 +294,254 @@ describe('upload memory', () => {
     expect(uploadLimits.bytes.used('10.0.2.2')).toBeLessThanOrEqual(cap + 300 * 1024);
     expect((await inUse()) - before).toBeLessThan(8 * MB);
   });
+});
 
-  it('refuses uploads past the bytes under way at once of one client, then takes them again', async () => {
-    let open = () => {};
-    const gate = new Promise<void>((r) => {
-      open = r;
-    });
-    const forms = url('multi', 'Forms', FORMS[0]!.id);
-    // Counted at the size it declares, though it sends less.
-    const held = send(forms, streamed('upload[]', 1, 1024, gate), '10.0.2.3', 200 * MB);
-    await new Promise((r) => setTimeout(r, 20));
-    const more = UPLOADS_AT_ONCE.perClient - 200 * MB + 1;
-    const next = (client: string) => send(forms, streamed('upload[]', 1, 10), client, more);
-    const busy = await next('10.0.2.3');
-    expect(busy.status).toBe(429);
-    expect(await body(busy)).toEqual({ status: false, data: [], msg: UPLOAD_MSG.busy });
-    expect((await body(await next('10.0.2.4'))).status).toBe(true);
-    open();
-    expect((await body(await held)).status).toBe(true);
+const enc = (t: string) => new TextEncoder().encode(t);
+
+/**
+ * A body of one file whose bytes `script` writes as it pleases (`write(n)` sends n of them);
+ * the request reads them as they come, and the body closes when the script is done.
+ */
+function flowing(field: string, script: (write: (n: number) => void) => Promise<void>) {
+  const boundary = 'fl0w';
+  const body = new ReadableStream<Uint8Array>({
+    start(c) {
+      // Writes after the server gave the body up go nowhere.
+      const put = (b: Uint8Array) => {
+        try {
+          c.enqueue(b);
+        } catch {}
+      };
+      put(enc(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a.pdf"\r\n\r\n`));
+      void script((n) => put(new Uint8Array(n).fill(66))).then(() => {
+        put(enc(`\r\n--${boundary}--\r\n`));
+        try {
+          c.close();
+        } catch {}
+      });
+    },
+  });
+  return { body, type: `multipart/form-data; boundary=${boundary}` };
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const forms = url('multi', 'Forms', FORMS[0]!.id);
+const support = url('single', 'Support', SUPPORT.id);
+const refusal = (path: string, msg: string) =>
+  path === support ? { link: null, msg } : { status: false, data: [], msg };
+
+/** Files of every kind's folder. */
+const allFiles = () =>
+  Object.keys(UPLOAD_RULES).flatMap((k) => {
+    try {
+      return readdirSync(join(dir, k)).map((n) => `${k}/${n}`);
+    } catch {
+      return [];
+    }
+  });
+
+/** Caps lowered for one test, put back after it. */
+function lowered<T extends Record<string, number>>(caps: T, to: Partial<T>) {
+  const was = { ...caps };
+  beforeEach(() => void Object.assign(caps, to));
+  afterEach(() => void Object.assign(caps, was));
+}
+
+describe('uploads under way, counted by the bytes that arrived', () => {
+  lowered(UPLOADS_AT_ONCE, { perClient: MB, overall: 2 * MB });
+
+  it.each([
+    // [case, bodies held after sending [client, bytes, length], the next upload [client, bytes, length], taken]
+    [
+      'a size declared but not sent holds nothing',
+      [['10.0.4.1', 1024, 100 * MB]],
+      ['10.0.4.1', 10, 100 * MB],
+      true,
+    ],
+    ['what a client sent holds its cap', [['10.0.4.2', 768 * 1024]], ['10.0.4.2', 512 * 1024], false],
+    ['another client is not held by it', [['10.0.4.3', 768 * 1024]], ['10.0.4.4', 512 * 1024], true],
+    [
+      'what all clients sent holds the overall cap',
+      [
+        ['10.0.4.5', 768 * 1024],
+        ['10.0.4.6', 768 * 1024],
+      ],
+      ['10.0.4.7', 768 * 1024],
+      false,
+    ],
+  ] as [string, [string, number, number?][], [string, number, number?], boolean][])(
+    '%s',
+    async (_n, holders, [client, bytes, declared], taken) => {
+      let release = () => {};
+      const gate = new Promise<void>((r) => {
+        release = r;
+      });
+      const held = holders.map(([who, n, length = 10 * MB]) =>
+        send(
+          forms,
+          flowing('upload[]', async (write) => {
+            write(n);
+            await gate;
+          }),
+          who,
+          length,
+        ),
+      );
+      // The held bodies' bytes have arrived.
+      while (uploadBytesUnderWay() < holders.reduce((a, [, n]) => a + n, 0)) await pause(5);
+      const next = () =>
+        send(
+          forms,
+          flowing('upload[]', async (write) => write(bytes)),
+          client,
+          declared,
+        );
+      const r = await next();
+      expect(await body(r)).toMatchObject(taken ? { status: true } : refusal(forms, UPLOAD_MSG.busy));
+      expect(r.status).toBe(taken ? 200 : 429);
+      release();
+      for (const h of held) expect((await body(await h)).status).toBe(true);
+      expect(uploadBytesUnderWay()).toBe(0);
+      // The held bodies done, the next upload is taken.
+      expect((await body(await next())).status).toBe(true);
+    },
+  );
+});
+
+describe('a body that stalls', () => {
+  const STALL_MS = 200;
+  lowered(uploadPace, { stallMs: STALL_MS });
+  const minPerSpan = (uploadPace.minRate * STALL_MS) / 1000;
+
+  it.each([
+    [
+      'nothing more, one file',
+      support,
+      async (write: (n: number) => void) => {
+        write(4096);
+        await new Promise(() => {});
+      },
+    ],
+    [
+      'below the minimum rate, several files',
+      forms,
+      async (write: (n: number) => void) => {
+        for (let i = 0; i < 20; i++) {
+          write(Math.floor(minPerSpan / 8));
+          await pause(STALL_MS / 4);
+        }
+      },
+    ],
+  ])('a body sending %s is ended with the upload reply and holds nothing after', async (_n, path, script) => {
+    const client = path === support ? '10.0.5.1' : '10.0.5.2';
+    const files = allFiles();
+    const t = performance.now();
+    const r = await send(path, flowing(path === support ? 'upload' : 'upload[]', script), client, 5 * MB);
+    expect(performance.now() - t).toBeGreaterThanOrEqual(STALL_MS);
+    expect(r.status).toBe(408);
+    const reply = await body(r);
+    expect(reply).toEqual(refusal(path, UPLOAD_MSG.stalled));
+    // The app reads it as a refusal with its message.
+    if (path === support) expect(SingleUploadFileResponseModel.fromJson(reply).msg).toBe(UPLOAD_MSG.stalled);
+    else expect(MultiFileUploaderResponseModel.fromJson(reply).status).toBe(false);
     expect(uploadBytesUnderWay()).toBe(0);
-    expect((await body(await next('10.0.2.3'))).status).toBe(true);
+    expect(allFiles()).toEqual(files);
+    // Only what arrived counts against the hour.
+    expect(uploadLimits.bytes.used(client)).toBeLessThan(MB);
+  });
+
+  it('is not ended while it keeps coming faster than the minimum rate', async () => {
+    const r = await send(
+      forms,
+      flowing('upload[]', async (write) => {
+        for (let i = 0; i < 12; i++) {
+          write(minPerSpan);
+          await pause(STALL_MS / 4);
+        }
+      }),
+      '10.0.5.3',
+    );
+    expect((await body(r)).data).toHaveLength(1);
+  });
+
+  it('over HTTP, a client that stops sending gets the reply and is cut off', async () => {
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise((r) => server.once('listening', r));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const socket = connect(port, '127.0.0.1');
+      const part = 'a'.repeat(1000);
+      socket.write(
+        `POST ${support} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=b\r\n` +
+          `Content-Length: 100000\r\n\r\n--b\r\nContent-Disposition: form-data; name="upload"; filename="a.pdf"\r\n\r\n${part}`,
+      );
+      let got = '';
+      socket.on('data', (d) => {
+        got += d.toString();
+      });
+      await new Promise((r) => socket.once('close', r));
+      expect(got).toMatch(/^HTTP\/1\.1 408 /);
+      expect(JSON.parse(got.slice(got.indexOf('\r\n\r\n') + 4))).toEqual({
+        link: null,
+        msg: UPLOAD_MSG.stalled,
+      });
+      expect(uploadBytesUnderWay()).toBe(0);
+    } finally {
+      server.close();
+    }
+  });
+});
+
+describe('what is kept on disk', () => {
+  const referenced = async () => {
+    const s = storeMember();
+    const up = async (path: string, name: string) =>
+      (await body(await post(path, [['upload', bytes(100), name]], '10.0.6.9'))).link as string;
+    const attachment = await up(support, 'a.pdf');
+    const ticket = await postTo(app, 'Support', 'supportGeneral', addTicketBody(s, { attachment }));
+    expect(ticket.body.addTicket.status).toBe('success');
+    const picture = await up(url('single', 'LoginRegister', ACCOUNT.id), 'me.png');
+    const profile = await postTo(app, 'LoginRegister', 'editUserProfile', {
+      user_id: s.userId,
+      session_key: s.key,
+      inputs: JSON.stringify({ fullname: 'کاربر آزمون', profileImage: picture, password: '' }),
+    });
+    expect(profile.body.status).toBe('success');
+    return [attachment, picture];
+  };
+
+  it.each([
+    ['a client within a day', () => keptToday.add('10.0.6.1', UPLOADS_KEPT.perClientDay - 1000), true],
+    ['all clients', () => countKept(UPLOADS_KEPT.overall - uploadBytesKept() - 1000), false],
+  ])('past the cap of %s, uploads are refused and nothing is deleted', async (_n, fill, othersTaken) => {
+    const kept = await referenced();
+    const before = uploadBytesKept();
+    fill();
+    const files = allFiles();
+    const refused = [
+      // Told by its length, before it is read.
+      await post(support, [['upload', bytes(2000), 'a.pdf']], '10.0.6.1'),
+      // Told by the bytes as they come.
+      await send(
+        forms,
+        flowing('upload[]', async (write) => write(2000)),
+        '10.0.6.1',
+      ),
+    ];
+    for (const [r, path] of [
+      [refused[0]!, support],
+      [refused[1]!, forms],
+    ] as const) {
+      expect(r.status).toBe(507);
+      expect(await body(r)).toEqual(refusal(path, CAP_MSG));
+    }
+    expect(allFiles()).toEqual(files);
+    for (const link of kept) expect((await app.request(`/${link}`)).status).toBe(200);
+    const other = await post(support, [['upload', bytes(2000), 'a.pdf']], '10.0.6.2');
+    expect(other.status).toBe(othersTaken ? 200 : 507);
+    // A small one still fits under the cap.
+    expect((await post(support, [['upload', bytes(10), 'a.pdf']], '10.0.6.1')).status).toBe(200);
+    await resetApp(app);
+    countKept(before - uploadBytesKept());
   });
 });

@@ -2,7 +2,7 @@
 // fixtures serve. A client's file name is read only for its extension: files are stored and
 // served under names this server issues.
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { type FileHandle, open, rename, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
@@ -12,6 +12,7 @@ import { boundaryOf, type MultipartOutcome, type PartSink, readMultipart } from 
 import type { ActionContext, GeneralServer } from '../protocol.ts';
 import { json } from '../protocol.ts';
 import { RateLimit } from '../rate-limit.ts';
+import { CAP_MSG } from '../writes.ts';
 import { setUploadCheck } from './account.ts';
 
 export interface UploadRule {
@@ -36,9 +37,12 @@ export const UPLOAD_MSG = {
   tooMany: 'تعداد بارگذاری‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
   tooMuch: 'حجم بارگذاری‌های این ساعت بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
   busy: 'بارگذاری‌های هم‌زمان بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
+  stalled: 'ارسال فایل متوقف شد. دوباره تلاش کنید',
+  full: CAP_MSG,
 };
 
 const MB = 1_048_576;
+const DAY_MS = 24 * 60 * 60_000;
 /** Per client: upload requests per ten minutes, and bytes per hour. */
 export const uploadLimits = {
   requests: new RateLimit(100, 10 * 60_000),
@@ -46,30 +50,121 @@ export const uploadLimits = {
 };
 
 /**
- * Bytes of uploads under way at once, per client and over all clients, each counted at the size
- * its request declares (or the most it may send). Past either a new upload is refused.
+ * Bytes of uploads under way at once, per client and over all clients, counted as they arrive:
+ * a body holds only what it has sent. Past either the upload is refused.
  */
 export const UPLOADS_AT_ONCE = { perClient: 256 * MB, overall: 1024 * MB };
-const underWay = { byClient: new Map<string, number>(), total: 0 };
 
-function startUpload(client: string, bytes: number): boolean {
-  const mine = underWay.byClient.get(client) ?? 0;
-  if (mine + bytes > UPLOADS_AT_ONCE.perClient || underWay.total + bytes > UPLOADS_AT_ONCE.overall)
-    return false;
-  underWay.byClient.set(client, mine + bytes);
-  underWay.total += bytes;
-  return true;
+/**
+ * Bytes kept on disk: per client within a day from its first kept file, and over all, what the
+ * folder holds from earlier runs included. An upload under way counts at what it has sent.
+ */
+export const UPLOADS_KEPT = { perClientDay: 256 * MB, overall: 2048 * MB };
+
+/**
+ * How slowly a body may come: nothing for `stallMs`, or less than `minRate` bytes a second over
+ * such a span, ends it. The tests shorten the span.
+ */
+export const uploadPace = { stallMs: 30_000, minRate: 8192 };
+
+/** Bytes per key, counted over a day from the key's first. */
+class DayBytes {
+  private readonly days = new Map<string, { from: number; bytes: number }>();
+
+  used(key: string, now = Date.now()): number {
+    const d = this.days.get(key);
+    if (d && now - d.from < DAY_MS) return d.bytes;
+    this.days.delete(key);
+    return 0;
+  }
+
+  add(key: string, bytes: number): void {
+    const now = Date.now();
+    if (this.days.size >= 10_000) for (const k of [...this.days.keys()]) this.used(k, now);
+    const used = this.used(key, now);
+    const d = this.days.get(key);
+    this.days.set(key, { from: d?.from ?? now, bytes: used + bytes });
+  }
+
+  clear(): void {
+    this.days.clear();
+  }
 }
 
-function endUpload(client: string, bytes: number): void {
-  const left = (underWay.byClient.get(client) ?? 0) - bytes;
-  if (left > 0) underWay.byClient.set(client, left);
-  else underWay.byClient.delete(client);
-  underWay.total -= bytes;
+const underWay = { byClient: new Map<string, number>(), total: 0 };
+/** What each client kept today. */
+export const keptToday = new DayBytes();
+/** Bytes in the uploads folder, counted there when first asked. */
+let keptOnDisk: number | undefined;
+
+function onDisk(): number {
+  if (keptOnDisk !== undefined) return keptOnDisk;
+  keptOnDisk = 0;
+  for (const kind of Object.keys(UPLOAD_RULES)) {
+    const dir = join(uploadsDir, kind);
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir)) keptOnDisk += statSync(join(dir, name)).size;
+  }
+  return keptOnDisk;
 }
 
 /** Bytes of the uploads under way. */
 export const uploadBytesUnderWay = (): number => underWay.total;
+
+/** Bytes the uploads folder holds, as the overall cap counts them. */
+export const uploadBytesKept = (): number => onDisk();
+
+/** Tests: bytes counted as kept, as though files of that size were there. */
+export function countKept(bytes: number): void {
+  keptOnDisk = onDisk() + bytes;
+}
+
+/** Why `bytes` more from `client` do not fit now; a full disk is told first, as it lasts. */
+function refusalOf(client: string, bytes: number, counting: 'all' | 'disk' = 'all'): Refusal | undefined {
+  const mine = underWay.byClient.get(client) ?? 0;
+  if (
+    keptToday.used(client) + mine + bytes > UPLOADS_KEPT.perClientDay ||
+    onDisk() + underWay.total + bytes > UPLOADS_KEPT.overall
+  )
+    return 'full';
+  if (counting === 'all')
+    if (mine + bytes > UPLOADS_AT_ONCE.perClient || underWay.total + bytes > UPLOADS_AT_ONCE.overall)
+      return 'busy';
+  return undefined;
+}
+
+type Refusal = 'full' | 'busy';
+
+/** One body's bytes as they arrive, counted against the caps until the request ends. */
+class Arrival {
+  private held = 0;
+  refusal: Refusal | undefined;
+
+  constructor(private readonly client: string) {}
+
+  take(bytes: number): boolean {
+    this.refusal = refusalOf(this.client, bytes);
+    if (this.refusal) return false;
+    underWay.byClient.set(this.client, (underWay.byClient.get(this.client) ?? 0) + bytes);
+    underWay.total += bytes;
+    this.held += bytes;
+    return true;
+  }
+
+  /** A file of the body stays on disk. */
+  kept(bytes: number): void {
+    keptToday.add(this.client, bytes);
+    keptOnDisk = onDisk() + bytes;
+  }
+
+  end(): void {
+    const left = (underWay.byClient.get(this.client) ?? 0) - this.held;
+    if (left > 0) underWay.byClient.set(this.client, left);
+    else underWay.byClient.delete(this.client);
+    underWay.total -= this.held;
+    this.held = 0;
+  }
+}
 
 const MAX_FILES = 10;
 /** What a body may carry beyond its files: the parts' headers and boundaries. */
@@ -82,19 +177,22 @@ export const SEED_DIR = join(ROOT, 'server', 'files');
 /** Tests: keep uploads elsewhere. */
 export function setUploadsDir(dir: string): void {
   uploadsDir = dir;
+  keptOnDisk = undefined;
 }
 
-/** Paths this server issued ("uploads/<kind>/<name>") → the kind. */
-const issued = new Map<string, string>();
+const NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,10}$/;
 
+/**
+ * Whether a path ("uploads/<kind>/<name>") names a file this server issued: a whole upload of
+ * that kind is on disk under it (a file on its way has another name).
+ */
 export function isIssued(path: string, kind?: string): boolean {
-  const k = issued.get(path);
-  return k !== undefined && (kind === undefined || k === kind);
+  const m = /^uploads\/([A-Za-z]+)\/([^/]+)$/.exec(path);
+  if (!m || !Object.hasOwn(UPLOAD_RULES, m[1]!) || !NAME.test(m[2]!)) return false;
+  return (kind === undefined || m[1] === kind) && existsSync(join(uploadsDir, m[1]!, m[2]!));
 }
 
 setUploadCheck((path) => isIssued(path, 'LoginRegister'));
-
-const NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,10}$/;
 
 function extensionOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
@@ -148,6 +246,10 @@ class Incoming implements PartSink {
     return this.over;
   }
 
+  get bytes(): number {
+    return this.size;
+  }
+
   /** Gives the whole file its served name. */
   async keep(): Promise<void> {
     await rename(this.partial, join(this.dir, this.name));
@@ -165,90 +267,114 @@ type Refuse = (msg: string, status: number) => Response;
 /** One file of the request: refused by its type, or on its way to disk. */
 type Received = { refused: string } | { file: Incoming };
 
+const HTTP: Record<Refusal | 'stalled', number> = { full: 507, busy: 429, stalled: 408 };
+
 /**
  * The files of a multipart body under one field, each streamed to disk as it arrives and checked
- * against the kind's rule; at most `maxFiles` (more: `tooMany`). A refusal, or the files, which
- * the caller keeps or discards.
+ * against the kind's rule; at most `maxFiles` (more: `tooMany`). A refusal of the whole body, or
+ * each file kept and issued or refused on its own.
  */
-async function filesOf(
+async function storedFiles(
   ctx: ActionContext,
   field: string,
   maxFiles: number,
   refuse: Refuse,
   tooMany: () => Response,
-): Promise<Received[] | Response> {
+): Promise<Stored[] | Response> {
   const rule = UPLOAD_RULES[ctx.kind]!;
   const type = ctx.request.headers.get('content-type') ?? '';
   const boundary = boundaryOf(type);
   if (!type.startsWith('multipart/form-data') || !boundary) return refuse(UPLOAD_MSG.noFile, 400);
   if (!uploadLimits.requests.take(ctx.client)) return refuse(UPLOAD_MSG.tooMany, 429);
   const cap = rule.maxMb * MB * maxFiles + FRAMING;
-  const declared = Number(ctx.request.headers.get('content-length')) || cap;
-  if (declared > cap) return refuse(UPLOAD_MSG.tooLarge, 413);
+  const length = Number(ctx.request.headers.get('content-length')) || undefined;
+  if (length !== undefined && length > cap) return refuse(UPLOAD_MSG.tooLarge, 413);
+  // A body that says it will not fit on disk is refused before it is read.
+  if (length !== undefined && refusalOf(ctx.client, length, 'disk'))
+    return refuse(UPLOAD_MSG.full, HTTP.full);
+  const declared = length ?? cap;
   // The whole allowance a body may use is held while it is read, so bodies sent at once share it.
   if (!uploadLimits.bytes.take(ctx.client, declared)) return refuse(UPLOAD_MSG.tooMuch, 429);
-  if (!startUpload(ctx.client, declared)) {
-    uploadLimits.bytes.give(ctx.client, declared);
-    return refuse(UPLOAD_MSG.busy, 429);
-  }
+  const arrival = new Arrival(ctx.client);
   const files: Received[] = [];
   const discardAll = () => Promise.all(files.map((f) => ('file' in f ? f.file.discard() : undefined)));
   let read = { outcome: 'malformed' as MultipartOutcome, bytes: 0 };
+  const { stallMs, minRate } = uploadPace;
   try {
-    read = await readMultipart(ctx.request.body, boundary, declared, async (part) => {
-      if (part.field !== field || part.fileName === undefined) return 'skip';
-      if (files.length === maxFiles) return 'stop';
-      const ext = extensionOf(part.fileName);
-      if (!/^[a-z0-9]{1,10}$/.test(ext) || !rule.extensions.includes(ext)) {
-        files.push({ refused: UPLOAD_MSG.badType });
-        return 'skip';
-      }
-      const file = new Incoming(join(uploadsDir, ctx.kind), ext, rule.maxMb * MB);
-      files.push({ file });
-      await file.open();
-      return file;
-    });
+    read = await readMultipart(
+      ctx.request.body,
+      boundary,
+      {
+        cap: declared,
+        stallMs,
+        minBytes: Math.ceil((minRate * stallMs) / 1000),
+        arrived: (n) => arrival.take(n),
+      },
+      async (part) => {
+        if (part.field !== field || part.fileName === undefined) return 'skip';
+        if (files.length === maxFiles) return 'stop';
+        const ext = extensionOf(part.fileName);
+        if (!/^[a-z0-9]{1,10}$/.test(ext) || !rule.extensions.includes(ext)) {
+          files.push({ refused: UPLOAD_MSG.badType });
+          return 'skip';
+        }
+        const file = new Incoming(join(uploadsDir, ctx.kind), ext, rule.maxMb * MB);
+        files.push({ file });
+        await file.open();
+        return file;
+      },
+    );
+    if (read.outcome === 'ok') {
+      // Kept while the body's bytes are still counted as under way, so no other body slips past.
+      const out: Stored[] = [];
+      for (const f of files) out.push(await stored(ctx.kind, f, arrival));
+      return out;
+    }
+    await discardAll();
   } catch (e) {
     await discardAll();
     throw e;
   } finally {
-    endUpload(ctx.client, declared);
+    arrival.end();
     uploadLimits.bytes.give(ctx.client, Math.max(0, declared - read.bytes));
   }
-  if (read.outcome === 'ok') return files;
-  await discardAll();
-  if (read.outcome === 'tooLarge') return refuse(UPLOAD_MSG.tooLarge, 413);
-  return read.outcome === 'stopped' ? tooMany() : refuse(UPLOAD_MSG.noFile, 400);
+  switch (read.outcome) {
+    case 'tooLarge':
+      return refuse(UPLOAD_MSG.tooLarge, 413);
+    case 'stalled':
+      return refuse(UPLOAD_MSG.stalled, HTTP.stalled);
+    case 'refused':
+      return refuse(UPLOAD_MSG[arrival.refusal!], HTTP[arrival.refusal!]);
+    case 'stopped':
+      return tooMany();
+    default:
+      return refuse(UPLOAD_MSG.noFile, 400);
+  }
 }
 
 /** A received file kept and issued, or its refusal. */
-async function stored(kind: string, r: Received): Promise<Stored> {
+async function stored(kind: string, r: Received, arrival: Arrival): Promise<Stored> {
   if ('refused' in r) return { link: null, msg: r.refused };
   if (r.file.tooLarge) return { link: null, msg: UPLOAD_MSG.tooLarge };
   await r.file.keep();
-  const link = `uploads/${kind}/${r.file.name}`;
-  issued.set(link, kind);
-  return { link, msg: '' };
+  arrival.kept(r.file.bytes);
+  return { link: `uploads/${kind}/${r.file.name}`, msg: '' };
 }
 
 const single = async (ctx: ActionContext) => {
   const refuse: Refuse = (msg, status) => json({ link: null, msg }, status);
   const noFile = () => refuse(UPLOAD_MSG.noFile, 400);
-  const files = await filesOf(ctx, 'upload', 1, refuse, noFile);
+  const files = await storedFiles(ctx, 'upload', 1, refuse, noFile);
   if (files instanceof Response) return files;
-  const file = files[0];
-  if (!file) return noFile();
-  return stored(ctx.kind, file);
+  return files[0] ?? noFile();
 };
 
 const multi = async (ctx: ActionContext) => {
   const refuse: Refuse = (msg, status) => json({ status: false, data: [], msg }, status);
   const noFile = () => refuse(UPLOAD_MSG.noFile, 200);
-  const files = await filesOf(ctx, 'upload[]', MAX_FILES, refuse, noFile);
-  if (files instanceof Response) return files;
-  if (files.length === 0) return noFile();
-  const data: Stored[] = [];
-  for (const f of files) data.push(await stored(ctx.kind, f));
+  const data = await storedFiles(ctx, 'upload[]', MAX_FILES, refuse, noFile);
+  if (data instanceof Response) return data;
+  if (data.length === 0) return noFile();
   return { status: true, data, msg: '' };
 };
 
@@ -264,6 +390,7 @@ export const uploadServers: GeneralServer[] = [
     reset: () => {
       uploadLimits.requests.clear();
       uploadLimits.bytes.clear();
+      keptToday.clear();
     },
   },
   { group: 'uploads', action: 'multi', kinds, handler: multi },
