@@ -319,6 +319,21 @@ describe('limits', () => {
     expect(pauses).toEqual([SLOWDOWN.maxMs]);
   });
 
+  it('holds a slowed try before the queue: a right one from an address that has not failed is not held behind it', async () => {
+    for (let i = 0; i < 12; i++) await login(member.username, WRONG, `10.1.0.${i}`);
+    let release = () => {};
+    const held = new Promise<void>((go) => {
+      release = go;
+    });
+    const pauses = vi.fn(() => held);
+    accounts.pause = pauses;
+    const slowed = Array.from({ length: 4 }, (_, i) => login(member.username, WRONG, `10.1.0.${i}`));
+    expect((await login(member.username, SEED_PASSWORD, '10.2.0.1')).body.status).toBe('success');
+    expect(pauses).toHaveBeenCalledTimes(4);
+    release();
+    expect((await Promise.all(slowed)).map((r) => r.body.msg)).toEqual(Array(4).fill(MSG.wrongLogin));
+  });
+
   it('lets a try from an address that has not failed go ahead of the queued tries of one that has', async () => {
     await login(member.username, WRONG, '10.1.0.1');
     const checked: (string | undefined)[] = [];
