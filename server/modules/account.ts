@@ -200,6 +200,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
         // Past the slowdown's cap the name's count stays full: nothing to hand back then.
         const counted = perName.take(username);
         perClient.take(client);
+        // A name nobody holds takes the same check, so the time tells no names.
         const u = store.byUsername(username);
         if (!(await store.checkPassword(u, password)) || !u) return fail(MSG.wrongLogin, none);
         here.forget(pair);
