@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { expect, type Page, test } from '@playwright/test';
 import { SEED_PASSWORD, SEED_USERS, VISITOR_ROLE_ID } from '../server/modules/account-fixtures.ts';
 import { ACCOUNT, pageRoute, SUPPORT } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
-import { freshMobile, newMember, shot, signInAs, smsCode, topRoute } from './util.ts';
+import { freshMobile, newMember, orderFault, shot, signInAs, smsCode, topRoute } from './util.ts';
 
 const PASSWORD = SEED_PASSWORD;
 const VISITOR = SEED_USERS.find((u) => u.roleId === VISITOR_ROLE_ID)!.username;
@@ -16,11 +17,62 @@ const field = (page: Page, label: string) => topRoute(page).getByLabel(label, { 
 const button = (page: Page, name: string) => topRoute(page).getByRole('button', { name, exact: true });
 const snack = (page: Page) => page.getByRole('status');
 
+/** A new user registered through the server, not yet active. */
+async function registered(page: Page, fullname: string, password: string) {
+  const mobile = freshMobile();
+  const reply = await page.request.post(`api/app/${ACCOUNT.kind}/register/${ACCOUNT.id}/${DEMO_APP_TOKEN}`, {
+    data: {
+      inputs: JSON.stringify({ fullname, username: mobile, password, device_uuid: '' }),
+      shouldAppend: 'false',
+    },
+  });
+  const body = (await reply.json()) as { status: string; user_id: string };
+  expect(body.status).toBe('success');
+  return { mobile, userId: body.user_id };
+}
+
+/** From the login page: a new activation code asked for, and the activation page open. */
+async function askForCode(page: Page, mobile: string) {
+  await topRoute(page).getByText('حساب ندارید؟ ثبت نام').click();
+  await button(page, 'ارسال کد فعال سازی').click();
+  await field(page, 'نام کاربری *').fill(mobile);
+  await button(page, 'ارسال کد فعالسازی').click();
+  await expect(snack(page)).toHaveText('کد فعال سازی جدید برای شما پیامک شد');
+}
+
 async function signIn(page: Page, username: string, password: string) {
   await field(page, 'نام کاربری *').fill(username);
   await field(page, 'پسورد *').fill(password);
   await button(page, 'ورود').click();
 }
+
+/** An account action sent from another address than the browser's (a stranger's); its msg. */
+function fromElsewhere(action: string, data: Record<string, string>): Promise<string> {
+  const url = new URL(
+    `api/app/${ACCOUNT.kind}/${action}/${ACCOUNT.id}/${DEMO_APP_TOKEN}`,
+    test.info().project.use.baseURL,
+  );
+  return new Promise((done, failed) => {
+    const req = httpRequest(
+      url,
+      { method: 'POST', localAddress: '127.0.0.2', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => {
+          text += d;
+        });
+        res.on('end', () => done((JSON.parse(text) as { msg: string }).msg));
+      },
+    );
+    req.on('error', failed);
+    req.end(JSON.stringify({ ...data, shouldAppend: 'false' }));
+  });
+}
+
+/** Waits for the snack bar's entrance, for a screenshot that shows it whole. */
+const snackIn = (page: Page) =>
+  page.locator('[data-snack-bar]').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 
 const profileRow = (page: Page) => topRoute(page).getByText('اطلاعات حساب کاربری', { exact: true });
 
@@ -75,29 +127,13 @@ test('a first start shows the login page; register, activate, sign out, sign in,
 test('an account not yet activated: signing in says where a code comes from; a new code from there activates it', async ({
   page,
 }) => {
-  const mobile = freshMobile();
-  const reply = await page.request.post(`api/app/${ACCOUNT.kind}/register/${ACCOUNT.id}/${DEMO_APP_TOKEN}`, {
-    data: {
-      inputs: JSON.stringify({
-        fullname: 'سینا کاظمی',
-        username: mobile,
-        password: 'sina-pass-1',
-        device_uuid: '',
-      }),
-      shouldAppend: 'false',
-    },
-  });
-  expect(((await reply.json()) as { status: string }).status).toBe('success');
+  const { mobile } = await registered(page, 'سینا کاظمی', 'sina-pass-1');
   await page.goto('/');
   await signIn(page, mobile, 'sina-pass-1');
   await expect(snack(page)).toHaveText(
     'حساب کاربری شما هنوز فعال نشده است. کد فعال سازی را از صفحه ثبت نام با گزینه ارسال کد فعال سازی دریافت کنید',
   );
-  await topRoute(page).getByText('حساب ندارید؟ ثبت نام').click();
-  await button(page, 'ارسال کد فعال سازی').click();
-  await field(page, 'نام کاربری *').fill(mobile);
-  await button(page, 'ارسال کد فعالسازی').click();
-  await expect(snack(page)).toHaveText('کد فعال سازی جدید برای شما پیامک شد');
+  await askForCode(page, mobile);
   await field(page, 'کد فعال سازی *').fill(await smsCode(page.request, mobile));
   await shot(page, 'account-activate-after-resend');
   await button(page, 'فعال سازی اکانت').click();
@@ -115,6 +151,45 @@ test('a wrong password shows the server message; too short a name is refused bef
   await expect(snack(page)).toHaveText('نام کاربری یا رمز عبور اشتباه است');
   await expect(field(page, 'پسورد *')).toHaveValue('');
   await shot(page, 'account-wrong-password');
+});
+
+test("a stranger's wrong passwords from another address: the user still signs in at once", async ({
+  page,
+}) => {
+  const username = await activatedUser(page, 'own-pass-1');
+  const wrong = { username, password: 'guessed-pass', uuid: 'x', active_type_account: 'activeWithSms' };
+  for (let i = 0; i < 10; i++)
+    expect(await fromElsewhere('login', wrong)).toBe('نام کاربری یا رمز عبور اشتباه است');
+  expect(await fromElsewhere('login', wrong)).toBe(
+    'تعداد تلاش‌های ناموفق ورود بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
+  );
+  await page.goto('/');
+  await signIn(page, username, 'own-pass-1');
+  await expect(profileRow(page)).toBeVisible();
+  await snackIn(page);
+  await shot(page, 'account-signed-in-past-a-stranger');
+});
+
+test("an activation whose reply was lost: a stranger's wrong codes between, then the same code again signs in", async ({
+  page,
+}) => {
+  const { mobile, userId } = await registered(page, 'مینا صدری', 'mina-pass-1');
+  await page.goto('/');
+  await askForCode(page, mobile);
+  const code = await smsCode(page.request, mobile);
+  await field(page, 'کد فعال سازی *').fill(code);
+  await orderFault(page.request, { kind: 'LoginRegister', action: 'activeAccount', userId, mode: 'lost' });
+  await button(page, 'فعال سازی اکانت').click();
+  await expect(snack(page)).toHaveText('خطا! لطفا دوباره تلاش کنید');
+  await snackIn(page);
+  await shot(page, 'account-activation-reply-lost');
+  for (const guess of ['10000', '10001', '10002'].filter((c) => c !== code))
+    expect(await fromElsewhere('activeAccount', { active_code: guess, username: mobile })).toBe(
+      'این حساب کاربری قبلا فعال شده است',
+    );
+  await button(page, 'فعال سازی اکانت').click();
+  await expect(profileRow(page)).toBeVisible();
+  await expect(topRoute(page).getByText('مینا صدری')).toBeVisible();
 });
 
 test('a forgotten password: a code by SMS, a new password, then signing in with it', async ({ page }) => {

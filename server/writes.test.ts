@@ -140,6 +140,14 @@ describe.each(KINDS)('$name sent again', ({ setUp, clock, otherUser }) => {
     expect(kind.stored()).toBe(before + 1);
   });
 
+  it('twice at the same moment gets the first reply both times and stores once', async () => {
+    const before = kind.stored();
+    const [first, again] = await Promise.all([kind.send(a, 'متن نخست'), kind.send(a, 'متن نخست')]);
+    expect(ok(first)).toBe(true);
+    expect(again.raw).toBe(first.raw);
+    expect(kind.stored()).toBe(before + 1);
+  });
+
   it('with another text, or after the window, is stored again', async () => {
     const before = kind.stored();
     const first = await kind.send(a, 'متن نخست');

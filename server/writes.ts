@@ -1,9 +1,11 @@
 // What the demo server's stored writes share. The protocol carries no request id, so a write
 // sent again after its reply was lost is recognised by what it says: the same user, target and
-// content within a short window gets the first reply again and stores nothing. And each kind of
+// content within a short window gets the first reply again and stores nothing; a repeat sent
+// while the first is still under way waits for it. A write proved by a one-time code keeps its
+// reply for the repeat that carries the same code, and wrong codes wear it out. And each kind of
 // record a user can add is capped, per user and over all users, so memory stays bounded; the
 // seeds are never counted and never dropped.
-import { createHash } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { json, jsonText } from './protocol.ts';
 
 /** A repeat of the same write within this long answers the first write's reply. */
@@ -60,7 +62,13 @@ interface KeptReply {
   readonly at: number;
   readonly raw: string;
   readonly status: number;
+  /** The digest of the code that proved the write, for the writes a code proves. */
+  readonly proof?: Buffer;
+  /** Wrong codes a proved reply still takes before it is dropped. */
+  triesLeft?: number;
 }
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
 
 /** Replies kept at most, past which the oldest go (a repeat of those is then a new write). */
 const MAX_KEPT = 20_000;
@@ -68,6 +76,8 @@ const MAX_KEPT = 20_000;
 /** The replies of recent writes, by what the write said, for the repeats that follow a lost reply. */
 export class Repeats {
   private readonly kept = new Map<string, KeptReply>();
+  /** The writes under way, by key: the end of the last one that started. */
+  private readonly underWay = new Map<string, Promise<unknown>>();
 
   constructor(
     private readonly now: () => number,
@@ -78,20 +88,65 @@ export class Repeats {
     return createHash('sha256').update(JSON.stringify(parts)).digest('base64');
   }
 
+  private live(key: string): KeptReply | undefined {
+    const k = this.kept.get(key);
+    return k && this.now() - k.at < this.windowMs ? k : undefined;
+  }
+
   /** The first reply of the write `parts` name, byte for byte, while the window lasts. */
   recall(parts: readonly unknown[]): Response | undefined {
-    const k = this.kept.get(Repeats.key(parts));
-    if (!k || this.now() - k.at >= this.windowMs) return undefined;
-    return jsonText(k.raw, k.status);
+    const k = this.live(Repeats.key(parts));
+    return k && !k.proof ? jsonText(k.raw, k.status) : undefined;
+  }
+
+  /**
+   * The first reply of the write `parts` name for a repeat carrying the code that proved it;
+   * "wrong" for another code, which wears the kept reply out (gone after its last try).
+   */
+  recallProved(parts: readonly unknown[], code: string): Response | 'wrong' | undefined {
+    const key = Repeats.key(parts);
+    const k = this.live(key);
+    if (!k?.proof) return undefined;
+    if (timingSafeEqual(k.proof, digest(code))) return jsonText(k.raw, k.status);
+    k.triesLeft = (k.triesLeft ?? 1) - 1;
+    if (k.triesLeft <= 0) this.kept.delete(key);
+    return 'wrong';
   }
 
   /** The reply of a stored write, kept for its repeats. */
   remember(parts: readonly unknown[], value: unknown, status = 200): Response {
+    return this.keep(parts, value, status);
+  }
+
+  /** The reply of a write a one-time `code` proved, kept for a repeat with it; `tries` wrong codes drop it. */
+  rememberProved(parts: readonly unknown[], code: string, tries: number, value: unknown): Response {
+    return this.keep(parts, value, 200, { proof: digest(code), triesLeft: tries });
+  }
+
+  private keep(parts: readonly unknown[], value: unknown, status: number, proved = {}): Response {
     this.sweep();
     const key = Repeats.key(parts);
     this.kept.delete(key);
-    this.kept.set(key, { at: this.now(), raw: JSON.stringify(value), status });
+    this.kept.set(key, { at: this.now(), raw: JSON.stringify(value), status, ...proved });
     return json(value, status);
+  }
+
+  /**
+   * Runs the write `parts` name once the same write sent before it has ended, so a repeat that
+   * arrives while the first is under way (hashing a password) finds the first's reply.
+   */
+  inTurn<T>(parts: readonly unknown[], run: () => Promise<T>): Promise<T> {
+    const key = Repeats.key(parts);
+    const mine = (this.underWay.get(key) ?? Promise.resolve()).then(run);
+    const done = mine.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.underWay.set(key, done);
+    void done.then(() => {
+      if (this.underWay.get(key) === done) this.underWay.delete(key);
+    });
+    return mine;
   }
 
   /** Replies kept, expired ones included until the next write sweeps them. */

@@ -30,15 +30,26 @@ export type CodePurpose = 'activate' | 'reset';
 interface OneTimeCode {
   readonly code: string;
   readonly expires: number;
-  attemptsLeft: number;
+  /** The address that asked for the code: its wrong tries are its own, apart from everyone else's. */
+  readonly askedBy: string;
+  askerTriesLeft: number;
+  othersTriesLeft: number;
 }
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
+/** Wrong tries of a code from the address that asked for it, and from all other addresses together. */
 export const CODE_ATTEMPTS = 5;
 /** Codes per user and purpose within one code lifetime, so resending cannot outrun the attempts. */
 export const CODES_PER_WINDOW = 5;
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
+
+/**
+ * How a user name's failed sign-ins from many addresses slow it down: past `free` failures of the
+ * name within the window, each further one adds `stepMs` to the wait of a try from an address that
+ * has failed for the name, up to `maxMs`.
+ */
+export const SLOWDOWN = { free: 10, stepMs: 250, maxMs: 3000 } as const;
 
 /** Sessions kept per user: a new sign-in past this ends the user's oldest. */
 export const SESSIONS_PER_USER = 100;
@@ -85,6 +96,18 @@ function seedPasswordHash(): string {
 
 const MINUTE = 60_000;
 
+/** What an unknown user name's password is checked against: random, so nothing matches it. */
+const NO_USER_HASH = hashText(randomBytes(16), randomBytes(32));
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** One user name's sign-ins: whether one is under way, and the ones waiting, in two lanes. */
+interface Turns {
+  busy: boolean;
+  readonly ahead: (() => void)[];
+  readonly behind: (() => void)[];
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 export function dateText(ms: number): string {
   const d = new Date(ms);
@@ -98,7 +121,7 @@ export class AccountStore {
   private readonly keysOf = new Map<string, Set<string>>();
   private lastSweep = 0;
   /** Sign-ins in turn per user name, so a right one is never counted as a failure of another. */
-  private readonly turns = new Map<string, Promise<unknown>>();
+  private readonly turns = new Map<string, Turns>();
   private readonly codes = new Map<string, OneTimeCode>();
   private readonly codeTimes = new Map<string, number[]>();
   /** Upload paths claimed as a profile picture, by user id. */
@@ -109,10 +132,17 @@ export class AccountStore {
   smsGateway: ((to: string, code: string) => void) | undefined;
   private nextId = 1;
   now: () => number = Date.now;
+  /** Holds a slowed sign-in (the tests make it instant). */
+  pause: (ms: number) => Promise<void> = wait;
   /** Allowances per user name and per client; a reset clears them with the rest. */
   readonly limits = {
-    loginFailuresPerName: new RateLimit(10, 10 * MINUTE, () => this.now()),
+    /** Wrong passwords in a row for a name from one address. */
+    loginFailuresPerNameAndClient: new RateLimit(10, 10 * MINUTE, () => this.now()),
+    /** A name's wrong passwords from every address: they slow the name, never lock it (past the slowdown's cap, no more are counted). */
+    loginFailuresPerName: new RateLimit(100, 10 * MINUTE, () => this.now()),
     loginFailuresPerClient: new RateLimit(100, 10 * MINUTE, () => this.now()),
+    /** Wrong activation and reset codes from one address, whatever the user name. */
+    codeFailuresPerClient: new RateLimit(50, 10 * MINUTE, () => this.now()),
     registrationsPerName: new RateLimit(10, 10 * MINUTE, () => this.now()),
     registrationsPerClient: new RateLimit(50, 10 * MINUTE, () => this.now()),
     smsPerClient: new RateLimit(50, 10 * MINUTE, () => this.now()),
@@ -148,6 +178,7 @@ export class AccountStore {
     this.clearLimits();
     this.nextId = 1;
     this.now = Date.now;
+    this.pause = wait;
     this.seed();
   }
 
@@ -196,8 +227,11 @@ export class AccountStore {
     return this.users.get(id);
   }
 
-  checkPassword(u: DemoUser, password: string): Promise<boolean> {
-    return passwordMatches(password, u.passwordHash);
+  /** A user name nobody holds takes the same check, against a hash no password matches. */
+  async checkPassword(u: DemoUser | undefined, password: string): Promise<boolean> {
+    const stored = u?.passwordHash.includes(':') ? u.passwordHash : NO_USER_HASH;
+    const matches = await passwordMatches(password, stored);
+    return matches && stored !== NO_USER_HASH;
   }
 
   /** A new password (hashed beforehand) ends every session of the old one but `keep`. */
@@ -224,18 +258,25 @@ export class AccountStore {
     return key;
   }
 
-  /** Runs one sign-in of a user name after the ones before it have ended. */
-  inTurn<T>(username: string, run: () => Promise<T>): Promise<T> {
-    const mine = (this.turns.get(username) ?? Promise.resolve()).then(run);
-    const done = mine.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.turns.set(username, done);
-    void done.then(() => {
-      if (this.turns.get(username) === done) this.turns.delete(username);
-    });
-    return mine;
+  /**
+   * Runs one sign-in of a user name once the one under way has ended. Tries from an address that
+   * has not failed for the name go ahead of the others, so they wait for one check at most.
+   */
+  async inTurn<T>(username: string, ahead: boolean, run: () => Promise<T>): Promise<T> {
+    let t = this.turns.get(username);
+    if (!t) {
+      t = { busy: false, ahead: [], behind: [] };
+      this.turns.set(username, t);
+    }
+    if (t.busy) await new Promise<void>((go) => (ahead ? t.ahead : t.behind).push(go));
+    else t.busy = true;
+    try {
+      return await run();
+    } finally {
+      const next = t.ahead.shift() ?? t.behind.shift();
+      if (next) next();
+      else this.turns.delete(username);
+    }
   }
 
   private endSession(key: string): void {
@@ -293,8 +334,8 @@ export class AccountStore {
     return u?.active ? u : undefined;
   }
 
-  /** Issues a new code, replacing any earlier one of that purpose; undefined when too many were sent. */
-  issueCode(u: DemoUser, purpose: CodePurpose): string | undefined {
+  /** Issues a new code asked for by `client`, replacing any earlier one of that purpose; undefined when too many were sent. */
+  issueCode(u: DemoUser, purpose: CodePurpose, client: string): string | undefined {
     const key = `${purpose}:${u.id}`;
     const now = this.now();
     const recent = (this.codeTimes.get(key) ?? []).filter((t) => now - t < CODE_TTL_MS);
@@ -305,7 +346,9 @@ export class AccountStore {
     this.codes.set(key, {
       code,
       expires: now + CODE_TTL_MS,
-      attemptsLeft: CODE_ATTEMPTS,
+      askedBy: client,
+      askerTriesLeft: CODE_ATTEMPTS,
+      othersTriesLeft: CODE_ATTEMPTS,
     });
     this.sentSms.set(u.username, { purpose, code });
     this.smsGateway?.(u.username, code);
@@ -318,8 +361,12 @@ export class AccountStore {
     return c !== undefined && this.now() <= c.expires;
   }
 
-  /** Single use: a right code is spent; wrong tries wear it out; an old one has expired. */
-  spendCode(u: DemoUser, purpose: CodePurpose, given: string): CodeCheck {
+  /**
+   * Single use: a right code is spent; an old one has expired. Wrong tries from `client` wear out
+   * its side's tries: the asking address's own, or everyone else's together, so a stranger
+   * elsewhere cannot wear out the tries of the phone that asked.
+   */
+  spendCode(u: DemoUser, purpose: CodePurpose, given: string, client: string): CodeCheck {
     const key = `${purpose}:${u.id}`;
     const c = this.codes.get(key);
     if (!c) return 'none';
@@ -327,14 +374,16 @@ export class AccountStore {
       this.codes.delete(key);
       return 'expired';
     }
+    const side = client === c.askedBy ? 'askerTriesLeft' : 'othersTriesLeft';
+    if (c[side] <= 0) return 'none';
     const a = Buffer.from(given);
     const b = Buffer.from(c.code);
     if (a.length === b.length && timingSafeEqual(a, b)) {
       this.codes.delete(key);
       return 'ok';
     }
-    c.attemptsLeft--;
-    if (c.attemptsLeft <= 0) this.codes.delete(key);
+    c[side]--;
+    if (c.askerTriesLeft <= 0 && c.othersTriesLeft <= 0) this.codes.delete(key);
     return 'wrong';
   }
 

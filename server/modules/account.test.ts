@@ -1,10 +1,25 @@
+// @vitest-environment node
+import { scrypt } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
 import { orderFault, post, storeSession, testApp, testRoute } from '../test-client.ts';
 import { MAX_DEVICE_ID, MAX_FULLNAME, MSG, setUploadCheck } from './account.ts';
 import { SEED_PASSWORD, SEED_USERS, VISITOR_ROLE_ID } from './account-fixtures.ts';
-import { accounts, CODE_ATTEMPTS, CODE_TTL_MS, SESSION_IDLE_MS, SESSIONS_PER_USER } from './account-store.ts';
+import {
+  accounts,
+  CODE_ATTEMPTS,
+  CODE_TTL_MS,
+  SESSION_IDLE_MS,
+  SESSIONS_PER_USER,
+  SLOWDOWN,
+} from './account-store.ts';
+
+// The password checks a request makes, seen through the hashing they run.
+vi.mock('node:crypto', async (original) => {
+  const crypto = await original<typeof import('node:crypto')>();
+  return { ...crypto, scrypt: vi.fn(crypto.scrypt) };
+});
 
 const app = testApp();
 
@@ -68,10 +83,16 @@ describe('login', () => {
   it.each([
     ['a wrong password', member.username, 'nope-nope'],
     ['an unknown user', '09999999999', SEED_PASSWORD],
-  ])('refuses %s with a readable reply and one message for both', async (_n, username, password) => {
-    const { body } = await login(username, password);
-    expect(body).toEqual({ status: 'error', msg: MSG.wrongLogin, login_info: {} });
-  });
+  ])(
+    'refuses %s with a readable reply, one message and one password check for both',
+    async (_n, username, password) => {
+      vi.mocked(scrypt).mockClear();
+      const { body } = await login(username, password);
+      expect(body).toEqual({ status: 'error', msg: MSG.wrongLogin, login_info: {} });
+      // The same check either way: one hash of the stored length, so its time tells no names.
+      expect(vi.mocked(scrypt).mock.calls.map((c) => c[2])).toEqual([32]);
+    },
+  );
 
   it('seeds one user of a role no guard admits', () => {
     expect(SEED_USERS.some((u) => u.roleId === VISITOR_ROLE_ID)).toBe(true);
@@ -262,7 +283,7 @@ describe('profile', () => {
 describe('limits', () => {
   const WRONG = 'wrong-pass';
 
-  it('refuses the 11th wrong password in a row, even the right one then, until ten minutes pass', async () => {
+  it("refuses one address's 11th wrong password in a row, even the right one then, until ten minutes pass; never another address's", async () => {
     for (let i = 0; i < 10; i++) expect((await login(member.username, WRONG)).body.msg).toBe(MSG.wrongLogin);
     expect((await login(member.username, WRONG)).body).toEqual({
       status: 'error',
@@ -270,11 +291,64 @@ describe('limits', () => {
       login_info: {},
     });
     expect((await login(member.username)).body.msg).toBe(MSG.tooManyLogins);
-    // Other user names and other clients' tries of other names go on.
+    // The same name from another address, and other names from this one, go on.
+    expect((await login(member.username, SEED_PASSWORD, '10.0.0.2')).body.status).toBe('success');
     expect((await login(SEED_USERS[1]!.username)).body.status).toBe('success');
     const t0 = Date.now();
     accounts.now = () => t0 + 10 * 60_000 + 1;
     expect((await login(member.username)).body.status).toBe('success');
+  });
+
+  it('slows a name that many addresses fail for, never locks it, and never slows an address that has not failed', async () => {
+    const pauses: number[] = [];
+    accounts.pause = async (ms) => void pauses.push(ms);
+    // Twenty addresses, two wrong tries each: a second try waits once the name has failed more
+    // than its free failures, longer as they grow, up to the cap.
+    for (let i = 0; i < 20; i++)
+      for (const _ of [1, 2])
+        expect((await login(member.username, WRONG, `10.1.0.${i}`)).body.msg).toBe(MSG.wrongLogin);
+    expect(pauses.length).toBeGreaterThan(5);
+    expect(pauses).toEqual([...pauses].sort((a, b) => a - b));
+    expect(pauses.at(-1)).toBe(SLOWDOWN.maxMs);
+    expect(pauses.filter((ms) => ms === SLOWDOWN.maxMs).length).toBeGreaterThan(1);
+    pauses.length = 0;
+    expect((await login(member.username, SEED_PASSWORD, '10.2.0.1')).body.status).toBe('success');
+    expect(pauses).toEqual([]);
+    // A user who mistyped waits, then gets in.
+    expect((await login(member.username, SEED_PASSWORD, '10.1.0.7')).body.status).toBe('success');
+    expect(pauses).toEqual([SLOWDOWN.maxMs]);
+  });
+
+  it('holds a slowed try before the queue: a right one from an address that has not failed is not held behind it', async () => {
+    for (let i = 0; i < 12; i++) await login(member.username, WRONG, `10.1.0.${i}`);
+    let release = () => {};
+    const held = new Promise<void>((go) => {
+      release = go;
+    });
+    const pauses = vi.fn(() => held);
+    accounts.pause = pauses;
+    const slowed = Array.from({ length: 4 }, (_, i) => login(member.username, WRONG, `10.1.0.${i}`));
+    expect((await login(member.username, SEED_PASSWORD, '10.2.0.1')).body.status).toBe('success');
+    expect(pauses).toHaveBeenCalledTimes(4);
+    release();
+    expect((await Promise.all(slowed)).map((r) => r.body.msg)).toEqual(Array(4).fill(MSG.wrongLogin));
+  });
+
+  it('lets a try from an address that has not failed go ahead of the queued tries of one that has', async () => {
+    await login(member.username, WRONG, '10.1.0.1');
+    const checked: (string | undefined)[] = [];
+    const check = accounts.checkPassword.bind(accounts);
+    vi.spyOn(accounts, 'checkPassword').mockImplementation((u, password) => {
+      checked.push(password);
+      return check(u, password);
+    });
+    const replies = await Promise.all([
+      ...Array.from({ length: 8 }, () => login(member.username, WRONG, '10.1.0.1')),
+      login(member.username, SEED_PASSWORD, '10.2.0.1'),
+    ]);
+    expect(replies.at(-1)!.body.status).toBe('success');
+    // Behind the check under way, and no other.
+    expect(checked.indexOf(SEED_PASSWORD)).toBe(1);
   });
 
   it('counts tries sent at once before checking them: twenty at once get ten checks', async () => {
@@ -322,8 +396,8 @@ describe('limits', () => {
     expect((await login(member.username)).body.status).toBe('success');
   });
 
-  it('two registrations of one number at once make one user', async () => {
-    const both = await Promise.all([register('09352222222'), register('09352222222')]);
+  it('two registrations of one number with other passwords at once make one user', async () => {
+    const both = await Promise.all([register('09352222222'), register('09352222222', 'secret-2')]);
     expect(both.map((r) => r.body.status).sort()).toEqual(['error', 'success']);
     expect(both.find((r) => r.body.status === 'error')!.body.msg).toBe(MSG.taken);
   });
@@ -507,6 +581,10 @@ describe('account writes sent again after their reply was lost', () => {
     readonly stored: () => unknown;
     /** The body with other content, and its refusal as without a first write. */
     readonly other?: (body: Record<string, string>) => [Record<string, string>, string];
+    /** The store's method that makes the write's record. */
+    readonly writes: 'register' | 'signIn' | 'setPassword' | 'issueCode';
+    /** For a write a one-time code proves: the code's key, and what a repeat gets once its kept reply is gone. */
+    readonly proof?: { readonly key: string; readonly gone: string };
   }
 
   const cases: Case[] = [
@@ -515,6 +593,7 @@ describe('account writes sent again after their reply was lost', () => {
       setUp: async () => ({ inputs: JSON.stringify(registration) }),
       stored: () => [accounts.userCount, sms.mock.calls.length, accounts.byUsername(NEW)?.passwordHash],
       other: () => [{ inputs: JSON.stringify({ ...registration, password: 'secret-2' }) }, MSG.taken],
+      writes: 'register',
     },
     {
       action: 'activeAccount',
@@ -525,19 +604,96 @@ describe('account writes sent again after their reply was lost', () => {
       },
       stored: () => accounts.sessionCount,
       other: (b) => [{ ...b, active_code: b.active_code === '11111' ? '22222' : '11111' }, MSG.alreadyActive],
+      writes: 'signIn',
+      proof: { key: 'active_code', gone: MSG.alreadyActive },
     },
     {
       action: 'changePassword',
       setUp: async () => change(await resetCode()),
       stored: () => [accounts.byUsername(member.username)!.passwordHash, accounts.sessionCount],
       other: (b) => [{ ...b, new_password: 'other-pass' }, MSG.noCode],
+      writes: 'setPassword',
+      proof: { key: 'key', gone: MSG.noCode },
     },
     {
       action: 'forgotPassword',
       setUp: async () => ({ username: member.username, active_type_account: 'activeWithSms' }),
       stored: () => [sms.mock.calls.length, accounts.sentSms.get(member.username)],
+      writes: 'issueCode',
     },
   ];
+
+  it.each(cases)(
+    '$action sent twice at the same moment: both answered as the first, stored once',
+    async (c) => {
+      const body = await c.setUp();
+      const writes = vi.spyOn(accounts, c.writes);
+      const [first, second] = await Promise.all([call(c.action, body), call(c.action, body)]);
+      expect(first.body.status).toBe('success');
+      expect(second).toEqual(first);
+      expect(writes).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  /** The i-th of the codes a stranger tries, never the right one. */
+  const wrongCode = (i: number, right: string) => {
+    const code = String(10000 + i);
+    return code === right ? String(99999 - i) : code;
+  };
+
+  // The code is spent by the first: its repeat keeps a count of its own. Wrong codes sent after
+  // it from anywhere, then the right one from the phone that sent the first.
+  const STRANGERS: [string, 'the first reply' | 'refused', number, (i: number) => string][] = [
+    ['four wrong codes from other addresses', 'the first reply', 4, (i) => `10.3.0.${i}`],
+    ['five from other addresses', 'refused', CODE_ATTEMPTS, (i) => `10.3.0.${i}`],
+    ['300 from 300 addresses', 'refused', 300, (i) => `10.3.${i >> 8}.${i & 255}`],
+    ['300 from one address', 'refused', 300, () => '10.4.0.1'],
+  ];
+  describe.each(cases.filter((c) => c.proof))('$action repeated after', (c) => {
+    it.each(STRANGERS)('%s: then the right code gets %s', async (_n, outcome, count, from) => {
+      const body = await c.setUp();
+      const { key, gone } = c.proof!;
+      const first = await call(c.action, body);
+      expect(first.body.status).toBe('success');
+      const replies = [];
+      for (let i = 0; i < count; i++)
+        replies.push((await call(c.action, { ...body, [key]: wrongCode(i, body[key]!) }, from(i))).body);
+      expect(replies.filter((r) => r.status === 'success')).toEqual([]);
+      const again = await call(c.action, body);
+      if (outcome === 'the first reply') expect(again).toEqual(first);
+      else expect(again.body).toMatchObject({ status: 'error', msg: gone });
+      // Every wrong code counts toward its address's limit, the ones after the kept reply went too.
+      const { max } = accounts.limits.codeFailuresPerClient;
+      const oneAddress = from(0) === from(1);
+      expect(replies.filter((r) => r.msg === MSG.tooManyRequests)).toHaveLength(
+        oneAddress ? Math.max(0, count - max) : 0,
+      );
+      if (oneAddress)
+        expect((await call(c.action, body, from(0))).body).toMatchObject({ msg: MSG.tooManyRequests });
+    });
+  });
+
+  const ASKED: [string, () => Promise<[string, (code: string) => Record<string, string>, string]>][] = [
+    [
+      'an activation code',
+      async () => {
+        await call('register', { inputs: JSON.stringify(registration) });
+        const { code } = (await testRoute(app, `account/sms/${NEW}`)).body as { code: string };
+        return ['activeAccount', (c) => ({ active_code: c, username: NEW }), code];
+      },
+    ],
+    ['a reset code', async () => ['changePassword', change, await resetCode()]],
+  ];
+  it.each(ASKED)(
+    "%s: a stranger's wrong tries wear out those of other addresses, never those of the address that asked",
+    async (_n, setUp) => {
+      const [action, body, code] = await setUp();
+      for (let i = 0; i < CODE_ATTEMPTS; i++)
+        expect((await call(action, body(wrongCode(i, code)), `10.5.0.${i}`)).body.msg).toBe(MSG.wrongCode);
+      expect((await call(action, body(code), '10.5.1.1')).body.msg).toBe(MSG.noCode);
+      expect((await call(action, body(code))).body.status).toBe('success');
+    },
+  );
 
   it.each(cases)(
     '$action: the same content is answered as the first and stored once; other content is refused',
@@ -611,9 +767,8 @@ describe('sign-ins at once', () => {
     const msgs = await Promise.all(
       Array.from({ length: 30 }, async () => (await login(member.username, 'wrong-pass')).body.msg),
     );
-    expect(checks).toHaveBeenCalledTimes(accounts.limits.loginFailuresPerName.max);
-    expect(msgs.filter((m) => m === MSG.tooManyLogins)).toHaveLength(
-      30 - accounts.limits.loginFailuresPerName.max,
-    );
+    const { max } = accounts.limits.loginFailuresPerNameAndClient;
+    expect(checks).toHaveBeenCalledTimes(max);
+    expect(msgs.filter((m) => m === MSG.tooManyLogins)).toHaveLength(30 - max);
   });
 });

@@ -7,10 +7,12 @@ import { type Facts, valueAt, withFaults } from '../test-faults.ts';
 import {
   type AccountStore,
   accounts,
+  CODE_ATTEMPTS,
   type CodeCheck,
   type DemoUser,
   hashPassword,
   SESSIONS_PER_USER,
+  SLOWDOWN,
 } from './account-store.ts';
 
 export const MSG = {
@@ -62,6 +64,10 @@ let uploadIssued: (path: string) => boolean = () => false;
 export function setUploadCheck(check: (path: string) => boolean): void {
   uploadIssued = check;
 }
+
+/** How long a try for a name that failed `failures` times of late waits before its check. */
+const slowdown = (failures: number) =>
+  Math.min(SLOWDOWN.maxMs, Math.max(0, failures - SLOWDOWN.free) * SLOWDOWN.stepMs);
 
 /** A refused request: readable, never "success"; `extra`, the objects the reply models need. */
 const fail = (msg: string, extra: Record<string, unknown> = {}, status = 200) =>
@@ -173,16 +179,32 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       if (fault) return fail(fault, none);
       const device = optionalTextAt(body, 'uuid');
       if (longDevice(device)) return fail(MSG.longDevice, none);
+      // Failures lock a name only for the address that made them; the name's failures from
+      // every address slow the addresses that failed, before they queue, never the others.
+      const {
+        loginFailuresPerNameAndClient: here,
+        loginFailuresPerName: perName,
+        loginFailuresPerClient: perClient,
+      } = store.limits;
+      const pair = `${username}\n${client}`;
+      const blocked = () => here.blocked(pair) || perClient.blocked(client);
+      if (blocked()) return fail(MSG.tooManyLogins, none);
+      const failedHere = here.used(pair) > 0;
+      const delay = failedHere ? slowdown(perName.used(username)) : 0;
+      if (delay > 0) await store.pause(delay);
       // One check at a time per name: a try counts as a failure until its password matches, so
       // tries sent at once cannot outrun the limit, and right ones never see each other's count.
-      return store.inTurn(username, async () => {
-        const { loginFailuresPerName: perName, loginFailuresPerClient: perClient } = store.limits;
-        if (perName.blocked(username) || perClient.blocked(client)) return fail(MSG.tooManyLogins, none);
-        perName.take(username);
+      return store.inTurn(username, !failedHere, async () => {
+        if (blocked()) return fail(MSG.tooManyLogins, none);
+        here.take(pair);
+        // Past the slowdown's cap the name's count stays full: nothing to hand back then.
+        const counted = perName.take(username);
         perClient.take(client);
+        // A name nobody holds takes the same check, so the time tells no names.
         const u = store.byUsername(username);
-        if (!u || !(await store.checkPassword(u, password))) return fail(MSG.wrongLogin, none);
-        perName.forget(username);
+        if (!(await store.checkPassword(u, password)) || !u) return fail(MSG.wrongLogin, none);
+        here.forget(pair);
+        if (counted) perName.give(username);
         perClient.give(client);
         if (!u.active) return fail(MSG.notActive, none);
         u.deviceUuid = device ?? u.deviceUuid;
@@ -207,34 +229,48 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       perClient.take(client);
       // The password is no part of what is kept: a repeat's is checked against the stored hash.
       const write = ['register', username, fullname, device];
-      const taken = store.byUsername(username);
-      if (taken) {
-        const first = store.repeats.recall(write);
-        if (first && (await store.checkPassword(taken, password))) return first;
-        return fail(MSG.taken);
-      }
-      const hash = await hashPassword(password);
-      // Another registration may have taken the number while this one was hashing.
-      if (store.byUsername(username)) return fail(MSG.taken);
-      const u = store.register(username, fullname, hash, device);
-      store.issueCode(u, 'activate');
-      return store.repeats.remember(write, { status: 'success', msg: MSG.registered, user_id: u.id });
+      return store.repeats.inTurn(write, async () => {
+        const taken = store.byUsername(username);
+        if (taken) {
+          const first = store.repeats.recall(write);
+          if (first && (await store.checkPassword(taken, password))) return first;
+          return fail(MSG.taken);
+        }
+        const hash = await hashPassword(password);
+        // Another registration may have taken the number while this one was hashing.
+        if (store.byUsername(username)) return fail(MSG.taken);
+        const u = store.register(username, fullname, hash, device);
+        store.issueCode(u, 'activate', client);
+        return store.repeats.remember(write, { status: 'success', msg: MSG.registered, user_id: u.id });
+      });
     },
 
-    activeAccount: ({ body, base }) => {
+    activeAccount: ({ body, base, client }) => {
+      const none = { login_info: {} };
       const username = usernameOf(body);
-      if (username === undefined) return fail(MSG.longUsername, { login_info: {} });
+      if (username === undefined) return fail(MSG.longUsername, none);
       const u = store.byUsername(username);
-      if (!u) return fail(MSG.unknownUser, { login_info: {} });
+      if (!u) return fail(MSG.unknownUser, none);
+      const codeFailures = store.limits.codeFailuresPerClient;
+      if (codeFailures.blocked(client)) return fail(MSG.tooManyRequests, none);
+      const refused = (msg: string) => {
+        codeFailures.take(client);
+        return fail(msg, none);
+      };
       const code = codeOf(body, 'active_code');
-      // The code is spent by the first: a repeat with it gets the first reply and its session.
-      const write = ['activeAccount', u.id, code];
-      if (u.active) return store.repeats.recall(write) ?? fail(MSG.alreadyActive, { login_info: {} });
-      const check = store.spendCode(u, 'activate', code);
-      if (check !== 'ok') return fail(codeFailure(check), { login_info: {} });
+      const write = ['activeAccount', u.id];
+      // The code is spent by the first: a repeat carrying it gets the first reply and its
+      // session; wrong codes from anywhere wear that reply out, and an active account has no
+      // right code beyond it.
+      if (u.active) {
+        const first = store.repeats.recallProved(write, code);
+        return first instanceof Response ? first : refused(MSG.alreadyActive);
+      }
+      const check = store.spendCode(u, 'activate', code, client);
+      if (check !== 'ok') return refused(codeFailure(check));
       u.active = true;
       const key = store.signIn(u);
-      return store.repeats.remember(write, {
+      return store.repeats.rememberProved(write, code, CODE_ATTEMPTS, {
         status: 'success',
         msg: MSG.activated,
         login_info: loginInfo(u, key, base, store.now()),
@@ -248,7 +284,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const u = store.byUsername(username);
       if (!u) return fail(MSG.unknownUser);
       if (u.active) return fail(MSG.alreadyActive);
-      if (store.issueCode(u, 'activate') === undefined) return fail(MSG.tooManyCodes);
+      if (store.issueCode(u, 'activate', client) === undefined) return fail(MSG.tooManyCodes);
       return { status: 'success', msg: MSG.codeSent };
     },
 
@@ -262,11 +298,11 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const write = ['forgotPassword', u.id];
       const first = store.hasCode(u, 'reset') ? store.repeats.recall(write) : undefined;
       if (first) return first;
-      if (store.issueCode(u, 'reset') === undefined) return fail(MSG.tooManyCodes);
+      if (store.issueCode(u, 'reset', client) === undefined) return fail(MSG.tooManyCodes);
       return store.repeats.remember(write, { status: 'success', msg: MSG.resetSent });
     },
 
-    changePassword: async ({ body }) => {
+    changePassword: async ({ body, client }) => {
       const username = usernameOf(body);
       if (username === undefined) return fail(MSG.longUsername);
       const u = store.byUsername(username);
@@ -275,15 +311,25 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const fault = newPasswordFault(password);
       if (fault) return fail(fault);
       const code = codeOf(body, 'key');
-      // The code is spent by the first; a repeat is known by the password it set, checked
-      // against the stored hash (the kept record holds no password).
-      const write = ['changePassword', u.id, code];
-      const first = store.repeats.recall(write);
-      if (first && (await store.checkPassword(u, password))) return first;
-      const check = store.spendCode(u, 'reset', code);
-      if (check !== 'ok') return fail(codeFailure(check));
-      store.setPassword(u, await hashPassword(password));
-      return store.repeats.remember(write, { status: 'success', msg: MSG.passwordChanged });
+      const codeFailures = store.limits.codeFailuresPerClient;
+      const write = ['changePassword', u.id];
+      return store.repeats.inTurn(write, async () => {
+        if (codeFailures.blocked(client)) return fail(MSG.tooManyRequests);
+        // The code is spent by the first: a repeat carries it and the password it set, checked
+        // against the stored hash (the kept reply holds no password); wrong codes wear it out.
+        const first = store.repeats.recallProved(write, code);
+        if (first instanceof Response && (await store.checkPassword(u, password))) return first;
+        const check = store.spendCode(u, 'reset', code, client);
+        if (check !== 'ok') {
+          codeFailures.take(client);
+          return fail(codeFailure(check));
+        }
+        store.setPassword(u, await hashPassword(password));
+        return store.repeats.rememberProved(write, code, CODE_ATTEMPTS, {
+          status: 'success',
+          msg: MSG.passwordChanged,
+        });
+      });
     },
 
     getUserProfile: ({ body }) => {
