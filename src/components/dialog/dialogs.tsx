@@ -152,9 +152,11 @@ export class OrvDialogLoading extends OrvDialog {
   }
 }
 
+/** One row of two buttons; where the card is narrow (a phone held sideways) each shrinks and its text wraps. */
 function ButtonRow(p: { left: ReactNode; right: ReactNode; style?: CSSProperties }): ReactNode {
   return (
     <div
+      className={s.buttonRow}
       style={{
         display: 'flex',
         direction: 'ltr',
