@@ -2,13 +2,35 @@
 // the user cancels (the back key included).
 import type { Design } from '../../core/design/page-design.ts';
 import { lazyView, loadOnce } from '../../core/utils/load-once.ts';
+import { OrvButtonText } from '../../kit/button/buttons.tsx';
 import type { LocalFile } from '../../platform/files/local-files.ts';
+import { plainDesign, ScreenStandIn } from '../lazy-page/screen-stand-in.tsx';
 import { type OverlayContext, showOverlay } from '../overlay/overlay.tsx';
+import { CROP_CANCEL } from './crop-texts.ts';
+import s from './files.module.css';
 
-// Black, as the viewer's own background, until its code is there.
+// Until its code is there: its black screen with a loader (or the retry) and its cancel.
 const ImageCropperView = lazyView(
   loadOnce(() => import('./ImageCropperView.tsx').then((m) => m.default)),
-  <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
+  (p, retry) => {
+    const design = p.design ?? plainDesign();
+    return (
+      <ScreenStandIn
+        design={design}
+        retry={retry}
+        exit={
+          <div className={s.cropActions}>
+            <OrvButtonText
+              alignmentOptions={design.alignment}
+              options={design.button}
+              text={CROP_CANCEL}
+              onPressed={() => p.onDone(undefined)}
+            />
+          </div>
+        }
+      />
+    );
+  },
 );
 
 export async function openImageCropper(

@@ -1,0 +1,2 @@
+// The cropper's texts that its stand-in shows too.
+export const CROP_CANCEL = 'انصراف';
