@@ -166,8 +166,8 @@ function ButtonRow(p: { left: ReactNode; right: ReactNode; style?: CSSProperties
         ...p.style,
       }}
     >
-      <div style={{ minWidth: 0 }}>{p.left}</div>
-      <div style={{ minWidth: 0 }}>{p.right}</div>
+      <div>{p.left}</div>
+      <div>{p.right}</div>
     </div>
   );
 }
