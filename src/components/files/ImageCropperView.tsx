@@ -5,7 +5,7 @@ import type { Design } from '../../core/design/page-design.ts';
 import { OrvButtonText } from '../../kit/button/buttons.tsx';
 import type { LocalFile } from '../../platform/files/local-files.ts';
 import { plainDesign } from '../lazy-page/screen-stand-in.tsx';
-import { CROP_CANCEL } from './crop-texts.ts';
+import { CropCancel } from './crop-cancel.tsx';
 import s from './files.module.css';
 
 /** The presets in their order; "original" is the picture's own ratio. */
@@ -97,12 +97,7 @@ export default function ImageCropperView(p: {
         ))}
       </fieldset>
       <div className={s.cropActions}>
-        <OrvButtonText
-          alignmentOptions={design.alignment}
-          options={design.button}
-          text={CROP_CANCEL}
-          onPressed={() => p.onDone(undefined)}
-        />
+        <CropCancel design={design} onCancel={() => p.onDone(undefined)} />
         <OrvButtonText
           alignmentOptions={design.alignment}
           options={design.button}

@@ -2,11 +2,10 @@
 // the user cancels (the back key included).
 import type { Design } from '../../core/design/page-design.ts';
 import { lazyView, loadOnce } from '../../core/utils/load-once.ts';
-import { OrvButtonText } from '../../kit/button/buttons.tsx';
 import type { LocalFile } from '../../platform/files/local-files.ts';
 import { plainDesign, ScreenStandIn } from '../lazy-page/screen-stand-in.tsx';
 import { type OverlayContext, showOverlay } from '../overlay/overlay.tsx';
-import { CROP_CANCEL } from './crop-texts.ts';
+import { CropCancel } from './crop-cancel.tsx';
 import s from './files.module.css';
 
 // Until its code is there: its black screen with a loader (or the retry) and its cancel.
@@ -20,12 +19,7 @@ const ImageCropperView = lazyView(
         retry={retry}
         exit={
           <div className={s.cropActions}>
-            <OrvButtonText
-              alignmentOptions={design.alignment}
-              options={design.button}
-              text={CROP_CANCEL}
-              onPressed={() => p.onDone(undefined)}
-            />
+            <CropCancel design={design} onCancel={() => p.onDone(undefined)} />
           </div>
         }
       />
