@@ -1,21 +1,34 @@
-// The snack-bar host, the side menu and the pull-to-refresh come after the first screen. Each
-// one's file refused (a moment without signal), then allowed: the app recovers on the next need,
-// and no error escapes.
+// The pieces that come after the first screen: the snack-bar host, the side menu, the
+// pull-to-refresh, the menus' action sheets, the photo viewer, the cropper and the form's less
+// common fields. Each one's file refused (a moment without signal), then allowed: meanwhile the
+// piece's place says so and can be left, the app recovers on the next need, and no error escapes.
 import { expect, type Page, test } from '@playwright/test';
+import { GUIDE_LINKS, notableIds, OPEN_BLOG } from '../server/fixtures/blog-seeds.ts';
 import { SEED_USERS } from '../server/modules/account-fixtures.ts';
-import { GALLERY } from '../src/config/instances.ts';
-import { shot, topRoute, touchDrag } from './util.ts';
+import { GALLERY, pageRoute, SUPPORT } from '../src/config/instances.ts';
+import { newMember, shot, signInAs, topRoute, touchDrag } from './util.ts';
 
-/** Refuses the script whose file name starts with `name` while `refusing()`; counts the refusals. */
-async function refuse(page: Page, name: string, refusing: (refused: number) => boolean) {
+/**
+ * Refuses the scripts whose file names start with `name` while `refusing()`, each after `delayMs`;
+ * counts the refusals.
+ */
+async function refuse(page: Page, name: string, refusing: (refused: number) => boolean, delayMs = 0) {
   const seen = { refused: 0 };
-  await page.route(`**/assets/${name}-*.js`, (route) => {
+  await page.route(`**/assets/${name}-*.js`, async (route) => {
     if (!refusing(seen.refused)) return route.continue();
     seen.refused++;
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
     return route.abort('internetdisconnected');
   });
   return seen;
 }
+
+async function start(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__orvTest !== undefined);
+}
+
+const link = (page: Page, route: string) => page.evaluate((r) => window.__orvTest!.link(r), route);
 
 function uncaught(page: Page): string[] {
   const errors: string[] = [];
@@ -96,3 +109,122 @@ test('the pull-to-refresh refused: the page works without it, then the next touc
   await expect(page.getByTestId('refresh-count')).toHaveText('تازه سازی: 1');
   expect(errors).toEqual([]);
 });
+
+test("a menu's action sheet refused: a loader, then the retry, the back key leaves; the next tap opens it", async ({
+  page,
+}) => {
+  const errors = uncaught(page);
+  let offline = true;
+  const sheet = await refuse(page, 'action-sheets', () => offline, 400);
+  await start(page);
+  await link(page, `${pageRoute(OPEN_BLOG, 'post')}/${notableIds(OPEN_BLOG).posts.oneImage}`);
+  const classes = topRoute(page)
+    .locator('[data-html-button]')
+    .getByRole('button', { name: GUIDE_LINKS.classes.title, exact: true });
+  await classes.scrollIntoViewIfNeeded();
+  await classes.click();
+  await expect(topRoute(page).locator('[data-page-loading]')).toBeVisible();
+  const retry = topRoute(page).getByText('تلاش دوباره', { exact: true });
+  await expect(retry).toBeVisible();
+  await expect(topRoute(page).getByText('خطا! لطفا دوباره تلاش کنید', { exact: true })).toBeVisible();
+  await shot(page, 'lazy-sheet-refused');
+  // Still refused: the retry says so again.
+  const refused = sheet.refused;
+  await retry.click();
+  await expect.poll(() => sheet.refused).toBeGreaterThan(refused);
+  await expect(retry).toBeVisible();
+  await page.goBack();
+  await expect(retry).toHaveCount(0);
+  await expect(classes).toBeVisible();
+
+  offline = false;
+  await classes.click();
+  const shown = page.getByRole('dialog', { name: 'کلاس ها' });
+  await expect(shown.getByText('کلاس 1', { exact: true })).toBeVisible();
+  await shown.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await shot(page, 'lazy-sheet-after-refusal');
+  expect(errors).toEqual([]);
+});
+
+test('the photo viewer refused: a black screen with a loader, then the retry and a way back', async ({
+  page,
+}) => {
+  const errors = uncaught(page);
+  let offline = true;
+  await refuse(page, 'GalleryView', () => offline, 400);
+  await start(page);
+  await link(page, `${pageRoute(OPEN_BLOG, 'post')}/${notableIds(OPEN_BLOG).posts.slider}`);
+  const photo = topRoute(page).locator('[data-html-image="0"]');
+  await photo.scrollIntoViewIfNeeded();
+  await photo.click();
+  const standIn = topRoute(page).locator('[data-stand-in]');
+  await expect(standIn).toHaveAttribute('data-stand-in', 'loading');
+  await expect(standIn.getByRole('progressbar')).toBeVisible();
+  await expect(standIn).toHaveAttribute('data-stand-in', 'failed');
+  await expect(standIn.getByText('خطا! لطفا دوباره تلاش کنید', { exact: true })).toBeVisible();
+  await expect(standIn.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  await shot(page, 'lazy-gallery-refused');
+  await standIn.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(standIn).toHaveCount(0);
+
+  offline = false;
+  await photo.click();
+  await expect(page.locator('[data-gallery]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("the new ticket's department, priority and attachment refused: each place shows the retry, whose tap brings them", async ({
+  page,
+}) => {
+  const errors = uncaught(page);
+  let offline = true;
+  const fields = await refuse(page, 'form-fields-more', () => offline);
+  await start(page);
+  await signInAs(page, await newMember(page.request));
+  await link(page, pageRoute(SUPPORT, 'new_ticket'));
+  const form = topRoute(page);
+  await expect(form.getByRole('heading', { name: 'ایجاد تیکت جدید' })).toBeVisible();
+  await expect.poll(() => fields.refused).toBeGreaterThan(0);
+  const retries = form.locator('[data-field-stand-in]').getByRole('button', { name: 'تلاش دوباره' });
+  await expect(retries).toHaveCount(3);
+  await expect(form.getByLabel('موضوع *')).toBeVisible();
+  await shot(page, 'lazy-ticket-fields-refused');
+
+  offline = false;
+  await retries.first().click();
+  await expect(form.locator('[data-field="department"] [data-face]')).toHaveText('پشتیبانی فنی');
+  await expect(form.locator('[data-field="priority_text"] [data-face]')).toHaveText('معمولی');
+  await expect(form.locator('[data-field="attachment"]').getByRole('button')).toBeVisible();
+  await expect(form.locator('[data-field-stand-in]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the cropper refused: its black screen says so, and its cancel closes it', async ({ page }) => {
+  const errors = uncaught(page);
+  let offline = true;
+  await refuse(page, 'ImageCropperView', () => offline);
+  await start(page);
+  await page.evaluate(() => window.__orvTest!.open('files'));
+  const pick = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await topRoute(page).getByRole('button', { name: 'عکس و برش' }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG_1X1 });
+  };
+  await pick();
+  const standIn = page.locator('[data-stand-in]');
+  await expect(standIn).toHaveAttribute('data-stand-in', 'failed');
+  await expect(standIn.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  await shot(page, 'lazy-cropper-refused');
+  await standIn.getByRole('button', { name: 'انصراف' }).click();
+  await expect(standIn).toHaveCount(0);
+
+  offline = false;
+  await pick();
+  await expect(page.getByTestId('image-cropper')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+const PNG_1X1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);

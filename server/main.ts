@@ -18,6 +18,11 @@ const app = createApp({
 // The demo has no SMS gateway: each code it sends is printed here instead.
 if (!quiet) accounts.smsGateway = (to, code) => console.log(`SMS to ${to}: ${code}`);
 
-serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Demo server with the app: http://${host}:${info.port}`);
+});
+server.on('error', (e: NodeJS.ErrnoException) => {
+  if (e.code !== 'EADDRINUSE') throw e;
+  console.error(`port ${port} is in use; set PORT to another`);
+  process.exit(1);
 });

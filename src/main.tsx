@@ -5,13 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/AppShell.tsx';
 import { PageLoadFailedPage, PageLoadingPage } from './app/pages/lazy-page-views.tsx';
 import { NotAvailablePage } from './app/pages/NotAvailablePage.tsx';
-import {
-  buildPage,
-  LOGIN_ROUTE,
-  makeRouteTable,
-  setActionSheetOpener,
-  setNotAvailablePage,
-} from './app/route-table.ts';
+import { buildPage, LOGIN_ROUTE, makeRouteTable, setNotAvailablePage } from './app/route-table.ts';
 import { fetchSideMenuPagesAhead, SIDE_MENU_ENTRIES } from './app/side-menu.ts';
 import { setPageLoadFailedView, setPageLoadingView } from './components/lazy-page/lazy-page.tsx';
 import { ACCOUNT } from './config/instances.ts';
@@ -23,9 +17,6 @@ import { configureSideMenu } from './skeletons/side-menu-entries.ts';
 
 initLocalStore();
 OrvRouter.configure(makeRouteTable);
-setActionSheetOpener((...sheet) =>
-  import('./app/action-sheets.ts').then((m) => m.openMenuActionSheet(...sheet)),
-);
 configureSideMenu(SIDE_MENU_ENTRIES, fetchSideMenuPagesAhead);
 setNotAvailablePage((command) => <NotAvailablePage command={command} />);
 setPageLoadingView(() => <PageLoadingPage />);

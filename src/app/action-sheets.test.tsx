@@ -6,8 +6,7 @@ import { globalState, resetGlobalStateForTests } from '../core/global-state.ts';
 import { NavigatorView } from '../core/router/NavigatorView.tsx';
 import { Navigator } from '../core/router/navigator.ts';
 import { OrvRouter } from '../core/router/router.ts';
-import { openMenuActionSheet } from './action-sheets.ts';
-import { makeRouteTable, setActionSheetOpener } from './route-table.ts';
+import { makeRouteTable } from './route-table.ts';
 
 // Pages open as markers naming their route: the sheet and the guards are under test here.
 const marker = (m: ModuleInstance, page: string) => <div data-command={pageRoute(m, page)} />;
@@ -17,12 +16,11 @@ beforeEach(() => {
   resetGlobalStateForTests();
   globalState().currentAppUser = CurrentAppUser.guest();
   OrvRouter.configure(() => makeRouteTable(marker));
-  setActionSheetOpener(openMenuActionSheet);
   nav = new Navigator(globalState().routeObserver, { history: false });
   nav.push(() => <p>home</p>);
   render(<NavigatorView navigator={nav} />);
 });
-afterEach(() => setActionSheetOpener(async () => undefined));
+afterEach(() => nav.dispose());
 
 const kinds = () => nav.entries.map((e) => e.kind);
 
@@ -30,7 +28,7 @@ it('shows the menu entries; a tap opens the page through its guard over the shee
   await act(() =>
     OrvRouter.link('', { navigator: nav }, undefined, 'actionsheet/actionsheet_64b291f8e29f88f38f015d9d'),
   );
-  expect(screen.getAllByText(/^کلاس \d$/).map((t) => t.textContent)).toEqual([
+  expect((await screen.findAllByText(/^کلاس \d$/)).map((t) => t.textContent)).toEqual([
     'کلاس 1',
     'کلاس 2',
     'کلاس 3',
@@ -56,7 +54,8 @@ it('a tap opens with the mode the sheet was opened with', async () => {
       arguments: 'x',
     }),
   );
-  act(() => fireEvent.click(screen.getByText('پرسشنامه افسردگی بک')));
+  const entry = await screen.findByText('پرسشنامه افسردگی بک');
+  act(() => fireEvent.click(entry));
   expect(kinds()).toEqual(['page']);
   expect(nav.entries[0]!.settings.arguments).toBe('x');
   expect(document.querySelector('[data-command="module/xn_wgb5an/main"]')).not.toBeNull();

@@ -1,6 +1,7 @@
 // The app's route table: every page command of every module instance, the action sheets and
 // the guards. Data plus one opener per page kind.
 import { createElement, type ReactNode } from 'react';
+import { pageStandIn } from '../components/lazy-page/lazy-page.tsx';
 import {
   ABOUT_US,
   ACCOUNT,
@@ -106,7 +107,7 @@ const PAGE_USERS: { readonly [K in ModuleKind]: PageUsers<PageOf<K>> } = {
 // What stands in for a members' page after its user signed out loads when first needed.
 const SignedOutPage = lazyView(
   loadOnce(() => import('./pages/SignedOutPage.tsx').then((m) => m.SignedOutPage)),
-  createElement(PageLoadingPage),
+  () => createElement(PageLoadingPage),
 );
 
 /** A page bound to the signed-in user starts again for each new one (per-user.tsx). */
@@ -230,7 +231,18 @@ export type ActionSheetOpener = (
   menu: ModuleInstance,
   entries: readonly MenuEntry[],
 ) => Promise<unknown>;
-let actionSheetOpener: ActionSheetOpener = async () => undefined;
+// A sheet's code comes with the first sheet opened; until it is there, the sheet's place shows
+// what a page's does while its code is on its way (the loader, then the retry).
+const MenuSheet = lazyView(
+  loadOnce(() => import('./action-sheets.tsx').then((m) => m.MenuActionSheet)),
+  (_p, retry) => pageStandIn(retry),
+);
+let actionSheetOpener: ActionSheetOpener = async (ctx, design, mode, menu, entries) => {
+  ctx.navigator.push(() => createElement(MenuSheet, { design, mode, menu, entries }), {
+    kind: 'overlay',
+    settings: { name: 'actionsheet' },
+  });
+};
 export function setActionSheetOpener(o: ActionSheetOpener): void {
   actionSheetOpener = o;
 }

@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { listenToTouchDrag } from '../../platform/touch.ts';
-import { type OverlayContext, type OverlayHandle, showOverlay } from '../overlay/overlay.tsx';
+import { type OverlayContext, OverlayFrame, type OverlayHandle, showOverlay } from '../overlay/overlay.tsx';
 
 export interface SheetOptions {
   /** A tap on the barrier closes the sheet (default true). */
@@ -31,11 +31,23 @@ export function showModalSheet<T = unknown>(
 ): OverlayHandle<T> {
   return showOverlay<T>(
     ctx,
-    (h) => <SheetCloseContext value={() => h.close()}>{build((r) => h.close(r))}</SheetCloseContext>,
-    {
-      name: opts.name ?? 'sheet',
-      frame: { placement: 'sheet', dismissible: opts.dismissible ?? true, label: opts.label },
-    },
+    (h) => (
+      <ModalSheet close={() => h.close()} dismissible={opts.dismissible} label={opts.label}>
+        {build((r) => h.close(r))}
+      </ModalSheet>
+    ),
+    { name: opts.name ?? 'sheet' },
+  );
+}
+
+/** A modal bottom sheet drawn in an overlay entry of its own; `close` closes that entry. */
+export function ModalSheet(
+  p: Omit<SheetOptions, 'name'> & { close: () => void; children: ReactNode },
+): ReactNode {
+  return (
+    <OverlayFrame placement="sheet" dismissible={p.dismissible ?? true} label={p.label} close={p.close}>
+      <SheetCloseContext value={p.close}>{p.children}</SheetCloseContext>
+    </OverlayFrame>
   );
 }
 

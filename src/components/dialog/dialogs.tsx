@@ -152,9 +152,11 @@ export class OrvDialogLoading extends OrvDialog {
   }
 }
 
+/** One row of two buttons; where the card is narrow (a phone held sideways) each shrinks and its text wraps. */
 function ButtonRow(p: { left: ReactNode; right: ReactNode; style?: CSSProperties }): ReactNode {
   return (
     <div
+      className={s.buttonRow}
       style={{
         display: 'flex',
         direction: 'ltr',
@@ -164,8 +166,8 @@ function ButtonRow(p: { left: ReactNode; right: ReactNode; style?: CSSProperties
         ...p.style,
       }}
     >
-      <div style={{ minWidth: 0 }}>{p.left}</div>
-      <div style={{ minWidth: 0 }}>{p.right}</div>
+      <div>{p.left}</div>
+      <div>{p.right}</div>
     </div>
   );
 }

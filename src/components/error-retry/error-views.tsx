@@ -6,6 +6,7 @@ import type { Design } from '../../core/design/page-design.ts';
 import { cssInsets, type Insets } from '../../kit/button/buttons.tsx';
 import { OrvImageAssets } from '../../kit/image/OrvImage.tsx';
 import { InkWrapper } from '../../kit/ink/InkWrapper.tsx';
+import s from './error-views.module.css';
 
 export const RETRY_TEXT = 'تلاش دوباره';
 
@@ -18,18 +19,8 @@ function Frame(p: { width: number; height: number; padding?: Insets; children: R
   return (
     <div
       data-error-view
-      style={{
-        width: p.width,
-        // A box in a page's column is never wider than the column (1.5 screen widths gives the screen's).
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        height: p.height,
-        padding: cssInsets(p.padding ?? 16),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={s.frame}
+      style={{ width: p.width, height: p.height, padding: cssInsets(p.padding ?? 16) }}
     >
       {p.children}
     </div>
@@ -58,7 +49,8 @@ function Message(p: Common & { text: string }): ReactNode {
   );
 }
 
-function Retry(p: Common & { text: string; onRetry?: () => void }): ReactNode {
+/** The error views' tappable text, in the error indicator's retry colour and size. */
+export function RetryText(p: Common & { text: string; onRetry?: () => void }): ReactNode {
   const e = p.design.errorIndicator;
   return (
     <InkWrapper onTap={p.onRetry} style={{ marginTop: 5, borderRadius: 4 }}>
@@ -105,7 +97,7 @@ export function OrvErrorWithImageErrorRetry(
     <Frame width={p.width} height={p.height} padding={p.padding}>
       <Picture {...p} />
       <Message {...p} text={p.message} />
-      <Retry {...p} text={p.forceRefreshText || RETRY_TEXT} />
+      <RetryText {...p} text={p.forceRefreshText || RETRY_TEXT} />
     </Frame>
   );
 }
@@ -115,7 +107,7 @@ export function OrvErrorWithImageRetry(p: Common & { width: number; onRetry?: ()
   return (
     <Frame width={p.width} height={200}>
       <Picture {...p} height={200} />
-      <Retry {...p} text={RETRY_TEXT} />
+      <RetryText {...p} text={RETRY_TEXT} />
     </Frame>
   );
 }

@@ -1,10 +1,11 @@
 // The cropper screen: a rectangular frame over the picture, the ratio presets, cancel and crop.
 import { type ReactNode, useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { type Design, makeDesign } from '../../core/design/page-design.ts';
+import type { Design } from '../../core/design/page-design.ts';
 import { OrvButtonText } from '../../kit/button/buttons.tsx';
-import { kitLoader } from '../../kit/loaders/loaders.tsx';
 import type { LocalFile } from '../../platform/files/local-files.ts';
+import { plainDesign } from '../lazy-page/screen-stand-in.tsx';
+import { CropCancel } from './crop-cancel.tsx';
 import s from './files.module.css';
 
 /** The presets in their order; "original" is the picture's own ratio. */
@@ -34,18 +35,12 @@ export async function cropToJpeg(src: string, area: Area): Promise<Blob> {
   );
 }
 
-let fallbackDesign: Design | undefined;
-function defaultDesign(): Design {
-  fallbackDesign ??= makeDesign({}, kitLoader);
-  return fallbackDesign;
-}
-
 export default function ImageCropperView(p: {
   file: LocalFile;
   design: Design | undefined;
   onDone: (result: Blob | Error | undefined) => void;
 }): ReactNode {
-  const design = p.design ?? defaultDesign();
+  const design = p.design ?? plainDesign();
   const [src, setSrc] = useState<string>();
   const [preset, setPreset] = useState(0);
   const [own, setOwn] = useState(1);
@@ -102,12 +97,7 @@ export default function ImageCropperView(p: {
         ))}
       </fieldset>
       <div className={s.cropActions}>
-        <OrvButtonText
-          alignmentOptions={design.alignment}
-          options={design.button}
-          text="انصراف"
-          onPressed={() => p.onDone(undefined)}
-        />
+        <CropCancel design={design} onCancel={() => p.onDone(undefined)} />
         <OrvButtonText
           alignmentOptions={design.alignment}
           options={design.button}

@@ -3,12 +3,28 @@
 import type { Design } from '../../core/design/page-design.ts';
 import { lazyView, loadOnce } from '../../core/utils/load-once.ts';
 import type { LocalFile } from '../../platform/files/local-files.ts';
+import { plainDesign, ScreenStandIn } from '../lazy-page/screen-stand-in.tsx';
 import { type OverlayContext, showOverlay } from '../overlay/overlay.tsx';
+import { CropCancel } from './crop-cancel.tsx';
+import s from './files.module.css';
 
-// Black, as the viewer's own background, until its code is there.
+// Until its code is there: its black screen with a loader (or the retry) and its cancel.
 const ImageCropperView = lazyView(
   loadOnce(() => import('./ImageCropperView.tsx').then((m) => m.default)),
-  <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
+  (p, retry) => {
+    const design = p.design ?? plainDesign();
+    return (
+      <ScreenStandIn
+        design={design}
+        retry={retry}
+        exit={
+          <div className={s.cropActions}>
+            <CropCancel design={design} onCancel={() => p.onDone(undefined)} />
+          </div>
+        }
+      />
+    );
+  },
 );
 
 export async function openImageCropper(

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { Design } from '../../core/design/page-design.ts';
 import { lazyView, loadOnce } from '../../core/utils/load-once.ts';
+import { RETRY_TEXT, RetryText } from '../error-retry/error-views.tsx';
 import type { FormCopy } from './form-copies.ts';
 import { type FormFieldModel, fieldInputProps } from './form-field-model.ts';
 import {
@@ -45,7 +46,19 @@ function simpleField(copy: FormCopy, kind: string): Partial<OrvSimpleTextFieldPr
   }
 }
 
-const MoreField = lazyView(loadOnce(() => import('./form-fields-more.tsx').then((m) => m.default)));
+// Until their code is there, each such field's place holds the loader, then a retry.
+const MoreField = lazyView(
+  loadOnce(() => import('./form-fields-more.tsx').then((m) => m.default)),
+  ({ design: d }, retry) => (
+    <div data-field-stand-in style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+      {retry ? (
+        <RetryText design={d} alignmentOptions={d.alignment} text={RETRY_TEXT} onRetry={retry} />
+      ) : (
+        d.progressIndicator()
+      )}
+    </div>
+  ),
+);
 
 /** What the page hands `f` (copies with the read-only switch only). */
 export interface FieldOptions {

@@ -3,13 +3,15 @@ import type { ReactNode } from 'react';
 import type { Design } from '../../core/design/page-design.ts';
 import type { Navigator } from '../../core/router/navigator.ts';
 import { lazyView, loadOnce } from '../../core/utils/load-once.ts';
+import { ScreenStandIn } from '../lazy-page/screen-stand-in.tsx';
 import { GalleryNetworkPhotoView, type GalleryPhotoView } from './gallery-photo.ts';
 import { PhotoUIBottomButton } from './PhotoUIBottomButton.tsx';
 
-// Black, as the viewer's own background, until its code is there.
+// Until its code is there: its black screen with a loader (or the retry) and the photo's top bar,
+// whose back button closes it.
 const LazyGalleryView = lazyView(
   loadOnce(() => import('./GalleryView.tsx').then((m) => m.default)),
-  <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
+  (p, retry) => <ScreenStandIn retry={retry} exit={p.photos[p.initialIndex]?.overlay.topBar} />,
 );
 
 /** `GalleryView(photos, index)` as a view, loading its code when first shown. */

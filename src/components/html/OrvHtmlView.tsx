@@ -202,6 +202,8 @@ export function OrvHtmlView({
   const navigator = useNavigator();
   const { nodes, numbering, galleryPhotos } = useMemo(() => {
     const nodes = htmlToDOM(sanitizeHtml(description));
+    // The parser keeps its last parse in a template of its own: no closed page's markup stays.
+    htmlToDOM('');
     const numbering = numberGallery(nodes);
     const overlay = () => PhotoUIBottomButton(design.alignment, '', '');
     const galleryPhotos: GalleryPhotoView[] = numbering.photos.map((p) =>

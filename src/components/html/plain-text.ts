@@ -1,6 +1,8 @@
 // The plain text of an HTML text, for a bookmark's line and a shared text. Both parses happen in
 // an inert document (no script runs, nothing loads); no markup ever reaches a live element.
 
+import { releaseMedia } from './release-media.ts';
+
 // Elements that start on a line of their own; the words on either side must not run together.
 const BLOCKS = new Set([
   'address',
@@ -84,7 +86,12 @@ function collapse(text: string): string {
  */
 export function parseHtmlString(html: string): string {
   const parser = new DOMParser();
-  const body = textOf(parser.parseFromString(html, 'text/html').body);
-  const text = collapse(textOf(parser.parseFromString(body, 'text/html').documentElement));
+  const textOfParse = (markup: string, part: 'body' | 'documentElement') => {
+    const doc = parser.parseFromString(markup, 'text/html');
+    const text = textOf(doc[part]);
+    releaseMedia(doc);
+    return text;
+  };
+  const text = collapse(textOfParse(textOfParse(html, 'body'), 'documentElement'));
   return text.replace('\\n', '');
 }

@@ -2,6 +2,7 @@
 // by itself or loads from a scheme other than the ones below survives, and nothing can draw
 // outside the post's own box (no fixed or lifted layers, no top-layer dialogs or popovers).
 import DOMPurify from 'dompurify';
+import { releaseMedia } from './release-media.ts';
 
 /** Schemes an address in server HTML may use; anything else is dropped. */
 const URI_OK = /^(?:(?:https?|tel|sms|mailto|asset):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -228,7 +229,8 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 
 /** Sanitised HTML text, ready for the parser. */
 export function sanitizeHtml(html: string): string {
-  return getPurifier().sanitize(html, {
+  const p = getPurifier();
+  const body = p.sanitize(html, {
     USE_PROFILES: { html: true },
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['src', 'title'],
@@ -239,6 +241,13 @@ export function sanitizeHtml(html: string): string {
     ALLOW_DATA_ATTR: true,
     SAFE_FOR_TEMPLATES: false,
     WHOLE_DOCUMENT: false,
-    RETURN_TRUSTED_TYPE: false,
-  }) as string;
+    // The parsed body itself, so that its media can be let go once it is written out.
+    RETURN_DOM: true,
+  });
+  // What it took out still points into its parsed document.
+  p.removed = [];
+  if (!body) return '';
+  const clean = body.innerHTML;
+  releaseMedia(body);
+  return clean;
 }

@@ -59,6 +59,9 @@ export function setPageLoadingView(build: () => ReactNode): void {
   loadingView = build;
 }
 
+/** What stands in for a piece whose code is on its way, or, given `retry`, could not be fetched. */
+export const pageStandIn = (retry?: () => void): ReactNode => (retry ? failedView(retry) : loadingView());
+
 type PageCode = Loader<{ default: ComponentType<PageProps> }>;
 
 function LazyPage({ code, props, next }: { code: PageCode; props: PageProps; next: readonly PageBuilder[] }) {
@@ -83,7 +86,7 @@ function LazyPage({ code, props, next }: { code: PageCode; props: PageProps; nex
     if (Page) fetchPagesAhead(next);
   }, [Page, next]);
   if (Page) return <Page {...props} />;
-  return failed ? failedView(() => setFailed(false)) : loadingView();
+  return pageStandIn(failed ? () => setFailed(false) : undefined);
 }
 
 /** Fetches the code of these pages when the browser is idle, one after another. */

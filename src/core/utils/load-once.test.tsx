@@ -38,7 +38,7 @@ describe('code loaded on need', () => {
     ['the network back', () => window.dispatchEvent(new Event('online'))],
   ])('a view whose code failed draws its stand-in, then itself after %s', async (_n, next) => {
     const { load, code } = flaky(1);
-    const View = lazyView(code, <i>منتظر</i>);
+    const View = lazyView(code, () => <i>منتظر</i>);
     render(<View text="رسید" />);
     await settle();
     expect(screen.getByText('منتظر')).toBeTruthy();
@@ -68,5 +68,24 @@ describe('code loaded on need', () => {
     // Once loaded it stays, needed or not.
     rerender(<Host code={code} need={undefined} />);
     expect(screen.getByText('آماده')).toBeTruthy();
+  });
+
+  it('the stand-in is given a retry only while the last load has failed; the retry loads again', async () => {
+    const { load, code } = flaky(2);
+    const View = lazyView(code, (p, retry) =>
+      retry ? <button onClick={retry}>{`دوباره ${p.text}`}</button> : <i>منتظر</i>,
+    );
+    render(<View text="رسید" />);
+    expect(screen.getByText('منتظر')).toBeTruthy();
+    await settle();
+    // A click alone (no touch before it, as from a keyboard's Enter).
+    act(() => screen.getByRole('button', { name: 'دوباره رسید' }).click());
+    expect(screen.getByText('منتظر')).toBeTruthy();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => screen.getByRole('button', { name: 'دوباره رسید' }).click());
+    await settle();
+    expect(screen.getByText('رسید')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

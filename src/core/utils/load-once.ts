@@ -27,12 +27,13 @@ const RETRY_ON = ['pointerdown', 'keydown', 'online'];
 
 /**
  * The loader's value; while `need` is truthy and the value is missing, it loads. After a failed
- * load it loads again on a new `need`, the user's next touch or key, or when the network is back.
+ * load it loads again on a new `need`, the user's next touch or key, when the network is back, or
+ * on `retry`, which is there only while the last load has failed.
  */
-export function useLoaded<T>(loader: Loader<T>, need: unknown): T | undefined {
+export function useLoad<T>(loader: Loader<T>, need: unknown): [T | undefined, (() => void) | undefined] {
   const [tries, setTries] = useState(0);
+  const [failed, setFailed] = useState(-1);
   const value = loader.value;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each new count of tries is a new try
   useEffect(() => {
     if (value !== undefined || !need) return;
     let live = true;
@@ -44,23 +45,33 @@ export function useLoaded<T>(loader: Loader<T>, need: unknown): T | undefined {
       for (const e of RETRY_ON) window.removeEventListener(e, again, true);
     };
     loader().then(again, () => {
-      if (live) for (const e of RETRY_ON) window.addEventListener(e, again, true);
+      if (!live) return;
+      setFailed(tries);
+      for (const e of RETRY_ON) window.addEventListener(e, again, true);
     });
     return () => {
       live = false;
       off();
     };
   }, [loader, value, need, tries]);
-  return value;
+  return [value, value === undefined && failed === tries ? () => setTries(tries + 1) : undefined];
 }
 
-/** A view drawn by the one whose code `loader` brings; `fallback` stands in until it is there. */
+/** The loader's value, loaded as `useLoad` does. */
+export function useLoaded<T>(loader: Loader<T>, need: unknown): T | undefined {
+  return useLoad(loader, need)[0];
+}
+
+/**
+ * A view drawn by the one whose code `loader` brings; until it is there `standIn` draws its
+ * place, given `retry` once the code could not be fetched.
+ */
 export function lazyView<P extends object>(
   loader: Loader<ComponentType<P>>,
-  fallback: ReactNode = null,
+  standIn?: (props: NoInfer<P>, retry?: () => void) => ReactNode,
 ): (props: P) => ReactNode {
   return (props) => {
-    const View = useLoaded(loader, true);
-    return View ? createElement(View, props) : fallback;
+    const [View, retry] = useLoad(loader, true);
+    return View ? createElement(View, props) : standIn?.(props, retry);
   };
 }
