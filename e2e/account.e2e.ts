@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { SEED_PASSWORD, SEED_USERS, VISITOR_ROLE_ID } from '../server/modules/account-fixtures.ts';
 import { ACCOUNT, pageRoute, SUPPORT } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
-import { freshMobile, newMember, shot, signInAs, smsCode, topRoute } from './util.ts';
+import { choosePicture, freshMobile, newMember, shot, signInAs, smsCode, topRoute } from './util.ts';
 
 const PASSWORD = SEED_PASSWORD;
 const VISITOR = SEED_USERS.find((u) => u.roleId === VISITOR_ROLE_ID)!.username;
@@ -23,16 +22,6 @@ async function signIn(page: Page, username: string, password: string) {
 }
 
 const profileRow = (page: Page) => topRoute(page).getByText('اطلاعات حساب کاربری', { exact: true });
-
-async function choosePicture(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await topRoute(page).getByText('بارگذاری تصویر کاربری').click();
-  await (await chooser).setFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: readFileSync('server/fixtures/media/photo-1.png'),
-  });
-}
 
 test('a first start shows the login page; register, activate, sign out, sign in, stay signed in', async ({
   page,

@@ -1,0 +1,37 @@
+// The installed app's manifest and what its service worker keeps of a build.
+import type { ManifestOptions } from 'vite-plugin-pwa';
+
+/** The theme colour of index.html and the login page's background. */
+export const THEME_COLOUR = '#2a6fdb';
+export const BACKGROUND_COLOUR = '#fcfcfc';
+
+export const APP_MANIFEST: Partial<ManifestOptions> = {
+  id: './',
+  name: 'تسلکا',
+  short_name: 'تسلکا',
+  description:
+    'تسلکا: وبلاگ‌ها، آزمون‌ها، پرسش‌نامه‌ها، نظرسنجی، پشتیبانی، رزرو نوبت، کیف پول و گالری در یک برنامه برای گوشی',
+  // Its own texts only: the app's layout keeps its own directions.
+  lang: 'fa',
+  dir: 'rtl',
+  start_url: './',
+  scope: './',
+  display: 'standalone',
+  theme_color: THEME_COLOUR,
+  background_color: BACKGROUND_COLOUR,
+  icons: [
+    { src: 'assets/tesselka.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+/**
+ * Every file a start and every page draw with: the page, scripts, styles, fonts and the app's own
+ * pictures (icons included); never the precompressed copies. Only Vite's hashed names are kept
+ * without a revision: the public files under assets/ keep their names from build to build.
+ */
+export const PRECACHED = {
+  globPatterns: ['**/*.{html,js,css,woff2,png,jpg,ico}'],
+  dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+};
