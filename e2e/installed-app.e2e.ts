@@ -140,6 +140,14 @@ test('a signed-in user started again without a network: the profile from the sto
   await expect
     .poll(() => page.evaluate(async (a) => !!(await (await caches.open('pictures')).match(a!)), address))
     .toBe(true);
+  // No server reply is kept: the sign-in's, the session check's and the edit's went by the worker.
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+    return urls;
+  });
+  expect(kept.filter((p) => p.startsWith('/api/'))).toEqual([]);
 
   await server.stop();
   const offline = await startAgain(context);
