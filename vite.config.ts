@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { reactAlias } from './react-alias.ts';
 import { delivery } from './scripts/delivery-plugin.ts';
-import { APP_MANIFEST, PRECACHED } from './scripts/installed-app.ts';
+import { appManifest, PRECACHED } from './scripts/installed-app.ts';
 
 export default defineConfig({
   plugins: [
@@ -22,15 +22,15 @@ export default defineConfig({
       ],
       firstScreenFonts: ['Vazirmatn-NL-Persian[wght].woff2'],
     }),
-    // The installed app: its manifest, and the service worker that keeps the build's files
-    // (registered by the app itself once the first screen is done).
+    // The installed app: its manifest, and the service worker that keeps the build's files (both
+    // linked and registered by the app itself once the first screen is done).
+    appManifest(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/service-worker',
       filename: 'sw.ts',
       injectRegister: false,
-      manifest: APP_MANIFEST,
-      includeManifestIcons: false,
+      manifest: false,
       injectManifest: PRECACHED,
     }),
   ],

@@ -1,4 +1,5 @@
 // The installed app's manifest and what its service worker keeps of a build.
+import type { Plugin } from 'vite';
 import type { ManifestOptions } from 'vite-plugin-pwa';
 
 /** The theme colour of index.html and the login page's background. */
@@ -32,6 +33,23 @@ export const APP_MANIFEST: Partial<ManifestOptions> = {
  * without a revision: the public files under assets/ keep their names from build to build.
  */
 export const PRECACHED = {
-  globPatterns: ['**/*.{html,js,css,woff2,png,jpg,ico}'],
+  globPatterns: ['**/*.{html,js,css,woff2,png,jpg,ico,webmanifest}'],
   dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
 };
+
+export const MANIFEST_FILE = 'manifest.webmanifest';
+
+/**
+ * Writes the manifest. The page links it only once its first screen is done (see
+ * src/platform/service-worker/install.ts): linked from the start, the browser fetches it and an
+ * icon while the first screen still loads.
+ */
+export function appManifest(): Plugin {
+  return {
+    name: 'app-manifest',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: `${JSON.stringify(APP_MANIFEST)}\n` });
+    },
+  };
+}

@@ -1,6 +1,6 @@
 // The tab pages' own app bar: nothing, of no size; where the system gives no way back, the
-// frame's stand-in back button over the page.
-import { SystemBack } from '../../skeletons/SystemBack.tsx';
+// stand-in back button over the page.
+import { SystemBack } from '../../components/page/system-back.tsx';
 
 export const TAB_APP_BAR = (
   <>

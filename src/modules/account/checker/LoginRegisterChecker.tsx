@@ -16,8 +16,8 @@ import css from './checker.module.css';
 
 type Check = 'checking' | 'login' | 'profile' | 'unloaded';
 
-/** The installed app's service worker: its downloads never compete with the first screen's. */
-const installApp = () => import('../../../platform/service-worker/register.ts');
+/** The installed app's manifest and service worker, whose downloads never compete with the first screen. */
+const installApp = () => import('../../../platform/service-worker/install.ts');
 
 export function LoginRegisterChecker({
   instance,

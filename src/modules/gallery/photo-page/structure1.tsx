@@ -23,7 +23,6 @@ import { StateStatusBuilder } from '../../../core/state/builders.tsx';
 import { iconByKey } from '../../../kit/icons/icon-by-key.ts';
 import { useDesignMaker } from '../../../skeletons/designs.ts';
 import { Parent } from '../../../skeletons/Parent.tsx';
-import { SystemBack } from '../../../skeletons/SystemBack.tsx';
 import { galleryControllers } from '../controllers.ts';
 import {
   CONNECTION_ERROR,
@@ -118,33 +117,20 @@ export default function PhotoPage({ instance, parts }: PageProps): ReactNode {
     design: () => design,
     coreGetOrvStateController: () => galleryControllers.photoPage(instance),
     init: (c) => void c.getFirstWithLoading(new MyReq()),
-    slivers: (c) => {
-      const views = statusViews(design, {
-        message: CONNECTION_ERROR,
-        onRetry: () => void c.getWithLoading(new MyReq()),
-      });
-      // The photos' own top bar has the back arrow; until they show, the stand-in where needed.
-      return [
-        <div key="first" />,
-        <StateStatusBuilder
-          key={`photos-${initialIndex}`}
-          subject={c.subject}
-          loadingBuilder={() => (
-            <>
-              {views.loadingBuilder()}
-              <SystemBack />
-            </>
-          )}
-          errorBuilder={() => (
-            <>
-              {views.errorBuilder()}
-              <SystemBack />
-            </>
-          )}
-          readyBuilder={() => <Photos c={c} initialIndex={initialIndex} design={design} ui={ui} />}
-        />,
-      ];
-    },
+    slivers: (c) => [
+      <div key="first" />,
+      <StateStatusBuilder
+        key={`photos-${initialIndex}`}
+        subject={c.subject}
+        // The photos' own top bar has the back arrow; until they show, the stand-in where needed.
+        {...statusViews(design, {
+          message: CONNECTION_ERROR,
+          onRetry: () => void c.getWithLoading(new MyReq()),
+          systemBack: true,
+        })}
+        readyBuilder={() => <Photos c={c} initialIndex={initialIndex} design={design} ui={ui} />}
+      />,
+    ],
   });
   return <Parent page={page} />;
 }
