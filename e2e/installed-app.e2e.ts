@@ -12,6 +12,7 @@ import { build } from 'vite';
 import { createApp } from '../server/app.ts';
 import { CAT, categoryId } from '../server/fixtures/blog-seeds.ts';
 import { BLOGS, pageRoute } from '../src/config/instances.ts';
+import { CONNECTION_ERROR } from '../src/modules/gallery/models.ts';
 import { choosePicture, type Member, newMember, shot, topRoute } from './util.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -107,7 +108,9 @@ test('a guest started again without a network: the login page, the menu, a page 
   await shot(page, 'installed-offline-login');
   await topRoute(page).getByTestId('menu-button').click();
   await page.getByTestId('end-drawer').getByText('گالری آنلاین', { exact: true }).click();
+  // The page's own error view (its code came from the kept build), with its picture.
   const retry = topRoute(page).getByText(RETRY, { exact: true });
+  await expect(topRoute(page).getByText(CONNECTION_ERROR)).toBeVisible();
   await expect(retry).toBeVisible();
   await expect.poll(() => drawn(page, '[data-route]:not([data-covered]) [data-error-view] img')).toBe(true);
   await shot(page, 'installed-offline-error-view');
@@ -349,7 +352,7 @@ test('where the system gives no back (an iPhone home-screen app), the tab pages 
   // Without a network the photo page shows its error view: the stand-in leads back to the grid.
   await server.stop();
   await tile.click();
-  await expect(topRoute(page).getByText(RETRY, { exact: true })).toBeVisible();
+  await expect(topRoute(page).getByText(CONNECTION_ERROR)).toBeVisible();
   await expect(back).toBeVisible();
   await shot(page, 'installed-standalone-photo-error');
   await back.click();

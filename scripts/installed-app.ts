@@ -3,10 +3,10 @@ import type { Plugin } from 'vite';
 import type { ManifestOptions } from 'vite-plugin-pwa';
 
 /** The theme colour of index.html and the login page's background. */
-export const THEME_COLOUR = '#2a6fdb';
-export const BACKGROUND_COLOUR = '#fcfcfc';
+const THEME_COLOUR = '#2a6fdb';
+const BACKGROUND_COLOUR = '#fcfcfc';
 
-export const APP_MANIFEST: Partial<ManifestOptions> = {
+const APP_MANIFEST: Partial<ManifestOptions> = {
   id: './',
   name: 'تسلکا',
   short_name: 'تسلکا',
@@ -37,7 +37,7 @@ export const PRECACHED = {
   dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
 };
 
-export const MANIFEST_FILE = 'manifest.webmanifest';
+const MANIFEST_FILE = 'manifest.webmanifest';
 
 /**
  * Writes the manifest. The page links it only once its first screen is done (see
