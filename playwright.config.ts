@@ -33,6 +33,8 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // The app's service worker stays out of the tests that do not ask for it (installed-app.e2e.ts).
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node_modules/.bin/tsx server/main.ts',

@@ -1,7 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { reactAlias } from './react-alias.ts';
 import { delivery } from './scripts/delivery-plugin.ts';
+import { appManifest, PRECACHED } from './scripts/installed-app.ts';
 
 export default defineConfig({
   plugins: [
@@ -19,6 +21,17 @@ export default defineConfig({
         'src/styles/global.css',
       ],
       firstScreenFonts: ['Vazirmatn-NL-Persian[wght].woff2'],
+    }),
+    // The installed app: its manifest, and the service worker that keeps the build's files (both
+    // linked and registered by the app itself once the first screen is done).
+    appManifest(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/service-worker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: PRECACHED,
     }),
   ],
   resolve: { alias: reactAlias },

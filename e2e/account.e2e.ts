@@ -1,10 +1,18 @@
-import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { expect, type Page, test } from '@playwright/test';
 import { SEED_PASSWORD, SEED_USERS, VISITOR_ROLE_ID } from '../server/modules/account-fixtures.ts';
 import { ACCOUNT, pageRoute, SUPPORT } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
-import { freshMobile, newMember, orderFault, shot, signInAs, smsCode, topRoute } from './util.ts';
+import {
+  choosePicture,
+  freshMobile,
+  newMember,
+  orderFault,
+  shot,
+  signInAs,
+  smsCode,
+  topRoute,
+} from './util.ts';
 
 const PASSWORD = SEED_PASSWORD;
 const VISITOR = SEED_USERS.find((u) => u.roleId === VISITOR_ROLE_ID)!.username;
@@ -75,16 +83,6 @@ const snackIn = (page: Page) =>
   page.locator('[data-snack-bar]').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 
 const profileRow = (page: Page) => topRoute(page).getByText('اطلاعات حساب کاربری', { exact: true });
-
-async function choosePicture(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await topRoute(page).getByText('بارگذاری تصویر کاربری').click();
-  await (await chooser).setFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: readFileSync('server/fixtures/media/photo-1.png'),
-  });
-}
 
 test('a first start shows the login page; register, activate, sign out, sign in, stay signed in', async ({
   page,

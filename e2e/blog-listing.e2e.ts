@@ -229,6 +229,8 @@ test('the all-tab and inner-tab pages: no bar or menu, slides that turn and open
   await expect(tab.locator('[data-all-tab]')).toBeVisible();
   await expect(tab.locator('header')).toHaveCount(0);
   await expect(tab.getByTestId('menu-button')).toHaveCount(0);
+  // The system's back leaves it: the stand-in of a home-screen app without one is not shown.
+  await expect(tab.getByTestId('system-back')).toHaveCount(0);
   await expect(tab.locator('[data-slideshow] [data-slide-dots] span')).toHaveCount(Object.keys(SLIDE).length);
   await expect(tab.locator('[data-strip=top-posts] [data-card=OrvColumnCardWithImageInkWell]')).toHaveCount(
     TOP_POSTS.length,

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { SLIDE } from '../server/fixtures/slides.ts';
 import { SEED_PASSWORD } from '../server/modules/account-fixtures.ts';
@@ -18,6 +18,17 @@ export const PHONE_HOLDS = [
   ['upright', { width: 393, height: 851 }],
   ['sideways', { width: 851, height: 393 }],
 ] as const;
+
+/** Picks a picture in the profile editor's file chooser. */
+export async function choosePicture(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await topRoute(page).getByText('بارگذاری تصویر کاربری').click();
+  await (await chooser).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('server/fixtures/media/photo-1.png'),
+  });
+}
 
 /** The visible (top) route entry. */
 export function topRoute(page: Page) {

@@ -24,6 +24,62 @@ const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts
 });
 await new Promise((resolve) => server.stdout.once('data', resolve));
 
+// A second start, served by the service worker: from the start of the navigation to the frame in
+// which the first page (a guest's login page) is drawn, online and then with the server stopped;
+// each on this machine's CPU and on one four times slower (as a phone's). Reported, not judged.
+const STARTS = 5;
+const FIRST_PAGE_TEXT = 'ورود به حساب کاربری';
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function startDrawn(context, cpuRate) {
+  for (const p of context.pages()) await p.close();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => window.__drawnAt);
+}
+
+async function secondStarts() {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript((text) => {
+    const watch = new MutationObserver(() => {
+      if (!document.body?.textContent?.includes(text)) return;
+      watch.disconnect();
+      requestAnimationFrame(() => {
+        window.__drawnAt = performance.now();
+      });
+    });
+    watch.observe(document, { childList: true, subtree: true, characterData: true });
+  }, FIRST_PAGE_TEXT);
+  const first = await startDrawn(context, 1);
+  await context.pages()[0].waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  const figures = {};
+  for (const network of ['online', 'offline']) {
+    if (network === 'offline') {
+      const exited = new Promise((resolve) => server.once('exit', resolve));
+      server.kill();
+      await exited;
+    }
+    for (const rate of [1, 4]) {
+      const times = [];
+      for (let i = 0; i < STARTS; i++) times.push(await startDrawn(context, rate));
+      figures[`${network}, CPU ×${rate}`] = median(times);
+    }
+  }
+  console.log(`first page drawn at a first visit (no service worker yet): ${Math.round(first)} ms`);
+  console.log(`first page drawn at a second start, served by the service worker (median of ${STARTS}):`);
+  for (const [what, ms] of Object.entries(figures)) console.log(`  ${what}: ${Math.round(ms)} ms`);
+  await context.close();
+}
+
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking'],
@@ -66,6 +122,7 @@ try {
     console.log('over budget');
     process.exitCode = 1;
   }
+  await secondStarts();
 } finally {
   await browser.close();
   server.kill();

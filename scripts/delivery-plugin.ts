@@ -155,8 +155,13 @@ export function delivery(opts: DeliveryOptions): Plugin {
         return firstScreenTags(ctx.bundle as unknown as Record<string, Output>, root, opts);
       },
     },
-    async closeBundle() {
-      await precompress(outDir);
+    // Last, after every file is written (the service worker's too).
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompress(outDir);
+      },
     },
   };
 }

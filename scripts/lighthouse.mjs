@@ -52,6 +52,7 @@ const sources = [
   'index.html',
   'vite.config.ts',
   'scripts/delivery-plugin.ts',
+  'scripts/installed-app.ts',
   'package-lock.json',
 ];
 if (newest([built]) < newest(sources.map((p) => join(root, p)))) {

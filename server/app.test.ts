@@ -60,7 +60,7 @@ describe('demo server', () => {
 describe('serving the built app as a production host would', () => {
   const dist = mkdtempSync(join(tmpdir(), 'dist-'));
   mkdirSync(join(dist, 'assets'));
-  const page = '<!doctype html><title>app</title>';
+  const page = '<!doctype html><head><title>app</title></head>';
   const script = 'export const x = 1;'.repeat(50);
   for (const [name, text] of [
     ['index.html', page],
@@ -71,6 +71,8 @@ describe('serving the built app as a production host would', () => {
     writeFileSync(join(dist, `${name}.gz`), gzipSync(text));
   }
   writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\n');
+  writeFileSync(join(dist, 'sw.js'), 'self.x = 1;');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"app"}');
   writeFileSync(join(dist, 'assets', 'tesselka.png'), 'png');
   const site = createApp({ quiet: true, distDir: dist });
   const get = (path: string, encoding?: string) =>
@@ -100,6 +102,28 @@ describe('serving the built app as a production host would', () => {
       expect(r.headers.get('cache-control')).toBe('no-cache');
     }
     expect((await get('/robots.txt')).headers.get('content-type')).toBe('text/plain; charset=utf-8');
+  });
+
+  it("the installed app's files: the manifest with its media type, the service worker asked for anew at each load", async () => {
+    const manifest = await get('/manifest.webmanifest');
+    expect(manifest.headers.get('content-type')).toBe('application/manifest+json');
+    const worker = await get('/sw.js');
+    expect([worker.headers.get('content-type'), worker.headers.get('cache-control')]).toEqual([
+      'text/javascript; charset=utf-8',
+      'no-cache',
+    ]);
+    // The policy the page is served with lets it fetch both from its own origin.
+    const policy = (await get('/')).headers.get('content-security-policy') ?? '';
+    expect(policy).toMatch(/default-src 'self'/);
+    expect(policy).not.toMatch(/manifest-src|worker-src|child-src/);
+    expect(policy).toMatch(/script-src 'self'/);
+  });
+
+  it("the test mode marks the app's page at its own file's address too", async () => {
+    const testSite = createApp({ quiet: true, distDir: dist, testRoutes: true });
+    for (const path of ['/', '/index.html'])
+      expect(await (await testSite.request(path)).text()).toContain('name="orv-test-hooks"');
+    expect(await (await get('/index.html')).text()).not.toContain('orv-test-hooks');
   });
 
   it.each(['/assets/index-Zz9_x-9Z.js', '/assets/gone.css', '/favicon.ico', '/a/b.map'])(

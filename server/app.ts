@@ -1,6 +1,6 @@
 // The demo server: the builder's protocol under api/app/, the built app and static files.
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join, normalize, resolve, sep } from 'node:path';
+import { normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import { instanceById } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
@@ -56,6 +56,7 @@ const MIME: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export function mimeOf(path: string): string {
@@ -227,11 +228,14 @@ export function createApp(opts: AppOptions = {}): Hono {
 
   const dist = opts.distDir;
   if (dist) {
-    const indexFile = join(dist, 'index.html');
+    const indexFile = resolve(dist, 'index.html');
     app.get('*', (c) => {
       const path = c.req.path;
       const accepted = c.req.header('accept-encoding');
       const file = fileUnder(dist, path);
+      // The test mode marks the app's page at either address (the service worker keeps the latter).
+      if (file === indexFile && opts.testRoutes)
+        return c.html(withTestHooks(readFileSync(indexFile, 'utf8')));
       if (file) return staticFile(file, path, accepted);
       // A missing file is missing: only page addresses fall back to the app.
       if (isAssetPath(path)) return c.text('not found', 404);

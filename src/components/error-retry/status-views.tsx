@@ -10,6 +10,7 @@ import type { StateStatusBuilderProps } from '../../core/state/builders.tsx';
 import type { Insets } from '../../kit/button/buttons.tsx';
 import { useScreenMetrics } from '../../platform/screen.ts';
 import { PageLoading } from '../lazy-page/lazy-page.tsx';
+import { SystemBack } from '../page/system-back.tsx';
 import { OrvErrorWithImageErrorRetry } from './error-views.tsx';
 
 export { PageLoading };
@@ -24,6 +25,8 @@ export interface StatusViewOptions {
   readonly retryText?: string;
   /** The error view's inner space (the kit's 16 unless given). */
   readonly padding?: Insets;
+  /** A page whose frame has no back control: both views carry the stand-in where the system gives no back. */
+  readonly systemBack?: boolean;
 }
 
 /**
@@ -52,8 +55,19 @@ export function statusViews(
   design: Design,
   o: StatusViewOptions,
 ): Required<Pick<StateStatusBuilderProps, 'loadingBuilder' | 'errorBuilder'>> {
+  const back = o.systemBack ? <SystemBack /> : null;
   return {
-    loadingBuilder: () => <PageLoading design={design} />,
-    errorBuilder: () => <PageError design={design} {...o} />,
+    loadingBuilder: () => (
+      <>
+        <PageLoading design={design} />
+        {back}
+      </>
+    ),
+    errorBuilder: () => (
+      <>
+        <PageError design={design} {...o} />
+        {back}
+      </>
+    ),
   };
 }

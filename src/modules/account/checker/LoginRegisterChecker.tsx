@@ -10,10 +10,14 @@ import { type PageProps, useBuildPage } from '../../../core/page/page-map.tsx';
 import { useNavEntry, useNavigator } from '../../../core/router/NavigatorView.tsx';
 import { useRouteAware } from '../../../core/router/route-aware.ts';
 import { OrvRouter } from '../../../core/router/router.ts';
+import { fetchAhead } from '../../../core/utils/fetch-ahead.ts';
 import { designOf } from '../../../skeletons/designs.ts';
 import css from './checker.module.css';
 
 type Check = 'checking' | 'login' | 'profile' | 'unloaded';
+
+/** The installed app's manifest and service worker, whose downloads never compete with the first screen. */
+const installApp = () => import('../../../platform/service-worker/install.ts');
 
 export function LoginRegisterChecker({
   instance,
@@ -40,6 +44,7 @@ export function LoginRegisterChecker({
     let live = true;
     started.current.then(
       (c) => {
+        fetchAhead([installApp]);
         if (live) setCheck(c);
       },
       // The check's code could not be fetched: say so, and fetch again on retry.

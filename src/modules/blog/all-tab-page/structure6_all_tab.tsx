@@ -18,7 +18,7 @@ import { ListEndLoader } from '../cards.tsx';
 import { blogControllers } from '../controllers.ts';
 import type { MainState } from '../home-page/state.ts';
 import { LatestPosts, TopPostsBand } from '../home-rows.tsx';
-import { EMPTY_APP_BAR } from '../tab-app-bar.tsx';
+import { TAB_APP_BAR } from '../tab-app-bar.tsx';
 
 const SLIDESHOW_HEIGHT = 260;
 const TURN_EVERY_MS = 4000;
@@ -114,7 +114,7 @@ export default function Structure6AllTab({ instance }: PageProps): ReactNode {
         }}
       />,
     ],
-    customAppBar: EMPTY_APP_BAR,
+    customAppBar: TAB_APP_BAR,
     // The spinner closes at once; the loading view covers the reload.
     onRefresh: async () => reload(controller()),
     onReachEnd: (indicator, c) => c.paging(c.allTabId).next(indicator),

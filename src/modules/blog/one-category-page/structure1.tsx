@@ -23,7 +23,7 @@ import { subCategoryListRoute } from '../links.ts';
 import { FirstPostCard, NO_POSTS, NoPosts } from '../list-parts.tsx';
 import { categoryPostsRequest } from '../listing-requests.ts';
 import type { BlogCategoryRes, BlogOneCategoryPageRes, BlogPostRes, BlogReq } from '../models.ts';
-import { EMPTY_APP_BAR } from '../tab-app-bar.tsx';
+import { TAB_APP_BAR } from '../tab-app-bar.tsx';
 import css from './category.module.css';
 import { CardStrip, ChipStrip } from './strips.tsx';
 
@@ -127,7 +127,7 @@ function CategoryPostsPage(p: {
       />,
     ],
     ...(use.innerTab
-      ? { customAppBar: EMPTY_APP_BAR }
+      ? { customAppBar: TAB_APP_BAR }
       : { actions: (scaffoldKey) => blogAppBarActions({ subject: use.subject(), design, ui, scaffoldKey }) }),
     // The spinner closes at once; the loading view covers the reload.
     onRefresh: async () => reload(),

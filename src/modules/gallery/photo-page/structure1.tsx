@@ -122,9 +122,11 @@ export default function PhotoPage({ instance, parts }: PageProps): ReactNode {
       <StateStatusBuilder
         key={`photos-${initialIndex}`}
         subject={c.subject}
+        // The photos' own top bar has the back arrow; until they show, the stand-in where needed.
         {...statusViews(design, {
           message: CONNECTION_ERROR,
           onRetry: () => void c.getWithLoading(new MyReq()),
+          systemBack: true,
         })}
         readyBuilder={() => <Photos c={c} initialIndex={initialIndex} design={design} ui={ui} />}
       />,
