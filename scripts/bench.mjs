@@ -117,7 +117,9 @@ try {
     );
   }
   console.log(`fetched ahead after the first screen (not counted): ${(ahead / 1024).toFixed(1)} KB`);
-  console.log(`first-load JS (gzip): ${(total / 1024).toFixed(1)} KB (budget ${BUDGET_KB} KB)`);
+  console.log(
+    `first-load JS (gzip): ${(total / 1024).toFixed(1)} KB, ${total} bytes (budget ${BUDGET_KB} KB, ${BUDGET_KB * 1024} bytes)`,
+  );
   if (total > BUDGET_KB * 1024) {
     console.log('over budget');
     process.exitCode = 1;
