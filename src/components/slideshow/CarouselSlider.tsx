@@ -64,6 +64,16 @@ export function CarouselSlider({
   );
 
   const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const watch = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) state.onScreen = last.isIntersecting;
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [state]);
   const drag = useRef<
     | {
         id: number;

@@ -85,6 +85,24 @@ describe('turning timer', () => {
     s.dispose();
   });
 
+  it('off the screen, a timed turn jumps to the next page without drawing frames', async () => {
+    const { s, reports } = make(3);
+    const frame = vi.spyOn(clock, 'frame');
+    s.onScreen = false;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(s.position.page).toBe(10001);
+    expect(s.position.animating).toBe(false);
+    expect(frame).not.toHaveBeenCalled();
+    expect(reports).toEqual([[1, 'timed']]);
+    expect(s.currentReason).toBe('controller');
+    s.onScreen = true;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(frame).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(s.position.page).toBe(10002);
+    s.dispose();
+  });
+
   it('does not turn or page endlessly with one slide', async () => {
     const { s, reports } = make(1);
     expect(s.basePage).toBe(0);

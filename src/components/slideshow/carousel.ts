@@ -50,6 +50,11 @@ export class CarouselState {
   private reason: CarouselPageChangedReason = 'controller';
   private timer: ReturnType<typeof setInterval> | undefined;
   private mounted = false;
+  /**
+   * Whether the view is on the screen. Off it (scrolled away, or its page covered) a timed
+   * turn jumps to the next page: an animation nobody sees would take the page's frames.
+   */
+  onScreen = true;
   private lastPage: number;
   private readonly unsubscribe: () => void;
 
@@ -121,7 +126,8 @@ export class CarouselState {
     this.reason = 'timed';
     let next = Math.round(this.position.page) + 1;
     if (next >= this.itemCount() && !this.options.infiniteScroll) next = 0;
-    await this.position.animateTo(next, this.options.turnDuration ?? 800, fastOutSlowIn);
+    if (this.onScreen) await this.position.animateTo(next, this.options.turnDuration ?? 800, fastOutSlowIn);
+    else this.position.jumpTo(next);
     this.reason = kept;
   }
 

@@ -1,9 +1,10 @@
 // The views every blog list shares: a post's full-width card with its cover, and the
 // list-end loader.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { PageUi } from '../../components/page/page-ui.ts';
 import type { CornerRadii } from '../../core/design/design.ts';
 import type { Design } from '../../core/design/page-design.ts';
+import { useStagedRows } from '../../core/page/staged-rows.ts';
 import { shownText } from '../../core/utils/shown.ts';
 import { type Insets, OrvButtonText } from '../../kit/button/buttons.tsx';
 import { OrvRowCardFullInfoPaddingInkWell } from '../../kit/card/row-cards.tsx';
@@ -21,8 +22,11 @@ export function PostCover(p: { cover: string | undefined; borderRadius?: CornerR
   );
 }
 
-/** A post in a list: its first category, title, excerpt and date beside its cover. */
-export function PostRowCard(p: {
+/**
+ * A post in a list: its first category, title, excerpt and date beside its cover. A card is
+ * drawn again only when its own props change, so a page of posts arriving draws only its own.
+ */
+export const PostRowCard = memo(function PostRowCard(p: {
   post: BlogPostRes;
   design: Design;
   ui: PageUi;
@@ -30,7 +34,7 @@ export function PostRowCard(p: {
 }): ReactNode {
   const { post, design, ui } = p;
   return (
-    <li className={css.postRow}>
+    <li>
       <OrvRowCardFullInfoPaddingInkWell
         alignmentOptions={design.alignment}
         options={design.card}
@@ -48,9 +52,9 @@ export function PostRowCard(p: {
       />
     </li>
   );
-}
+});
 
-/** A list of post cards, one under the other. */
+/** A list of post cards, one under the other; a further page's cards come in a few a frame. */
 export function PostList(p: {
   label: string;
   posts: readonly BlogPostRes[];
@@ -60,10 +64,11 @@ export function PostList(p: {
   lead?: ReactNode;
   margin?: Insets;
 }): ReactNode {
+  const shown = useStagedRows(p.posts.length);
   return (
     <ul className={css.postList} aria-label={p.label}>
       {p.lead}
-      {p.posts.map((post, i) => (
+      {p.posts.slice(0, shown).map((post, i) => (
         <PostRowCard
           key={post.id ?? `#${i}`}
           post={post}

@@ -1,12 +1,13 @@
 // The post's comments in the blog with comments: one card per held comment with its like and
 // dislike buttons, and the pencil button that opens the comment page and shows what it returns.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { RETRY_TEXT } from '../../../components/error-retry/error-views.tsx';
 import { usePageUi } from '../../../components/page/page-ui.ts';
 import { blogFeatures, type ModuleInstance, modulePath } from '../../../config/instances.ts';
 import { cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/page-design.ts';
 import { useCurrentUser } from '../../../core/global-state.ts';
+import { useStagedRows } from '../../../core/page/staged-rows.ts';
 import { useNavigator } from '../../../core/router/NavigatorView.tsx';
 import { usePageCovered } from '../../../core/router/route-aware.ts';
 import { OrvRouter } from '../../../core/router/router.ts';
@@ -68,17 +69,23 @@ function VoteButton(p: {
   );
 }
 
-/** One comment: its card with the vote row under the text, the dislike group first. */
-function CommentRow(p: {
+/**
+ * One comment: its card with the vote row under the text, the dislike group first. A vote
+ * changes the held comment in place, so its counts and flags come as props of their own: a row
+ * is drawn again only when one of them changes, and a page of comments arriving draws only its
+ * own rows.
+ */
+const CommentRow = memo(function CommentRow(p: {
   comment: BlogPostCommentData;
-  postId: string;
+  like: number | undefined;
+  dislike: number | undefined;
+  liked: boolean;
+  disliked: boolean;
+  pending: boolean;
   design: Design;
-  controller: PostState;
   onTap: (comment: BlogPostCommentData, tap: VoteTap) => void;
 }): ReactNode {
   const { comment: c, design } = p;
-  const votes = p.controller.votes;
-  const flags = votes.flagsOf(p.postId, c.id);
   // A comment without an id cannot be voted on.
   const tap = (t: VoteTap) => (c.id === undefined ? undefined : () => p.onTap(c, t));
   const picture = c.profileImage ? (
@@ -87,7 +94,7 @@ function CommentRow(p: {
     <OrvImageAssets fit="cover" />
   );
   return (
-    <div data-comment={c.id ?? ''} aria-busy={votes.isPending(p.postId, c.id)}>
+    <div data-comment={c.id ?? ''} aria-busy={p.pending}>
       <OrvRowCardWithCircleImageCustom
         alignmentOptions={design.alignment}
         options={design.card}
@@ -99,8 +106,8 @@ function CommentRow(p: {
       >
         <div className={css.voteRow} data-votes="">
           <VoteButton
-            count={c.dislike}
-            on={flags.disliked}
+            count={p.dislike}
+            on={p.disliked}
             icon="fa_thumbs_o_down"
             onColor={DISLIKED_COLOR}
             label={DISLIKE_LABEL}
@@ -109,8 +116,8 @@ function CommentRow(p: {
           />
           <span style={{ width: 10 }} />
           <VoteButton
-            count={c.like}
-            on={flags.liked}
+            count={p.like}
+            on={p.liked}
             icon="fa_thumbs_o_up"
             onColor={LIKED_COLOR}
             label={LIKE_LABEL}
@@ -121,7 +128,7 @@ function CommentRow(p: {
       </OrvRowCardWithCircleImageCustom>
     </div>
   );
-}
+});
 
 /** Row 8 of the blog with comments: the held comments in reply order, or an empty box 60 high. */
 export function PostComments(p: {
@@ -135,17 +142,23 @@ export function PostComments(p: {
   const paging = controller.paging(postId);
   // A further page arrives without a status of the post: the list follows the list's end.
   const end = useBlocValue(paging.listEnd);
-  // Every vote draws the cards again, when it goes out and when its reply is in.
+  // Every vote draws the list again (its card changes), when it goes out and when its reply is in.
   useBlocValue(controller.votes.likeDislikeSubject);
   const [retrying, setRetrying] = useState(false);
+  const onTap = useCallback(
+    (comment: BlogPostCommentData, tap: VoteTap) =>
+      void controller.votes.vote(postId, comment, tap).then((outcome) => {
+        if (outcome === 'guest') ui.snack(GUEST_VOTE);
+        if (outcome === 'failed') ui.snack(VOTE_FAILED);
+      }),
+    [controller, postId, ui],
+  );
   const comments = controller.resDataOf(postId).commentOfPost ?? [];
+  // A comment's card is the heaviest row of the lists: one a frame.
+  const shown = useStagedRows(comments.length, 1);
   if (comments.length === 0) return <div style={{ height: 60 }} data-comments="none" />;
 
-  const onTap = (comment: BlogPostCommentData, tap: VoteTap) =>
-    void controller.votes.vote(postId, comment, tap).then((outcome) => {
-      if (outcome === 'guest') ui.snack(GUEST_VOTE);
-      if (outcome === 'failed') ui.snack(VOTE_FAILED);
-    });
+  const votes = controller.votes;
   const retry = () => {
     setRetrying(true);
     void paging.retryPage().finally(() => setRetrying(false));
@@ -153,16 +166,22 @@ export function PostComments(p: {
   const e = design.errorIndicator;
   return (
     <div data-comments={comments.length}>
-      {comments.map((c, i) => (
-        <CommentRow
-          key={c.id ?? `#${i}`}
-          comment={c}
-          postId={postId}
-          design={design}
-          controller={controller}
-          onTap={onTap}
-        />
-      ))}
+      {comments.slice(0, shown).map((c, i) => {
+        const flags = votes.flagsOf(postId, c.id);
+        return (
+          <CommentRow
+            key={c.id ?? `#${i}`}
+            comment={c}
+            like={c.like}
+            dislike={c.dislike}
+            liked={flags.liked}
+            disliked={flags.disliked}
+            pending={votes.isPending(postId, c.id)}
+            design={design}
+            onTap={onTap}
+          />
+        );
+      })}
       {end === 'failed' && (
         <div className={css.retryRow}>
           <InkWrapper onTap={retry} style={{ borderRadius: 4 }}>

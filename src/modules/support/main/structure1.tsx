@@ -1,7 +1,7 @@
 // The ticket list: the signed-in user's tickets twenty at a time, newest first, each a card with
 // its status icon and priority ribbon. The list and the scroll position outlive the page: a later
 // visit shows the held list and goes back to where the user left it.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { PageError, statusViews } from '../../../components/error-retry/status-views.tsx';
 import { errorOrLoginPrompt, isSignedIn } from '../../../components/page/login-prompt.tsx';
 import { type PageUi, usePageUi } from '../../../components/page/page-ui.ts';
@@ -13,6 +13,7 @@ import { useOrvPage } from '../../../core/page/orv-page.tsx';
 import type { PageProps } from '../../../core/page/page-map.tsx';
 import { animateScrollTo } from '../../../core/page/scroll-animation.ts';
 import type { ScrollController } from '../../../core/page/scroll-controller.ts';
+import { useStagedRows } from '../../../core/page/staged-rows.ts';
 import { useNavEntry, useNavigator } from '../../../core/router/NavigatorView.tsx';
 import { encodeRoutePart } from '../../../core/router/route-parse.ts';
 import { OrvRouter } from '../../../core/router/router.ts';
@@ -70,7 +71,8 @@ export const ribbonOf = (priority: string | undefined): { text: string; color: C
     : { text: PRIORITIES.get(priority!)!, color };
 };
 
-function TicketCard(p: { t: Tickets; design: Design; ui: PageUi }): ReactNode {
+/** A ticket's card, drawn again only when its own props change. */
+const TicketCard = memo(function TicketCard(p: { t: Tickets; design: Design; ui: PageUi }): ReactNode {
   const { t, design } = p;
   const look = statusLook(t.status);
   const ribbon = ribbonOf(t.priority);
@@ -86,7 +88,7 @@ function TicketCard(p: { t: Tickets; design: Design; ui: PageUi }): ReactNode {
       onTap={() => p.ui.link(`this/message_list/${encodeRoutePart(t.id ?? '')}`)}
     />
   );
-}
+});
 
 /** Goes back to the saved offset when the list was shown before (a later visit, a reload). */
 function useRestore(c: MainState, scroll: ScrollController): void {
@@ -110,10 +112,12 @@ function TicketList(p: {
 }): ReactNode {
   useRestore(p.c, p.scroll);
   const tickets = (p.c.resData.tickets ?? []).filter((t): t is Tickets => t !== null);
+  // A further page's cards come in a few a frame.
+  const shown = useStagedRows(tickets.length);
   if (tickets.length === 0) return <PageError design={p.design} message={NO_TICKETS} onRetry={p.onRetry} />;
   return (
     <div className={css.list} data-ticket-list="">
-      {tickets.map((t, i) => (
+      {tickets.slice(0, shown).map((t, i) => (
         <TicketCard key={`${i}:${t.id ?? ''}`} t={t} design={p.design} ui={p.ui} />
       ))}
     </div>
