@@ -19,6 +19,16 @@ export const COMPRESSIBLE = /\.(?:html|js|mjs|css|svg|json|txt|xml|ico|webmanife
 /** The UI runtime and the app's core and platform layers (of these, only what the app starts with). */
 const FRAMEWORK = /[\\/]node_modules[\\/]preact[\\/]|[\\/]src[\\/](?:core|platform)[\\/]/;
 
+/**
+ * Characters of the content hash in a built file's name. The first screen carries the names of
+ * every chunk a later page preloads, so each character costs it about 80 bytes (gzip); seven of
+ * base64 still never collide between builds of one name.
+ */
+const HASH_LENGTH = 7;
+
+/** A built file whose name carries its content hash (the public files under assets/ keep theirs). */
+export const HASHED_FILE = new RegExp(`^assets/[^/]+-[A-Za-z0-9_-]{${HASH_LENGTH}}\\.[a-z0-9]+$`);
+
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
@@ -140,6 +150,9 @@ export function delivery(opts: DeliveryOptions): Plugin {
       const wanted = new Set(opts.firstScreenModules.map((m) => resolve(root, m)));
       return {
         ...output,
+        entryFileNames: `assets/[name]-[hash:${HASH_LENGTH}].js`,
+        chunkFileNames: `assets/[name]-[hash:${HASH_LENGTH}].js`,
+        assetFileNames: `assets/[name]-[hash:${HASH_LENGTH}][extname]`,
         codeSplitting: {
           groups: [
             { name: 'ui-runtime', test: FRAMEWORK, tags: ['$initial'], priority: 2 },

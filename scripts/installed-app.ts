@@ -1,6 +1,7 @@
 // The installed app's manifest and what its service worker keeps of a build.
 import type { Plugin } from 'vite';
 import type { ManifestOptions } from 'vite-plugin-pwa';
+import { HASHED_FILE } from './delivery-plugin.ts';
 
 /** The theme colour of index.html and the login page's background. */
 const THEME_COLOUR = '#2a6fdb';
@@ -34,7 +35,7 @@ const APP_MANIFEST: Partial<ManifestOptions> = {
  */
 export const PRECACHED = {
   globPatterns: ['**/*.{html,js,css,woff2,png,jpg,ico,webmanifest}'],
-  dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+  dontCacheBustURLsMatching: HASHED_FILE,
 };
 
 const MANIFEST_FILE = 'manifest.webmanifest';

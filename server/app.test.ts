@@ -64,7 +64,7 @@ describe('serving the built app as a production host would', () => {
   const script = 'export const x = 1;'.repeat(50);
   for (const [name, text] of [
     ['index.html', page],
-    ['assets/index-Ab3_x-9Z.js', script],
+    ['assets/index-Ab3_x9Z.js', script],
   ] as const) {
     writeFileSync(join(dist, name), text);
     writeFileSync(join(dist, `${name}.br`), brotliCompressSync(text));
@@ -82,8 +82,8 @@ describe('serving the built app as a production host would', () => {
     ['/', 'gzip, deflate, br', 'br', page, 'no-cache'],
     ['/some/page', 'gzip;q=1, br;q=0', 'gzip', page, 'no-cache'],
     ['/', undefined, null, page, 'no-cache'],
-    ['/assets/index-Ab3_x-9Z.js', 'br', 'br', script, 'public, max-age=31536000, immutable'],
-    ['/assets/index-Ab3_x-9Z.js', 'identity', null, script, 'public, max-age=31536000, immutable'],
+    ['/assets/index-Ab3_x9Z.js', 'br', 'br', script, 'public, max-age=31536000, immutable'],
+    ['/assets/index-Ab3_x9Z.js', 'identity', null, script, 'public, max-age=31536000, immutable'],
   ])('%s taking %s comes as %s', async (path, accepts, coding, text, cache) => {
     const r = await get(path, accepts);
     expect(r.status).toBe(200);

@@ -2,6 +2,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
+import { HASHED_FILE } from '../scripts/delivery-plugin.ts';
 import { instanceById } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { BodyAborted, MAX_JSON_DEPTH, readCapped, withinDepth } from './body.ts';
@@ -78,9 +79,6 @@ export function fileUnder(dir: string, urlPath: string): string | undefined {
   return existsSync(full) && statSync(full).isFile() ? full : undefined;
 }
 
-/** Vite's hashed output: the name changes with the content, so it may be kept for good. */
-const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
-
 /** A path that names a file (under assets/, or with an extension), never a page of the app. */
 export const isAssetPath = (path: string): boolean => path.startsWith('/assets/') || /\.[^/]*$/.test(path);
 
@@ -104,7 +102,7 @@ const PRECOMPRESSED = [
 function staticFile(file: string, urlPath: string, acceptEncoding: string | undefined): Response {
   const headers: Record<string, string> = {
     'Content-Type': mimeOf(file),
-    'Cache-Control': HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Cache-Control': HASHED_FILE.test(urlPath.slice(1)) ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
   const variants = PRECOMPRESSED.filter(([, suffix]) => existsSync(file + suffix));
   if (variants.length > 0) headers.Vary = 'Accept-Encoding';
