@@ -151,6 +151,12 @@ async function openBlog(page) {
   await top(page).getByRole('list', { name: 'آخرین ها' }).waitFor();
 }
 
+/** The blog's post whose title matches `title`, opened from the blog's home. */
+async function openPost(page, title) {
+  await openBlog(page);
+  await top(page).getByRole('button', { name: title }).first().click();
+}
+
 /** The lists, each with how to reach it from a fresh start and what its items are. */
 const LISTS = [
   {
@@ -162,11 +168,7 @@ const LISTS = [
     name: 'all-tab page',
     items: 'ul[aria-label="آخرین ها"] > li',
     open: async (page) => {
-      await openBlog(page);
-      await top(page)
-        .getByRole('button', { name: /نکته ۱:/ })
-        .first()
-        .click();
+      await openPost(page, /نکته ۱:/);
       await top(page).getByRole('button', { name: 'همه نوشته‌ها' }).click();
       await top(page).getByRole('list', { name: 'آخرین ها' }).waitFor();
     },
@@ -175,11 +177,7 @@ const LISTS = [
     name: "a post's comments",
     items: '[data-comment]',
     open: async (page) => {
-      await openBlog(page);
-      await top(page)
-        .getByRole('button', { name: /نکته ۳:/ })
-        .first()
-        .click();
+      await openPost(page, /نکته ۳:/);
       await top(page).locator('[data-comment]').first().waitFor();
     },
   },

@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { CONTROL_NAMES } from '../config/control-names.ts';
 import { cssColor, elevationShadow } from '../core/design/css.ts';
 import { useNavEntry, useNavigator } from '../core/router/NavigatorView.tsx';
-import { backArrowIcon, menuIcon } from './chrome-icons.tsx';
+import { backArrowIcon, menuIcon } from '../kit/icons/chrome-icons.tsx';
 import styles from './frame.module.css';
 import { useScaffold } from './scaffold.ts';
 

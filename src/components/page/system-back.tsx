@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CONTROL_NAMES } from '../../config/control-names.ts';
 import { useNavigator } from '../../core/router/NavigatorView.tsx';
+import { backArrowIcon } from '../../kit/icons/chrome-icons.tsx';
 import { systemGivesNoBack } from '../../platform/standalone.ts';
 
 /** Over the page's top left corner, clear of the status bar; light on any picture beneath. */
@@ -35,9 +36,7 @@ export function SystemBack(): ReactNode {
       data-testid="system-back"
       onClick={() => nav.back()}
     >
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-      </svg>
+      {backArrowIcon}
     </button>
   );
 }

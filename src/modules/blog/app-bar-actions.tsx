@@ -7,9 +7,9 @@ import type { Design } from '../../core/design/page-design.ts';
 import type { ScaffoldKey } from '../../core/page/orv-page.tsx';
 import { StateStatusBuilder } from '../../core/state/builders.tsx';
 import type { StateSubject } from '../../core/state/state-controller.ts';
+import { menuIcon } from '../../kit/icons/chrome-icons.tsx';
 import { iconByKey } from '../../kit/icons/icon-by-key.ts';
 import { OrvIcon } from '../../kit/icons/OrvIcon.tsx';
-import { menuIcon } from '../../skeletons/chrome-icons.tsx';
 import { AppBarIconButton } from '../../skeletons/FixedAppBar.tsx';
 
 export const SEARCH_LABEL = CONTROL_NAMES.search;

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../core/design/css.ts';
 import type { Design } from '../../core/design/page-design.ts';
-import { menuIcon } from '../../skeletons/chrome-icons.tsx';
+import { menuIcon } from '../../kit/icons/chrome-icons.tsx';
 import css from './quiz.module.css';
 
 // The outlined account box: a rounded square with a person in it.
