@@ -166,6 +166,19 @@ test('a signed-in user started again without a network: the profile from the sto
   await expect.poll(() => drawn(without, `${box} img[src$="no_image.png"]`)).toBe(true);
 });
 
+test("an address in a folder below the app is never the kept page (whose files would not load there): the server's 404, and offline no page", async ({
+  context,
+}) => {
+  const page = await openControlled(context);
+  const deep = new URL('a/b/c', server.url).href;
+  expect((await page.goto(deep))?.status()).toBe(404);
+  await server.stop();
+  await expect(page.goto(deep)).rejects.toThrow();
+  // The start address still starts from the kept build.
+  const again = await startAgain(context);
+  await expect(topRoute(again).getByText(LOGIN_TITLE)).toBeVisible();
+});
+
 test("the service worker waits for the first screen's own request: a held session check holds it back", async ({
   context,
 }) => {

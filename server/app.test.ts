@@ -31,7 +31,7 @@ describe('demo server', () => {
 
   it('sends the page with the same script policy as the page itself names', async () => {
     const site = createApp({ quiet: true, distDir: join(import.meta.dirname, '..') });
-    const r = await site.request('/some/page');
+    const r = await site.request('/page');
     const html = await r.text();
     const meta = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
     // Framing can only be refused by a header: a page's own policy cannot say it.
@@ -80,7 +80,7 @@ describe('serving the built app as a production host would', () => {
 
   it.each([
     ['/', 'gzip, deflate, br', 'br', page, 'no-cache'],
-    ['/some/page', 'gzip;q=1, br;q=0', 'gzip', page, 'no-cache'],
+    ['/page', 'gzip;q=1, br;q=0', 'gzip', page, 'no-cache'],
     ['/', undefined, null, page, 'no-cache'],
     ['/assets/index-Ab3_x9Z.js', 'br', 'br', script, 'public, max-age=31536000, immutable'],
     ['/assets/index-Ab3_x9Z.js', 'identity', null, script, 'public, max-age=31536000, immutable'],
@@ -132,6 +132,18 @@ describe('serving the built app as a production host would', () => {
       const r = await get(path, 'br');
       expect(r.status).toBe(404);
       expect(await r.text()).not.toContain('<title>');
+    },
+  );
+
+  // The page names its files relative to its address: there they would all be missing.
+  it.each(['/a/b/c', '/some/page', '/some/page/', '/index.html/'])(
+    'a page address in a folder, %s, is a 404, never the app',
+    async (path) => {
+      for (const testRoutes of [false, true]) {
+        const r = await createApp({ quiet: true, distDir: dist, testRoutes }).request(path);
+        expect(r.status).toBe(404);
+        expect(await r.text()).not.toContain('<title>');
+      }
     },
   );
 

@@ -231,13 +231,13 @@ export function createApp(opts: AppOptions = {}): Hono {
       const path = c.req.path;
       const accepted = c.req.header('accept-encoding');
       const file = fileUnder(dist, path);
-      // The test mode marks the app's page at either address (the service worker keeps the latter).
-      if (file === indexFile && opts.testRoutes)
-        return c.html(withTestHooks(readFileSync(indexFile, 'utf8')));
-      if (file) return staticFile(file, path, accepted);
-      // A missing file is missing: only page addresses fall back to the app.
-      if (isAssetPath(path)) return c.text('not found', 404);
+      if (file && file !== indexFile) return staticFile(file, path, accepted);
+      // A missing file is missing: only page addresses fall back to the app. The page names its
+      // files relative to its own address, so it is served only beside them, never at an address
+      // in a folder below (where none of them would load).
+      if ((!file && isAssetPath(path)) || path.lastIndexOf('/') > 0) return c.text('not found', 404);
       if (!existsSync(indexFile)) return c.text('The app is not built: run npm start.', 503);
+      // The test mode marks the app's page at every address (the service worker keeps index.html).
       if (opts.testRoutes) return c.html(withTestHooks(readFileSync(indexFile, 'utf8')));
       return staticFile(indexFile, '/index.html', accepted);
     });

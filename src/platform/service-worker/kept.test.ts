@@ -40,6 +40,7 @@ describe('what the service worker keeps', () => {
     ['http://h:8080/', '/demo-chat/', false],
     ['http://h:8080/', '/media/photo.png', false],
     ['http://h:8080/', '/index.htm', false],
+    ['http://h:8080/', '/a/b/c', false],
     ['http://h/app.v2/', '/app.v2/', true],
     ['http://h/app.v2/', '/app-v2/', false],
     ['http://h/app.v2/', '/', false],
