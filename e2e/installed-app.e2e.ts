@@ -10,7 +10,7 @@ import { serve } from '@hono/node-server';
 import { type BrowserContext, expect, type Page, request, test } from '@playwright/test';
 import { build } from 'vite';
 import { createApp } from '../server/app.ts';
-import { CAT, categoryId } from '../server/fixtures/blog-seeds.ts';
+import { CAT, categoryId, notableIds } from '../server/fixtures/blog-seeds.ts';
 import { BLOGS, pageRoute } from '../src/config/instances.ts';
 import { CONNECTION_ERROR } from '../src/modules/gallery/models.ts';
 import { choosePicture, type Member, newMember, shot, topRoute } from './util.ts';
@@ -332,12 +332,16 @@ test('installable on a phone: Chromium reports no installability error; the mani
   }
 });
 
+/** The app as an iPhone's home-screen app sees it: the system gives no back. */
+const asHomeScreenApp = (context: BrowserContext) =>
+  context.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true, configurable: true }),
+  );
+
 test('where the system gives no back (an iPhone home-screen app), the tab pages and the photo page, until its photos show, offer one', async ({
   context,
 }) => {
-  await context.addInitScript(() =>
-    Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true, configurable: true }),
-  );
+  await asHomeScreenApp(context);
   // With the build kept, the photo page's code comes without a network too.
   const page = await openControlled(context);
   await expect(topRoute(page).getByText(LOGIN_TITLE)).toBeVisible();
@@ -378,4 +382,37 @@ test('where the system gives no back (an iPhone home-screen app), the tab pages 
   await expect(back).toHaveCount(0);
   await topRoute(page).getByRole('button', { name: 'بازگشت' }).click();
   await expect(tile).toBeVisible();
+});
+
+test('where the system gives no back, a tab page whose code does not come keeps its way back: the loader and the retry lead back to the post', async ({
+  context,
+}) => {
+  await asHomeScreenApp(context);
+  const page = await context.newPage();
+  // A first start: the worker does not hold the build yet.
+  await page.route('**/sw.js', (route) => route.abort());
+  await page.route('**/assets/structure6_all_tab-*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, 400));
+    await route.abort('internetdisconnected');
+  });
+  await page.goto(server.url);
+  await page.waitForFunction(() => window.__orvTest !== undefined);
+  const link = (route: string) => page.evaluate((r) => window.__orvTest!.link(r), route);
+  const blog = BLOGS[5]!;
+  const id = notableIds(blog).posts.slider;
+  const post = topRoute(page).locator(`[data-post="${id}"]`);
+  await link(`${pageRoute(blog, 'post')}/${id}`);
+  await expect(post.first()).toBeVisible();
+
+  await link(pageRoute(blog, 'structure6_all_tab'));
+  const back = topRoute(page).getByTestId('system-back');
+  await expect(topRoute(page).locator('[data-page-loading]')).toBeVisible();
+  await expect(back).toBeVisible();
+  await shot(page, 'installed-standalone-all-tab-loading');
+  await expect(topRoute(page).getByText(RETRY, { exact: true })).toBeVisible();
+  await expect(back).toBeVisible();
+  await shot(page, 'installed-standalone-all-tab-refused');
+  await back.click();
+  await expect(post.first()).toBeVisible();
+  await expect(back).toHaveCount(0);
 });

@@ -1,7 +1,8 @@
 // The pieces that come after the first screen: the snack-bar host, the side menu, the
 // pull-to-refresh, the menus' action sheets, the photo viewer, the cropper and the form's less
-// common fields. Each one's file refused (a moment without signal), then allowed: meanwhile the
-// piece's place says so and can be left, the app recovers on the next need, and no error escapes.
+// common fields, and the fonts. Each one's file refused (a moment without signal), then allowed:
+// meanwhile the piece's place says so and can be left, the app recovers on the next need without
+// a reload, and no error escapes.
 import { expect, type Page, test } from '@playwright/test';
 import { GUIDE_LINKS, notableIds, OPEN_BLOG } from '../server/fixtures/blog-seeds.ts';
 import { SEED_USERS } from '../server/modules/account-fixtures.ts';
@@ -228,3 +229,97 @@ const PNG_1X1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** How the faces of a font family stand: 'loaded' once one has come. */
+const faceOf = (page: Page, family: string) =>
+  page.evaluate((f) => {
+    const states = [...document.fonts].filter((face) => face.family === f).map((face) => face.status);
+    return states.includes('loaded') ? 'loaded' : states.join();
+  }, family);
+
+/** Whether the text draws in the family: without it, the text measures as in the fallback. */
+const drawsIn = (page: Page, family: string, text: string) =>
+  page.evaluate(
+    ([f, t]) => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      const width = (font: string) => {
+        ctx.font = font;
+        return ctx.measureText(t).width;
+      };
+      return width(`20px ${f}, monospace`) !== width('20px monospace');
+    },
+    [family, text] as const,
+  );
+
+/** Marks the page: a reload would lose the mark. */
+const markPage = (page: Page) => page.evaluate(() => Object.assign(window, { __notReloaded: true }));
+const stillMarked = (page: Page) =>
+  page.evaluate(() => (window as { __notReloaded?: boolean }).__notReloaded);
+
+/** Waits for the side menu's code, fetched ahead after the first screen. */
+const menuCodeCame = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/side-menu-')),
+      ),
+    )
+    .toBe(true);
+
+// The menu's first entry's icon (fa_user), and the login page's title.
+const USER_ICON = '\uf007';
+const LOGIN_TITLE = 'ورود به حساب کاربری';
+
+test('the icon font lost with the network as the menu first opens: its icons draw once the network is back, without a reload', async ({
+  page,
+  context,
+}) => {
+  const errors = uncaught(page);
+  await page.goto('/');
+  await expect(topRoute(page).getByText(LOGIN_TITLE)).toBeVisible();
+  await markPage(page);
+  await menuCodeCame(page);
+  await context.setOffline(true);
+  await topRoute(page).getByTestId('menu-button').click();
+  const icon = page.getByTestId('end-drawer').locator('[data-icon]').first();
+  await expect(icon).toBeVisible();
+  await expect.poll(() => faceOf(page, 'FontAwesome47')).toBe('error');
+  expect(await drawsIn(page, 'FontAwesome47', USER_ICON)).toBe(false);
+  await shot(page, 'lazy-icon-font-refused');
+
+  // The network's return is the next need: the open menu's icons draw.
+  await context.setOffline(false);
+  await expect.poll(() => faceOf(page, 'FontAwesome47')).toBe('loaded');
+  expect(await drawsIn(page, 'FontAwesome47', USER_ICON)).toBe(true);
+  await shot(page, 'lazy-icon-font-after-refusal');
+  expect(await stillMarked(page)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test("the first screen's text font refused: the next touch once it is allowed draws the text in it, without a reload", async ({
+  page,
+}) => {
+  const errors = uncaught(page);
+  let offline = true;
+  const font = { refused: 0 };
+  await page.route('**/assets/Vazirmatn*.woff2', (route) => {
+    if (!offline) return route.continue();
+    font.refused++;
+    return route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await expect(topRoute(page).getByText(LOGIN_TITLE)).toBeVisible();
+  await markPage(page);
+  await expect.poll(() => font.refused).toBeGreaterThan(0);
+  await expect.poll(() => faceOf(page, 'AppGlobalFont')).not.toContain('loading');
+  expect(await drawsIn(page, 'AppGlobalFont', LOGIN_TITLE)).toBe(false);
+  await menuCodeCame(page);
+  await shot(page, 'lazy-text-font-refused');
+
+  offline = false;
+  await page.touchscreen.tap(200, 800);
+  await expect.poll(() => drawsIn(page, 'AppGlobalFont', LOGIN_TITLE)).toBe(true);
+  await shot(page, 'lazy-text-font-after-refusal');
+  expect(await stillMarked(page)).toBe(true);
+  expect(errors).toEqual([]);
+});

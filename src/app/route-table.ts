@@ -64,7 +64,7 @@ import { pages as supportPages, pageUsers as supportUsers } from '../modules/sup
 import { pages as walletPages, pageUsers as walletUsers } from '../modules/wallet/pages.tsx';
 import { FrameCopyContext } from '../skeletons/frame-copy.ts';
 import { frameCopyOf } from './frames.ts';
-import { PageLoadingPage } from './pages/lazy-page-views.tsx';
+import { PageStandInPage } from './pages/lazy-page-views.tsx';
 
 /** Every module kind's page map; each module adds its line. */
 const PAGE_MAPS: { readonly [K in ModuleKind]?: PageMap<PageOf<K>> } = {
@@ -107,7 +107,7 @@ const PAGE_USERS: { readonly [K in ModuleKind]: PageUsers<PageOf<K>> } = {
 // What stands in for a members' page after its user signed out loads when first needed.
 const SignedOutPage = lazyView(
   loadOnce(() => import('./pages/SignedOutPage.tsx').then((m) => m.SignedOutPage)),
-  () => createElement(PageLoadingPage),
+  () => createElement(PageStandInPage),
 );
 
 /** A page bound to the signed-in user starts again for each new one (per-user.tsx). */

@@ -12,10 +12,16 @@ import { OrvIcon } from '../kit/icons/OrvIcon.tsx';
 import { OrvImageNetwork } from '../kit/image/OrvImage.tsx';
 import { InkWrapper } from '../kit/ink/InkWrapper.tsx';
 import { inkName } from '../kit/ink/tap-name.ts';
+import { renewFontsOnNeed } from '../platform/font-retry.ts';
 import { EndDrawer } from './EndDrawer.tsx';
 import styles from './frame.module.css';
 import { OrvSideMenu } from './OrvSideMenu.tsx';
 import { type SideMenuEntry, sideMenuEntries } from './side-menu-entries.ts';
+
+// The menu's code comes after the first screen of every start (fetched ahead, or with the next
+// page after a failed fetch), and it is where the icons first show: from then on a font the
+// network left unloaded, the first screen's text font too, is asked for again on the next need.
+renewFontsOnNeed();
 
 export const GUEST_NAME = 'Lirra';
 export const HEADER_COLOR = 0xff6434cb;

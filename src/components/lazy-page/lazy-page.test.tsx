@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT } from '../../config/instances.ts';
 import type { PageProps } from '../../core/page/page-map.tsx';
 import { RETRY_TEXT } from '../error-retry/error-views.tsx';
-import { lazyPage, PAGE_LOAD_FAILED, setPageLoadingView } from './lazy-page.tsx';
+import { lazyPage, PAGE_LOAD_FAILED, setPageStandIn } from './lazy-page.tsx';
 
 const Page = () => <p>صفحه رسید</p>;
 const PROPS: PageProps = { instance: ACCOUNT, parts: [] };
@@ -47,7 +47,7 @@ describe('lazy pages', () => {
   it("stands the loading view in the page's place while the code is on its way, then draws the page", async () => {
     let arrive!: (m: { default: ComponentType<PageProps> }) => void;
     const build = lazyPage(() => new Promise((r) => (arrive = r)));
-    setPageLoadingView(() => <p>قاب صفحه</p>);
+    setPageStandIn((retry) => !retry && <p>قاب صفحه</p>);
     try {
       render(build(PROPS));
       expect(screen.getByText('قاب صفحه')).toBeDefined();
@@ -55,7 +55,7 @@ describe('lazy pages', () => {
       expect(screen.getByText('صفحه رسید')).toBeDefined();
       expect(screen.queryByText('قاب صفحه')).toBeNull();
     } finally {
-      setPageLoadingView(() => null);
+      setPageStandIn(() => null);
     }
   });
 

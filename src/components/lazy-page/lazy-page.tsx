@@ -43,35 +43,30 @@ export function PageLoadFailed({ design, onRetry }: { design: Design; onRetry: (
   );
 }
 
-let failedView: (retry: () => void) => ReactNode = (retry) => (
-  <PageLoadFailed design={makeDesign({}, kitLoader)} onRetry={retry} />
-);
+let standIn: (retry?: () => void) => ReactNode = (retry) =>
+  retry && <PageLoadFailed design={makeDesign({}, kitLoader)} onRetry={retry} />;
 
-/** Start-up: how a page that could not load is drawn (the app frames it as its page). */
-export function setPageLoadFailedView(build: (retry: () => void) => ReactNode): void {
-  failedView = build;
-}
-
-let loadingView: () => ReactNode = () => null;
-
-/** Start-up: how a page whose code is on its way is drawn (the app draws its frame with a loader). */
-export function setPageLoadingView(build: () => ReactNode): void {
-  loadingView = build;
+/**
+ * Start-up: how a page whose code is on its way is drawn, or, given `retry`, one whose code could
+ * not be fetched (the app frames it as its page).
+ */
+export function setPageStandIn(build: (retry?: () => void) => ReactNode): void {
+  standIn = build;
 }
 
 /** What stands in for a piece whose code is on its way, or, given `retry`, could not be fetched. */
-export const pageStandIn = (retry?: () => void): ReactNode => (retry ? failedView(retry) : loadingView());
+export const pageStandIn = (retry?: () => void): ReactNode => standIn(retry);
 
 type PageCode = Loader<{ default: ComponentType<PageProps> }>;
 
 function LazyPage({ code, props, next }: { code: PageCode; props: PageProps; next: readonly PageBuilder[] }) {
-  const [failed, setFailed] = useState(false);
-  const [, setLoaded] = useState(false);
+  // Unset while the code is on its way; false once it came (which draws the page).
+  const [failed, setFailed] = useState<boolean>();
   useEffect(() => {
     if (code.value || failed) return;
     let live = true;
     code().then(
-      () => live && setLoaded(true),
+      () => live && setFailed(false),
       (err: unknown) => {
         console.log(`page not loaded: ${err instanceof Error ? err.message : String(err)}`);
         if (live) setFailed(true);
@@ -86,7 +81,7 @@ function LazyPage({ code, props, next }: { code: PageCode; props: PageProps; nex
     if (Page) fetchPagesAhead(next);
   }, [Page, next]);
   if (Page) return <Page {...props} />;
-  return pageStandIn(failed ? () => setFailed(false) : undefined);
+  return pageStandIn(failed ? () => setFailed(undefined) : undefined);
 }
 
 /** Fetches the code of these pages when the browser is idle, one after another. */
