@@ -12,6 +12,7 @@ import {
   type CodeCheck,
   type DemoUser,
   hashPassword,
+  KNOWN_PER_USER,
   type Lane,
   SESSIONS_PER_USER,
   SLOWDOWN,
@@ -495,21 +496,28 @@ export const accountServer: ModuleServer = {
       u.active = true;
       return c.json({ status: 'success', login_info: loginInfo(u, accounts.signIn(u), '', accounts.now()) });
     });
-    // {"count", "sessions"?}: that many new active members at once, each signed in `sessions`
-    // times (1), for the load's write and fill modes; their latest sessions.
+    // {"count", "sessions"?, "known"?}: that many new active members at once, each signed in
+    // `sessions` times (1) and known at `known` addresses (0), for the load's write and fill modes;
+    // their latest sessions.
     app.post('/account/members', async (c) => {
-      const b = (await c.req.json().catch(() => null)) as { count?: unknown; sessions?: unknown } | null;
-      const { count, sessions = 1 } = b ?? {};
+      const b = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+      const { count, sessions = 1, known = 0 } = b ?? {};
       if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_BULK_MEMBERS)
         return statusError(`count is 1 to ${MAX_BULK_MEMBERS}`, 400);
       if (!Number.isInteger(sessions) || (sessions as number) < 1 || (sessions as number) > SESSIONS_PER_USER)
         return statusError(`sessions is 1 to ${SESSIONS_PER_USER}`, 400);
+      if (!Number.isInteger(known) || (known as number) < 0 || (known as number) > KNOWN_PER_USER)
+        return statusError(`known is 0 to ${KNOWN_PER_USER}`, 400);
       if (accounts.room < (count as number)) return statusError(MSG.full, 409);
       const members = Array.from({ length: count as number }, () => {
         const u = accounts.register(nextBulkName(), 'عضو آزمون بار', '', '');
         u.active = true;
         let key = '';
         for (let i = 0; i < (sessions as number); i++) key = accounts.signIn(u);
+        // IPv6 networks, as long as an address key gets.
+        const hex = (n: number) => n.toString(16).padStart(4, '0');
+        for (let i = 0; i < (known as number); i++)
+          accounts.markKnown(u, `ffff:${hex(i)}:${hex(bulkMembers >> 16)}:${hex(bulkMembers & 0xffff)}::/64`);
         return { user_id: u.id, session_key: key };
       });
       return c.json({ status: 'success', members });
