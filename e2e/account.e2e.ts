@@ -55,7 +55,7 @@ async function signIn(page: Page, username: string, password: string) {
 }
 
 /** An account action sent from another address than the browser's (a stranger's); its msg. */
-function fromElsewhere(action: string, data: Record<string, string>): Promise<string> {
+function fromElsewhere(action: string, data: Record<string, string>, from = '127.0.0.2'): Promise<string> {
   const url = new URL(
     `api/app/${ACCOUNT.kind}/${action}/${ACCOUNT.id}/${DEMO_APP_TOKEN}`,
     test.info().project.use.baseURL,
@@ -63,7 +63,7 @@ function fromElsewhere(action: string, data: Record<string, string>): Promise<st
   return new Promise((done, failed) => {
     const req = httpRequest(
       url,
-      { method: 'POST', localAddress: '127.0.0.2', headers: { 'Content-Type': 'application/json' } },
+      { method: 'POST', localAddress: from, headers: { 'Content-Type': 'application/json' } },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -214,6 +214,83 @@ test('a forgotten password: a code by SMS, a new password, then signing in with 
   await expect(snack(page)).toHaveText('نام کاربری یا رمز عبور اشتباه است');
   await signIn(page, username, 'second-pass');
   await expect(profileRow(page)).toBeVisible();
+});
+
+const CODES_LOCKED =
+  'تعداد کدهای نادرست این حساب امروز بیش از حد مجاز است. از همان اینترنتی که پیش‌تر با آن وارد حساب شده‌اید یا فردا دوباره تلاش کنید';
+
+/** A stranger on many addresses who asks for a name's code and sends wrong ones until the name's codes are refused to them. */
+async function strangerGuesses(
+  username: string,
+  ask: string,
+  guess: (code: string) => Record<string, string>,
+) {
+  let n = 0;
+  const from = () => `127.0.9.${++n}`;
+  expect(await fromElsewhere(ask, { username }, from())).not.toBe(CODES_LOCKED);
+  // Seven digits: never the code, whatever it is.
+  for (let i = 0; (await fromElsewhere(ask, { username }, from())) !== CODES_LOCKED; i++) {
+    expect(i).toBeLessThan(40);
+    await fromElsewhere(
+      ask === 'forgotPassword' ? 'changePassword' : 'activeAccount',
+      guess(`${1000000 + i}`),
+      from(),
+    );
+  }
+}
+
+test('a reset while a stranger asks for codes and guesses them: the network the user signs in from gets its own', async ({
+  page,
+}) => {
+  const username = await activatedUser(page, 'home-pass-1');
+  await page.goto('/');
+  // The password from the browser's address makes it known to the name.
+  await signIn(page, username, 'home-pass-1');
+  await expect(profileRow(page)).toBeVisible();
+  await strangerGuesses(username, 'forgotPassword', (key) => ({
+    username,
+    active_type_account: 'activeWithSms',
+    new_password: 'their-pass',
+    key,
+  }));
+  await topRoute(page).getByText('خروج از حساب کاربری').click();
+  await topRoute(page).getByText('رمز عبور خود را فراموش کرده اید؟').click();
+  await field(page, 'نام کاربری *').fill(username);
+  await button(page, 'فراموشی رمز عبور').click();
+  await expect(snack(page)).toHaveText('کد تغییر رمز عبور برای شما پیامک شد');
+  await field(page, 'کد تغییر کلمه عبور *').fill(await smsCode(page.request, username));
+  await field(page, 'کلمه عبور جدید *').fill('home-pass-2');
+  await field(page, 'تکرار کلمه عبور جدید *').fill('home-pass-2');
+  await button(page, 'ویرایش رمز عبور').click();
+  await expect(topRoute(page).getByText('ورود به حساب کاربری')).toBeVisible();
+  await signIn(page, username, 'home-pass-2');
+  await expect(profileRow(page)).toBeVisible();
+});
+
+test("an activation a stranger guessed at: refused where the name is unknown, then the password's address gets a code", async ({
+  page,
+}) => {
+  const { mobile } = await registered(page, 'لیلا پارسا', 'leila-pass-1');
+  await strangerGuesses(mobile, 'sendNewActiveCode', (active_code) => ({ active_code, username: mobile }));
+  await page.goto('/');
+  await topRoute(page).getByText('حساب ندارید؟ ثبت نام').click();
+  await button(page, 'ارسال کد فعال سازی').click();
+  await field(page, 'نام کاربری *').fill(mobile);
+  await button(page, 'ارسال کد فعالسازی').click();
+  await expect(snack(page)).toHaveText(CODES_LOCKED);
+  await snackIn(page);
+  await shot(page, 'account-codes-locked');
+  // Signing in with the password (not active yet) makes this address the user's.
+  await page.goto('/');
+  await signIn(page, mobile, 'leila-pass-1');
+  await expect(snack(page)).toHaveText(
+    'حساب کاربری شما هنوز فعال نشده است. کد فعال سازی را از صفحه ثبت نام با گزینه ارسال کد فعال سازی دریافت کنید',
+  );
+  await askForCode(page, mobile);
+  await field(page, 'کد فعال سازی *').fill(await smsCode(page.request, mobile));
+  await button(page, 'فعال سازی اکانت').click();
+  await expect(profileRow(page)).toBeVisible();
+  await expect(topRoute(page).getByText('لیلا پارسا')).toBeVisible();
 });
 
 test('a picture upload that fails says so, and the edit is not sent', async ({ page }) => {

@@ -4,14 +4,25 @@
 // Write mode (LOAD_MODE=write): quiz saves by many members at once; prints the records the server
 // holds and its heap after a forced collection, before and after the run.
 // Fill mode (LOAD_MODE=fill): every cap on what users add filled with the largest values the
-// server takes, 10,000 members (the poll's voters) each with the longest name and device id and
-// LOAD_SESSIONS sessions (100, the most a user keeps); prints the same figures.
+// server takes, as many members as the demo holds (10,000, the poll's voters among them) each with
+// the longest name and device id, LOAD_SESSIONS sessions (100, the most a user keeps) and the most
+// known addresses; prints the same figures.
+// Crowd mode (LOAD_MODE=crowd): a seeded user signing in again and again from the address it
+// signed in from before, while LOAD_CONNECTIONS (200 here) wrong tries at a time go at the name,
+// each from a new address; prints the user's sign-in times.
+// Flood mode (LOAD_MODE=flood): registrations from LOAD_CONNECTIONS (64 here) connections, each
+// moving to a new address every 40, while a seeded user signs in; prints what was registered, the
+// user's sign-in times and the server's heap.
+// New addresses are loopback ones (127.x.y.z), which Linux answers on without set-up.
 // Run with tsx (npm run load). LOAD_CONNECTIONS (50), LOAD_SECONDS (15), LOAD_MEMBERS (500, write
 // mode), PORT (a free one by default).
 import { spawn } from 'node:child_process';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { notableIds } from '../server/fixtures/blog-seeds.ts';
 import { MAX_DEVICE_ID, MAX_FULLNAME } from '../server/modules/account.ts';
+import { SEED_PASSWORD } from '../server/modules/account-fixtures.ts';
+import { KNOWN_PER_USER, MAX_MEMBERS } from '../server/modules/account-store.ts';
 import { COMMENT_MAX } from '../server/modules/blog-comments.ts';
 import { COMMENTING_BLOG } from '../server/modules/blog-store.ts';
 import { QUIZ1_IDS } from '../server/modules/quiz-fixtures.ts';
@@ -22,18 +33,18 @@ import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { ensureDeps, root } from './lib.mjs';
 
 const mode = process.env.LOAD_MODE ?? 'login';
-const connections = Number(process.env.LOAD_CONNECTIONS ?? 50);
+const connections = Number(process.env.LOAD_CONNECTIONS ?? { crowd: 200, flood: 64 }[mode] ?? 50);
 const seconds = Number(process.env.LOAD_SECONDS ?? 15);
 const memberCount = Number(process.env.LOAD_MEMBERS ?? 500);
 const port = process.env.PORT ?? String(8300 + Math.floor(Math.random() * 500));
-if (!['login', 'write', 'fill'].includes(mode)) {
-  console.error('LOAD_MODE is login, write or fill');
+if (!['login', 'write', 'fill', 'crowd', 'flood'].includes(mode)) {
+  console.error('LOAD_MODE is login, write, fill, crowd or flood');
   process.exit(2);
 }
 
 ensureDeps();
-// The write mode reads the server's memory through its test routes, collected first.
-const write = mode !== 'login';
+// The write modes read the server's memory through its test routes, collected first.
+const write = !['login', 'crowd'].includes(mode);
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
   cwd: root,
   env: {
@@ -211,11 +222,20 @@ async function fillLoad() {
   const t0 = Date.now();
   const voters = CAPS.pollVotes.overall;
   const members = [];
-  while (members.length < voters) {
-    const count = Math.min(1000, voters - members.length);
-    const made = await postJson(`${base}/__test/account/members`, { count, sessions });
+  while (members.length < MAX_MEMBERS) {
+    const count = Math.min(1000, MAX_MEMBERS - members.length);
+    const made = await postJson(`${base}/__test/account/members`, { count, sessions, known: KNOWN_PER_USER });
     members.push(...made.body.members.map((m) => ({ userId: m.user_id, key: m.session_key })));
   }
+  const oneMore = await call('LoginRegister', 'register', ACCOUNT.id, {
+    inputs: JSON.stringify({
+      fullname: 'نیما',
+      username: '09359999999',
+      password: 'secret-1',
+      device_uuid: '',
+    }),
+    shouldAppend: 'false',
+  });
   const name = FACE.repeat(MAX_FULLNAME);
   const device = FACE.repeat(MAX_DEVICE_ID);
   const failures = {};
@@ -317,12 +337,107 @@ async function fillLoad() {
     `filled in ${((Date.now() - t0) / 1000).toFixed(0)} s on ${base}; ${sessions} sessions a member`,
   );
   console.log(`writes not taken: ${JSON.stringify(failures)}`);
+  console.log(
+    `${members.length} members, the most the demo holds; one more registration: ${oneMore.body.msg}`,
+  );
   report('before', before);
   report('filled', await memory());
 }
 
+let nextAddress = 0;
+/** A loopback address no request of this run came from yet. */
+const newAddress = () => {
+  const n = ++nextAddress;
+  return `127.${1 + (n >> 16)}.${(n >> 8) & 255}.${n & 255}`;
+};
+
+/** One POST of an account action from `from`, on a connection of its own; the reply's msg. */
+function accountFrom(from, action, body) {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${base}/api/app/LoginRegister/${action}/${ACCOUNT.id}/${DEMO_APP_TOKEN}`,
+      { method: 'POST', localAddress: from, agent: false, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d) => {
+          text += d;
+        });
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify({ ...body, shouldAppend: 'false' }));
+  });
+}
+
+const USER = '09120000000';
+const signInBody = (password) => ({
+  username: USER,
+  password,
+  uuid: 'load',
+  active_type_account: 'activeWithSms',
+});
+
+/** The seeded user signing in from 127.0.0.1 every 200 ms until the time is up; the times, and the ones not signed in. */
+async function userSignsIn() {
+  const times = [];
+  let refused = 0;
+  while (Date.now() < end) {
+    const t = performance.now();
+    const r = await accountFrom('127.0.0.1', 'login', signInBody(SEED_PASSWORD));
+    times.push(performance.now() - t);
+    if (r.status !== 'success') refused++;
+    await new Promise((go) => setTimeout(go, 200));
+  }
+  return { times, refused };
+}
+
+async function crowdLoad() {
+  // The user's address becomes known to the name: it signs in there first.
+  await accountFrom('127.0.0.1', 'login', signInBody(SEED_PASSWORD));
+  console.log(
+    `${connections} wrong tries at a time at ${USER}, each from a new address, for ${seconds} s on ${base}`,
+  );
+  const [crowd, user] = await Promise.all([
+    hammer(
+      async () => (await accountFrom(newAddress(), 'login', signInBody('guessed-pass'))).status === 'error',
+    ),
+    userSignsIn(),
+  ]);
+  summary("the crowd's tries", crowd.times, crowd.errors);
+  summary("the user's sign-ins", user.times, user.refused);
+}
+
+async function floodLoad() {
+  const before = await memory();
+  const msgs = {};
+  let number = 0;
+  const addresses = [];
+  console.log(
+    `${connections} registrations at a time, each connection on a new address every 40, for ${seconds} s on ${base}`,
+  );
+  const [flood, user] = await Promise.all([
+    hammer(async (n, i) => {
+      if (i % 40 === 0) addresses[n] = newAddress();
+      const username = `0938${String(++number).padStart(7, '0')}`;
+      const inputs = JSON.stringify({ fullname: 'سیل', username, password: 'flood-pass', device_uuid: '' });
+      const r = await accountFrom(addresses[n], 'register', { inputs });
+      msgs[r.msg] = (msgs[r.msg] ?? 0) + 1;
+      return true;
+    }),
+    userSignsIn(),
+  ]);
+  summary('registrations', flood.times, flood.errors);
+  console.log(`replies: ${JSON.stringify(msgs)}`);
+  summary("the user's sign-ins", user.times, user.refused);
+  report('before', before);
+  report('after', await memory());
+}
+
 try {
-  await (mode === 'fill' ? fillLoad() : write ? writeLoad() : loginLoad());
+  const modes = { login: loginLoad, write: writeLoad, fill: fillLoad, crowd: crowdLoad, flood: floodLoad };
+  await modes[mode]();
 } finally {
   server.kill();
 }

@@ -12,6 +12,7 @@ import { generalServers, moduleServers } from './modules/index.ts';
 import { serveFiles } from './modules/uploads.ts';
 import type { ActionContext, ActionHandler } from './protocol.ts';
 import { json, methodOf, notFound, statusError } from './protocol.ts';
+import { addressKey } from './rate-limit.ts';
 import { delivered } from './test-faults.ts';
 import { testRoutes, withTestHooks } from './test-routes.ts';
 
@@ -139,10 +140,10 @@ async function readBody(req: Request): Promise<BodyRead> {
   return { ok: true, body };
 }
 
-/** The caller's address as the Node server saw it; in-process requests have none. */
+/** The caller's address as the Node server saw it (an IPv6 one by its /64); in-process requests have none. */
 function clientOf(env: unknown): string {
   const incoming = (env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
-  return incoming?.socket?.remoteAddress ?? 'local';
+  return addressKey(incoming?.socket?.remoteAddress ?? 'local');
 }
 
 export function createApp(opts: AppOptions = {}): Hono {

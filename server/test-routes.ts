@@ -1,5 +1,6 @@
 // Test-only endpoints (served only with DEMO_TEST_ROUTES=1): fixtures the browser tests need.
 import { Hono } from 'hono';
+import { advanceClock, now } from './clock.ts';
 import { generalServers, moduleServers } from './modules/index.ts';
 import type { TestSupport } from './protocol.ts';
 import { clearFaults, faultRoutes } from './test-faults.ts';
@@ -19,6 +20,9 @@ export function resetAll(): void {
     }
 }
 
+/** The most the clock moves at once: a year, which keeps every date it stamps a date. */
+const MAX_ADVANCE = 366 * 24 * 60 * 60_000;
+
 export function testRoutes(): Hono {
   const app = new Hono();
   pagedList(app);
@@ -37,6 +41,15 @@ export function testRoutes(): Hono {
     gc?.();
     const records = Object.assign({}, ...supports().map((s) => s.held?.() ?? {}));
     return c.json({ records, heapUsed: process.memoryUsage().heapUsed, collected: gc !== undefined });
+  });
+  // {"advance": ms}: every limit's clock that far forward, so a day of limits takes seconds.
+  app.post('/clock', async (c) => {
+    const b = (await c.req.json().catch(() => null)) as { advance?: unknown } | null;
+    const ms = b?.advance;
+    if (typeof ms !== 'number' || !(ms >= 0 && ms <= MAX_ADVANCE))
+      return c.json({ status: 'error', msg: `advance is 0 to ${MAX_ADVANCE} milliseconds` }, 400);
+    advanceClock(ms);
+    return c.json({ status: 'success', now: now() });
   });
   app.post('/reset', (c) => {
     resetAll();

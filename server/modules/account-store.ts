@@ -1,6 +1,7 @@
 // The demo server's users, sessions and one-time SMS codes, kept in memory.
 // Other module servers check a request's user through `accounts.userBySession`.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { now as clockNow } from '../clock.ts';
 import { RateLimit } from '../rate-limit.ts';
 import { Repeats } from '../writes.ts';
 import { MEMBER_ROLE, MEMBER_ROLE_ID, SEED_PASSWORD, SEED_USERS } from './account-fixtures.ts';
@@ -27,6 +28,12 @@ export interface DemoUser {
 
 export type CodePurpose = 'activate' | 'reset';
 
+/**
+ * Whose a code is: one asked for from an address known to the name, or from any other. Each has
+ * its own code and its own allowance, so strangers asking never replace or hold up the user's.
+ */
+export type CodeLane = 'known' | 'unknown';
+
 interface OneTimeCode {
   readonly code: string;
   readonly expires: number;
@@ -37,10 +44,27 @@ interface OneTimeCode {
 }
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
+/** Digits of a code: 90,000,000 of them, so the guesses a day's allowance lets through go nowhere. */
+export const CODE_DIGITS = 8;
 /** Wrong tries of a code from the address that asked for it, and from all other addresses together. */
 export const CODE_ATTEMPTS = 5;
-/** Codes per user and purpose within one code lifetime, so resending cannot outrun the attempts. */
+/** Codes per user, purpose and lane within one code lifetime, so resending cannot outrun the attempts. */
 export const CODES_PER_WINDOW = 5;
+/**
+ * A name's wrong codes within a day, from all addresses together, past which addresses unknown to
+ * the name neither get nor try its codes: at most 30 a day, 900 in 30 days, reach a code.
+ */
+export const CODE_FAILURES_PER_NAME = { max: 30, windowMs: 24 * 60 * 60_000 } as const;
+
+/** An address is known to a name for this long after a sign-in with the name's right password. */
+export const KNOWN_ADDRESS_MS = 30 * 24 * 60 * 60_000;
+/** Addresses kept as known per user: a sign-in from another past them forgets the longest unused. */
+export const KNOWN_PER_USER = 10;
+
+/** Users the demo holds beyond its seeds; past them a registration is refused. */
+export const MAX_MEMBERS = 10_000;
+/** New registrations within a minute, over all addresses. */
+export const REGISTRATIONS_PER_MINUTE = 100;
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
 
@@ -101,11 +125,17 @@ const NO_USER_HASH = hashText(randomBytes(16), randomBytes(32));
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
-/** One user name's sign-ins: whether one is under way, and the ones waiting, in two lanes. */
+/**
+ * A sign-in's place in its name's queue: from an address known to the name, from one that has
+ * not failed for it, or from one that has.
+ */
+export type Lane = 'known' | 'ahead' | 'behind';
+const LANES: readonly Lane[] = ['known', 'ahead', 'behind'];
+
+/** One user name's sign-ins: whether one is under way, and the ones waiting, by lane. */
 interface Turns {
   busy: boolean;
-  readonly ahead: (() => void)[];
-  readonly behind: (() => void)[];
+  readonly waiting: Record<Lane, (() => void)[]>;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -124,6 +154,9 @@ export class AccountStore {
   private readonly turns = new Map<string, Turns>();
   private readonly codes = new Map<string, OneTimeCode>();
   private readonly codeTimes = new Map<string, number[]>();
+  /** Per user id: the addresses it signed in from with its right password, and when last. */
+  private readonly known = new Map<string, Map<string, number>>();
+  private seeded = 0;
   /** Upload paths claimed as a profile picture, by user id. */
   private readonly pictureOwner = new Map<string, string>();
   /** The last code sent to each user name, for the test route (the demo has no SMS gateway). */
@@ -131,7 +164,7 @@ export class AccountStore {
   /** Where an issued code goes: the demo's stand-in for an SMS gateway (the server's console). */
   smsGateway: ((to: string, code: string) => void) | undefined;
   private nextId = 1;
-  now: () => number = Date.now;
+  now: () => number = clockNow;
   /** Holds a slowed sign-in (the tests make it instant). */
   pause: (ms: number) => Promise<void> = wait;
   /** Allowances per user name and per client; a reset clears them with the rest. */
@@ -145,7 +178,13 @@ export class AccountStore {
     codeFailuresPerClient: new RateLimit(50, 10 * MINUTE, () => this.now()),
     registrationsPerName: new RateLimit(10, 10 * MINUTE, () => this.now()),
     registrationsPerClient: new RateLimit(50, 10 * MINUTE, () => this.now()),
+    /** New registrations over all addresses, under one key. */
+    registrations: new RateLimit(REGISTRATIONS_PER_MINUTE, MINUTE, () => this.now()),
     smsPerClient: new RateLimit(50, 10 * MINUTE, () => this.now()),
+    /** Wrong codes per user id, from every address. */
+    codeFailuresPerName: new RateLimit(CODE_FAILURES_PER_NAME.max, CODE_FAILURES_PER_NAME.windowMs, () =>
+      this.now(),
+    ),
   };
   /** The replies of the latest registrations, activations and password resets, for a repeat after a lost reply. */
   readonly repeats = new Repeats(() => this.now());
@@ -163,6 +202,7 @@ export class AccountStore {
       u.email = s.email ?? '';
       u.userOrOperator = s.userOrOperator ?? 'user';
     }
+    this.seeded = this.users.size;
   }
 
   reset(): void {
@@ -173,11 +213,12 @@ export class AccountStore {
     this.repeats.clear();
     this.codes.clear();
     this.codeTimes.clear();
+    this.known.clear();
     this.pictureOwner.clear();
     this.sentSms.clear();
     this.clearLimits();
     this.nextId = 1;
-    this.now = Date.now;
+    this.now = clockNow;
     this.pause = wait;
     this.seed();
   }
@@ -211,7 +252,16 @@ export class AccountStore {
     return u;
   }
 
-  /** A new user with a password hashed beforehand (`hashPassword`). */
+  /** New users that still fit under the bound (the seeds never count). */
+  get room(): number {
+    return MAX_MEMBERS - (this.users.size - this.seeded);
+  }
+
+  get hasRoom(): boolean {
+    return this.room > 0;
+  }
+
+  /** A new user with a password hashed beforehand (`hashPassword`); the callers check `hasRoom`. */
   register(username: string, fullname: string, passwordHash: string, deviceUuid: string): DemoUser {
     const u = this.create(username, fullname, passwordHash, MEMBER_ROLE_ID, MEMBER_ROLE);
     u.deviceUuid = deviceUuid;
@@ -234,9 +284,13 @@ export class AccountStore {
     return matches && stored !== NO_USER_HASH;
   }
 
-  /** A new password (hashed beforehand) ends every session of the old one but `keep`. */
+  /**
+   * A new password (hashed beforehand) ends every session of the old one but `keep`; the addresses
+   * the old one signed in from are no longer known.
+   */
   setPassword(u: DemoUser, passwordHash: string, keep?: string): void {
     u.passwordHash = passwordHash;
+    this.known.delete(u.id);
     for (const key of [...(this.keysOf.get(u.id) ?? [])]) if (key !== keep) this.endSession(key);
   }
 
@@ -259,24 +313,51 @@ export class AccountStore {
   }
 
   /**
-   * Runs one sign-in of a user name once the one under way has ended. Tries from an address that
-   * has not failed for the name go ahead of the others, so they wait for one check at most.
+   * Runs one sign-in of a user name once the one under way has ended, the waiting ones by lane:
+   * an address known to the name first, so however many strangers queue, its user waits for one
+   * check at most; then addresses that have not failed for the name, then the rest.
    */
-  async inTurn<T>(username: string, ahead: boolean, run: () => Promise<T>): Promise<T> {
+  async inTurn<T>(username: string, lane: Lane, run: () => Promise<T>): Promise<T> {
     let t = this.turns.get(username);
     if (!t) {
-      t = { busy: false, ahead: [], behind: [] };
+      t = { busy: false, waiting: { known: [], ahead: [], behind: [] } };
       this.turns.set(username, t);
     }
-    if (t.busy) await new Promise<void>((go) => (ahead ? t.ahead : t.behind).push(go));
+    if (t.busy) await new Promise<void>((go) => t.waiting[lane].push(go));
     else t.busy = true;
     try {
       return await run();
     } finally {
-      const next = t.ahead.shift() ?? t.behind.shift();
+      const next = LANES.map((l) => t.waiting[l])
+        .find((q) => q.length > 0)
+        ?.shift();
       if (next) next();
       else this.turns.delete(username);
     }
+  }
+
+  /** Marks `client` known to the user: it has just given the user's right password. */
+  markKnown(u: DemoUser, client: string): void {
+    const now = this.now();
+    const seen = this.known.get(u.id) ?? new Map<string, number>();
+    seen.delete(client);
+    seen.set(client, now);
+    for (const [address, at] of seen)
+      if (seen.size > KNOWN_PER_USER || now - at >= KNOWN_ADDRESS_MS) seen.delete(address);
+    this.known.set(u.id, seen);
+  }
+
+  /** Whether the user signed in from `client` with the right password within the last 30 days. */
+  isKnown(u: DemoUser | undefined, client: string): boolean {
+    const at = u && this.known.get(u.id)?.get(client);
+    return at !== undefined && this.now() - at < KNOWN_ADDRESS_MS;
+  }
+
+  /** Addresses kept as known, for the memory figures. */
+  get knownCount(): number {
+    let n = 0;
+    for (const seen of this.known.values()) n += seen.size;
+    return n;
   }
 
   private endSession(key: string): void {
@@ -334,15 +415,33 @@ export class AccountStore {
     return u?.active ? u : undefined;
   }
 
-  /** Issues a new code asked for by `client`, replacing any earlier one of that purpose; undefined when too many were sent. */
+  /** The lane of the codes `client` asks for and tries. */
+  laneOf(u: DemoUser, client: string): CodeLane {
+    return this.isKnown(u, client) ? 'known' : 'unknown';
+  }
+
+  /** Whether the name's codes are refused to `client`: unknown to it, once its wrong codes of the day are spent. */
+  codesRefused(u: DemoUser, client: string): boolean {
+    return !this.isKnown(u, client) && this.limits.codeFailuresPerName.blocked(u.id);
+  }
+
+  /** Counts a wrong code given for the user, toward the name's allowance of the day. */
+  codeFailed(u: DemoUser): void {
+    this.limits.codeFailuresPerName.take(u.id);
+  }
+
+  /**
+   * Issues a new code asked for by `client`, replacing the earlier one of that purpose in its
+   * lane; undefined when the lane sent too many.
+   */
   issueCode(u: DemoUser, purpose: CodePurpose, client: string): string | undefined {
-    const key = `${purpose}:${u.id}`;
+    const key = `${purpose}:${u.id}:${this.laneOf(u, client)}`;
     const now = this.now();
     const recent = (this.codeTimes.get(key) ?? []).filter((t) => now - t < CODE_TTL_MS);
     if (recent.length >= CODES_PER_WINDOW) return undefined;
     recent.push(now);
     this.codeTimes.set(key, recent);
-    const code = String(randomInt(10000, 100000));
+    const code = String(randomInt(10 ** (CODE_DIGITS - 1), 10 ** CODE_DIGITS));
     this.codes.set(key, {
       code,
       expires: now + CODE_TTL_MS,
@@ -355,33 +454,46 @@ export class AccountStore {
     return code;
   }
 
-  /** Whether a code of that purpose was sent and can still be used. */
-  hasCode(u: DemoUser, purpose: CodePurpose): boolean {
-    const c = this.codes.get(`${purpose}:${u.id}`);
+  /** Whether a code of that purpose was sent to `client`'s lane and can still be used. */
+  hasCode(u: DemoUser, purpose: CodePurpose, client: string): boolean {
+    const c = this.codes.get(`${purpose}:${u.id}:${this.laneOf(u, client)}`);
     return c !== undefined && this.now() <= c.expires;
   }
 
   /**
-   * Single use: a right code is spent; an old one has expired. Wrong tries from `client` wear out
-   * its side's tries: the asking address's own, or everyone else's together, so a stranger
+   * Single use: a right code is spent (with the other lane's, its purpose done); an old one has
+   * expired. An address known to the name may give either lane's code (the phone shows every SMS),
+   * any other only the unknown lane's. Wrong tries from `client` wear out its side's tries of the
+   * first code it may give: the asking address's own, or everyone else's together, so a stranger
    * elsewhere cannot wear out the tries of the phone that asked.
    */
   spendCode(u: DemoUser, purpose: CodePurpose, given: string, client: string): CodeCheck {
-    const key = `${purpose}:${u.id}`;
-    const c = this.codes.get(key);
-    if (!c) return 'none';
-    if (this.now() > c.expires) {
-      this.codes.delete(key);
-      return 'expired';
+    const keys = (this.isKnown(u, client) ? ['known', 'unknown'] : ['unknown']).map(
+      (lane) => `${purpose}:${u.id}:${lane}`,
+    );
+    let expired = false;
+    const open: [string, OneTimeCode, 'askerTriesLeft' | 'othersTriesLeft'][] = [];
+    for (const key of keys) {
+      const c = this.codes.get(key);
+      if (!c) continue;
+      if (this.now() > c.expires) {
+        this.codes.delete(key);
+        expired = true;
+        continue;
+      }
+      const side = client === c.askedBy ? 'askerTriesLeft' : 'othersTriesLeft';
+      if (c[side] > 0) open.push([key, c, side]);
     }
-    const side = client === c.askedBy ? 'askerTriesLeft' : 'othersTriesLeft';
-    if (c[side] <= 0) return 'none';
+    if (open.length === 0) return expired ? 'expired' : 'none';
     const a = Buffer.from(given);
-    const b = Buffer.from(c.code);
-    if (a.length === b.length && timingSafeEqual(a, b)) {
-      this.codes.delete(key);
-      return 'ok';
+    for (const [, c] of open) {
+      const b = Buffer.from(c.code);
+      if (a.length === b.length && timingSafeEqual(a, b)) {
+        for (const lane of ['known', 'unknown']) this.codes.delete(`${purpose}:${u.id}:${lane}`);
+        return 'ok';
+      }
     }
+    const [key, c, side] = open[0]!;
     c[side]--;
     if (c.askerTriesLeft <= 0 && c.othersTriesLeft <= 0) this.codes.delete(key);
     return 'wrong';

@@ -9,6 +9,7 @@ import { SEED_PASSWORD, SEED_USERS, VISITOR_ROLE_ID } from './account-fixtures.t
 import {
   accounts,
   CODE_ATTEMPTS,
+  CODE_FAILURES_PER_NAME,
   CODE_TTL_MS,
   SESSION_IDLE_MS,
   SESSIONS_PER_USER,
@@ -642,12 +643,13 @@ describe('account writes sent again after their reply was lost', () => {
   };
 
   // The code is spent by the first: its repeat keeps a count of its own. Wrong codes sent after
-  // it from anywhere, then the right one from the phone that sent the first.
-  const STRANGERS: [string, 'the first reply' | 'refused', number, (i: number) => string][] = [
+  // it from anywhere, then the right one from the phone that sent the first (an address the name
+  // does not know, so past the name's wrong codes of the day it is refused too).
+  const STRANGERS: [string, 'the first reply' | 'refused' | 'locked', number, (i: number) => string][] = [
     ['four wrong codes from other addresses', 'the first reply', 4, (i) => `10.3.0.${i}`],
     ['five from other addresses', 'refused', CODE_ATTEMPTS, (i) => `10.3.0.${i}`],
-    ['300 from 300 addresses', 'refused', 300, (i) => `10.3.${i >> 8}.${i & 255}`],
-    ['300 from one address', 'refused', 300, () => '10.4.0.1'],
+    ['300 from 300 addresses', 'locked', 300, (i) => `10.3.${i >> 8}.${i & 255}`],
+    ['300 from one address', 'locked', 300, () => '10.4.0.1'],
   ];
   describe.each(cases.filter((c) => c.proof))('$action repeated after', (c) => {
     it.each(STRANGERS)('%s: then the right code gets %s', async (_n, outcome, count, from) => {
@@ -661,15 +663,14 @@ describe('account writes sent again after their reply was lost', () => {
       expect(replies.filter((r) => r.status === 'success')).toEqual([]);
       const again = await call(c.action, body);
       if (outcome === 'the first reply') expect(again).toEqual(first);
-      else expect(again.body).toMatchObject({ status: 'error', msg: gone });
-      // Every wrong code counts toward its address's limit, the ones after the kept reply went too.
-      const { max } = accounts.limits.codeFailuresPerClient;
-      const oneAddress = from(0) === from(1);
-      expect(replies.filter((r) => r.msg === MSG.tooManyRequests)).toHaveLength(
-        oneAddress ? Math.max(0, count - max) : 0,
-      );
-      if (oneAddress)
-        expect((await call(c.action, body, from(0))).body).toMatchObject({ msg: MSG.tooManyRequests });
+      else
+        expect(again.body).toMatchObject({
+          status: 'error',
+          msg: outcome === 'locked' ? MSG.codesLocked : gone,
+        });
+      // Every wrong code counts toward the name's allowance, the ones after the kept reply went too.
+      const { max } = CODE_FAILURES_PER_NAME;
+      expect(replies.filter((r) => r.msg === MSG.codesLocked)).toHaveLength(Math.max(0, count - max));
     });
   });
 

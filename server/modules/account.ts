@@ -4,6 +4,7 @@ import { isBlank, isObject, type Json, objectOf, optionalTextAt, strict } from '
 import type { ActionContext, ActionHandler, ModuleServer } from '../protocol.ts';
 import { BAD_REQUEST, statusError } from '../protocol.ts';
 import { type Facts, valueAt, withFaults } from '../test-faults.ts';
+import { CAP_MSG } from '../writes.ts';
 import {
   type AccountStore,
   accounts,
@@ -11,6 +12,8 @@ import {
   type CodeCheck,
   type DemoUser,
   hashPassword,
+  KNOWN_PER_USER,
+  type Lane,
   SESSIONS_PER_USER,
   SLOWDOWN,
 } from './account-store.ts';
@@ -48,6 +51,10 @@ export const MSG = {
   badPasswordChars: 'گذرواژه نویسه‌های نامعتبر دارد',
   tooManyLogins: 'تعداد تلاش‌های ناموفق ورود بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
   tooManyRequests: 'تعداد درخواست‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
+  // Past a name's wrong codes of the day, to an address it does not know.
+  codesLocked:
+    'تعداد کدهای نادرست این حساب امروز بیش از حد مجاز است. از همان اینترنتی که پیش‌تر با آن وارد حساب شده‌اید یا فردا دوباره تلاش کنید',
+  full: CAP_MSG,
 } as const;
 
 export const MAX_USERNAME = 64;
@@ -189,12 +196,17 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const pair = `${username}\n${client}`;
       const blocked = () => here.blocked(pair) || perClient.blocked(client);
       if (blocked()) return fail(MSG.tooManyLogins, none);
-      const failedHere = here.used(pair) > 0;
-      const delay = failedHere ? slowdown(perName.used(username)) : 0;
+      // An address that gave the name's password of late is its user's: never slowed, first in turn.
+      const lane: Lane = store.isKnown(store.byUsername(username), client)
+        ? 'known'
+        : here.used(pair) > 0
+          ? 'behind'
+          : 'ahead';
+      const delay = lane === 'behind' ? slowdown(perName.used(username)) : 0;
       if (delay > 0) await store.pause(delay);
       // One check at a time per name: a try counts as a failure until its password matches, so
       // tries sent at once cannot outrun the limit, and right ones never see each other's count.
-      return store.inTurn(username, !failedHere, async () => {
+      return store.inTurn(username, lane, async () => {
         if (blocked()) return fail(MSG.tooManyLogins, none);
         here.take(pair);
         // Past the slowdown's cap the name's count stays full: nothing to hand back then.
@@ -206,6 +218,8 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
         here.forget(pair);
         if (counted) perName.give(username);
         perClient.give(client);
+        // Known before it is active, so the activation's codes reach the one who set the password.
+        store.markKnown(u, client);
         if (!u.active) return fail(MSG.notActive, none);
         u.deviceUuid = device ?? u.deviceUuid;
         const key = store.signIn(u);
@@ -223,10 +237,16 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       if (!MOBILE.test(username)) return fail(MSG.badMobile);
       const bad = nameFault(fullname) ?? (longDevice(device) ? MSG.longDevice : newPasswordFault(password));
       if (bad) return fail(bad);
-      const { registrationsPerName: perName, registrationsPerClient: perClient } = store.limits;
-      if (perName.blocked(username) || perClient.blocked(client)) return fail(MSG.tooManyRequests);
+      const {
+        registrationsPerName: perName,
+        registrationsPerClient: perClient,
+        registrations,
+      } = store.limits;
+      if (perName.blocked(username) || perClient.blocked(client) || registrations.blocked(''))
+        return fail(MSG.tooManyRequests);
       perName.take(username);
       perClient.take(client);
+      registrations.take('');
       // The password is no part of what is kept: a repeat's is checked against the stored hash.
       const write = ['register', username, fullname, device];
       return store.repeats.inTurn(write, async () => {
@@ -236,9 +256,11 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
           if (first && (await store.checkPassword(taken, password))) return first;
           return fail(MSG.taken);
         }
+        if (!store.hasRoom) return fail(MSG.full);
         const hash = await hashPassword(password);
-        // Another registration may have taken the number while this one was hashing.
+        // Another registration may have taken the number, or the last room, while this one was hashing.
         if (store.byUsername(username)) return fail(MSG.taken);
+        if (!store.hasRoom) return fail(MSG.full);
         const u = store.register(username, fullname, hash, device);
         store.issueCode(u, 'activate', client);
         return store.repeats.remember(write, { status: 'success', msg: MSG.registered, user_id: u.id });
@@ -253,8 +275,10 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       if (!u) return fail(MSG.unknownUser, none);
       const codeFailures = store.limits.codeFailuresPerClient;
       if (codeFailures.blocked(client)) return fail(MSG.tooManyRequests, none);
+      if (store.codesRefused(u, client)) return fail(MSG.codesLocked, none);
       const refused = (msg: string) => {
         codeFailures.take(client);
+        store.codeFailed(u);
         return fail(msg, none);
       };
       const code = codeOf(body, 'active_code');
@@ -284,6 +308,7 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const u = store.byUsername(username);
       if (!u) return fail(MSG.unknownUser);
       if (u.active) return fail(MSG.alreadyActive);
+      if (store.codesRefused(u, client)) return fail(MSG.codesLocked);
       if (store.issueCode(u, 'activate', client) === undefined) return fail(MSG.tooManyCodes);
       return { status: 'success', msg: MSG.codeSent };
     },
@@ -294,9 +319,10 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       if (!store.limits.smsPerClient.take(client)) return fail(MSG.tooManyRequests);
       const u = store.byUsername(username);
       if (!u?.active) return fail(MSG.unknownUser);
-      // Asked again after a lost reply while the code sent first still holds: no second one goes.
-      const write = ['forgotPassword', u.id];
-      const first = store.hasCode(u, 'reset') ? store.repeats.recall(write) : undefined;
+      if (store.codesRefused(u, client)) return fail(MSG.codesLocked);
+      // Asked again after a lost reply while the code its lane sent first still holds: no second one goes.
+      const write = ['forgotPassword', u.id, store.laneOf(u, client)];
+      const first = store.hasCode(u, 'reset', client) ? store.repeats.recall(write) : undefined;
       if (first) return first;
       if (store.issueCode(u, 'reset', client) === undefined) return fail(MSG.tooManyCodes);
       return store.repeats.remember(write, { status: 'success', msg: MSG.resetSent });
@@ -315,13 +341,17 @@ export function accountActions(store: AccountStore): Record<string, ActionHandle
       const write = ['changePassword', u.id];
       return store.repeats.inTurn(write, async () => {
         if (codeFailures.blocked(client)) return fail(MSG.tooManyRequests);
+        if (store.codesRefused(u, client)) return fail(MSG.codesLocked);
         // The code is spent by the first: a repeat carries it and the password it set, checked
         // against the stored hash (the kept reply holds no password); wrong codes wear it out.
         const first = store.repeats.recallProved(write, code);
         if (first instanceof Response && (await store.checkPassword(u, password))) return first;
+        // Other tries may have spent the name's allowance while the password was checked.
+        if (store.codesRefused(u, client)) return fail(MSG.codesLocked);
         const check = store.spendCode(u, 'reset', code, client);
         if (check !== 'ok') {
           codeFailures.take(client);
+          store.codeFailed(u);
           return fail(codeFailure(check));
         }
         store.setPassword(u, await hashPassword(password));
@@ -441,6 +471,7 @@ export const accountServer: ModuleServer = {
     users: accounts.userCount,
     sessions: accounts.sessionCount,
     accountRepeats: accounts.repeats.held,
+    knownAddresses: accounts.knownCount,
   }),
   // The demo has no SMS gateway: browser tests read the code sent to a user name here.
   testRoutes: (app: Hono) => {
@@ -460,24 +491,33 @@ export const accountServer: ModuleServer = {
       if (typeof fullname !== 'string' || nameFault(fullname.trim()))
         return statusError('fullname is a name', 400);
       if (accounts.byUsername(username)) return statusError('username is taken', 409);
+      if (!accounts.hasRoom) return statusError(MSG.full, 409);
       const u = accounts.register(username, fullname, await hashPassword(password), '');
       u.active = true;
       return c.json({ status: 'success', login_info: loginInfo(u, accounts.signIn(u), '', accounts.now()) });
     });
-    // {"count", "sessions"?}: that many new active members at once, each signed in `sessions`
-    // times (1), for the load's write and fill modes; their latest sessions.
+    // {"count", "sessions"?, "known"?}: that many new active members at once, each signed in
+    // `sessions` times (1) and known at `known` addresses (0), for the load's write and fill modes;
+    // their latest sessions.
     app.post('/account/members', async (c) => {
-      const b = (await c.req.json().catch(() => null)) as { count?: unknown; sessions?: unknown } | null;
-      const { count, sessions = 1 } = b ?? {};
+      const b = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+      const { count, sessions = 1, known = 0 } = b ?? {};
       if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_BULK_MEMBERS)
         return statusError(`count is 1 to ${MAX_BULK_MEMBERS}`, 400);
       if (!Number.isInteger(sessions) || (sessions as number) < 1 || (sessions as number) > SESSIONS_PER_USER)
         return statusError(`sessions is 1 to ${SESSIONS_PER_USER}`, 400);
+      if (!Number.isInteger(known) || (known as number) < 0 || (known as number) > KNOWN_PER_USER)
+        return statusError(`known is 0 to ${KNOWN_PER_USER}`, 400);
+      if (accounts.room < (count as number)) return statusError(MSG.full, 409);
       const members = Array.from({ length: count as number }, () => {
         const u = accounts.register(nextBulkName(), 'عضو آزمون بار', '', '');
         u.active = true;
         let key = '';
         for (let i = 0; i < (sessions as number); i++) key = accounts.signIn(u);
+        // IPv6 networks, as long as an address key gets.
+        const hex = (n: number) => n.toString(16).padStart(4, '0');
+        for (let i = 0; i < (known as number); i++)
+          accounts.markKnown(u, `ffff:${hex(i)}:${hex(bulkMembers >> 16)}:${hex(bulkMembers & 0xffff)}::/64`);
         return { user_id: u.id, session_key: key };
       });
       return c.json({ status: 'success', members });

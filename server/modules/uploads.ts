@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
+import { now as clockNow } from '../clock.ts';
 import { boundaryOf, type MultipartOutcome, type PartSink, readMultipart } from '../multipart.ts';
 import type { ActionContext, GeneralServer } from '../protocol.ts';
 import { json } from '../protocol.ts';
@@ -71,7 +72,7 @@ export const uploadPace = { stallMs: 30_000, minRate: 8192 };
 class DayBytes {
   private readonly days = new Map<string, { from: number; bytes: number }>();
 
-  used(key: string, now = Date.now()): number {
+  used(key: string, now = clockNow()): number {
     const d = this.days.get(key);
     if (d && now - d.from < DAY_MS) return d.bytes;
     this.days.delete(key);
@@ -79,7 +80,7 @@ class DayBytes {
   }
 
   add(key: string, bytes: number): void {
-    const now = Date.now();
+    const now = clockNow();
     if (this.days.size >= 10_000) for (const k of [...this.days.keys()]) this.used(k, now);
     const used = this.used(key, now);
     const d = this.days.get(key);
