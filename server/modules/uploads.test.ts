@@ -14,6 +14,7 @@ import {
 import { ACCOUNT, FORMS, SUPPORT } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
 import { multipartBody } from '../../src/platform/files/transfer.ts';
+import { bodyPace } from '../body.ts';
 import { addTicketBody } from '../test-bodies.ts';
 import { post as postTo, resetApp, storeMember, testApp } from '../test-client.ts';
 import { CAP_MSG } from '../writes.ts';
@@ -29,7 +30,6 @@ import {
   uploadBytesKept,
   uploadBytesUnderWay,
   uploadLimits,
-  uploadPace,
 } from './uploads.ts';
 
 const app = testApp();
@@ -410,8 +410,8 @@ describe('uploads under way, counted by the bytes that arrived', () => {
 
 describe('a body that stalls', () => {
   const STALL_MS = 200;
-  lowered(uploadPace, { stallMs: STALL_MS });
-  const minPerSpan = (uploadPace.minRate * STALL_MS) / 1000;
+  lowered(bodyPace, { stallMs: STALL_MS });
+  const minPerSpan = (bodyPace.minRate * STALL_MS) / 1000;
 
   it.each([
     [
