@@ -30,7 +30,8 @@ const server = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', 'serve
 await new Promise((resolve) => server.stdout.once('data', resolve));
 
 const mb = (bytes) => `${(bytes / 1_048_576).toFixed(1)} MB`;
-const rss = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${server.pid}/status`, 'utf8'))[1]) * 1024;
+const rss = () =>
+  Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${server.pid}/status`, 'utf8'))[1]) * 1024;
 /** The server's heap after a collection, read through its test route. */
 const heap = async () => (await (await fetch(`http://127.0.0.1:${port}/__test/memory`)).json()).heapUsed;
 const pause = (ms) => new Promise((r) => setTimeout(r, ms));
