@@ -116,9 +116,9 @@ export function countKept(bytes: number): void {
 
 /**
  * Why `bytes` more from `client` do not fit now. What is kept is told first, as it lasts; then
- * the uploads at once; then what is kept with what is on its way, where the uploads at once are
- * the cause when they too are past their cap. `disk` (a length declared, nothing read yet) leaves
- * out the caps at once alone, as they count what has arrived.
+ * the caps at once; then what is kept with what is on its way, whose cause is the uploads at once
+ * where those are past their cap too. `disk` (a declared length, nothing read yet) skips the caps
+ * at once on their own, as they count only what has arrived.
  */
 function refusalOf(client: string, bytes: number, counting: 'all' | 'disk' = 'all'): Refusal | undefined {
   const mine = underWay.of(client);
@@ -286,7 +286,7 @@ async function storedFiles(
   const cap = rule.maxMb * MB * maxFiles + FRAMING;
   const length = Number(ctx.request.headers.get('content-length')) || undefined;
   if (length !== undefined && length > cap) return refuse(UPLOAD_MSG.tooLarge, 413);
-  // A body that says it will not fit on disk is refused before it is read.
+  // A body that says it will not fit on disk (with what is on its way) is refused before it is read.
   const early = length === undefined ? undefined : refusalOf(ctx.client, length, 'disk');
   if (early) return refuse(UPLOAD_MSG[early], HTTP[early]);
   const declared = length ?? cap;
