@@ -5,7 +5,7 @@ import { Hono } from 'hono';
 import { HASHED_FILE } from '../scripts/delivery-plugin.ts';
 import { instanceById } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
-import { BodyAborted, MAX_JSON_DEPTH, readCapped, withinDepth } from './body.ts';
+import { BodyAborted, jsonBytes, MAX_JSON_DEPTH, withinDepth } from './body.ts';
 import { DEMO_CHAT_PATH, demoChatRoutes } from './demo-chat.ts';
 import { mediaRoutes } from './media.ts';
 import { generalServers, moduleServers } from './modules/index.ts';
@@ -32,9 +32,6 @@ export function pageHeaders(path: string): Record<string, string> {
   if (path.startsWith(FRAMEABLE_PREFIX)) return { 'Content-Security-Policy': CSP };
   return { 'Content-Security-Policy': `${CSP}; frame-ancestors 'none'`, 'X-Frame-Options': 'DENY' };
 }
-
-/** JSON request bodies are refused past this size, before they are read. */
-export const MAX_JSON_BODY = 1_048_576;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -120,15 +117,15 @@ export interface AppOptions {
   quiet?: boolean;
 }
 
-type BodyRead = { ok: true; body: unknown } | { ok: false; status: 400 | 413; msg: string };
+type BodyRead = { ok: true; body: unknown } | { ok: false; status: 400 | 408 | 413 | 429; msg: string };
 
-async function readBody(req: Request): Promise<BodyRead> {
+async function readBody(req: Request, client: string): Promise<BodyRead> {
   if (req.method === 'GET' || req.method === 'HEAD') return { ok: true, body: undefined };
   const type = req.headers.get('content-type') ?? '';
   if (type.startsWith('multipart/form-data')) return { ok: true, body: undefined };
-  const bytes = await readCapped(req, MAX_JSON_BODY);
-  if (!bytes) return { ok: false, status: 413, msg: 'body too large' };
-  const raw = new TextDecoder().decode(bytes);
+  const read = await jsonBytes(req, client);
+  if (!read.ok) return read;
+  const raw = new TextDecoder().decode(read.bytes);
   if (raw.trim() === '') return { ok: true, body: undefined };
   let body: unknown;
   try {
@@ -186,7 +183,7 @@ export function createApp(opts: AppOptions = {}): Hono {
       refusal.headers.set('Allow', method === 'GET' ? 'GET, HEAD' : method);
       return refusal;
     }
-    const read = await readBody(c.req.raw);
+    const read = await readBody(c.req.raw, clientOf(c.env));
     if (!read.ok) return refuse(read.msg, read.status);
     const base = `${new URL(c.req.raw.url).origin}/`;
     const result = await handler({
@@ -222,7 +219,17 @@ export function createApp(opts: AppOptions = {}): Hono {
 
   app.all('/api/*', () => notFound('unknown endpoint'));
 
-  if (opts.testRoutes) app.route('/__test', testRoutes());
+  if (opts.testRoutes) {
+    // The test routes read their bodies themselves: each is read here first under the same bounds.
+    app.post('/__test/*', async (c, next) => {
+      const read = await jsonBytes(c.req.raw, clientOf(c.env));
+      if (!read.ok) return statusError(read.msg, read.status);
+      const { url, method, headers } = c.req.raw;
+      c.req.raw = new Request(url, { method, headers, body: read.bytes });
+      await next();
+    });
+    app.route('/__test', testRoutes());
+  }
   serveFiles(app, { fileUnder, mimeOf });
 
   const dist = opts.distDir;

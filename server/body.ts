@@ -124,27 +124,117 @@ export class BodyAborted extends Error {
   }
 }
 
-/** The body's bytes, or undefined as soon as it grows past `cap`. */
-export async function readCapped(req: Request, cap: number): Promise<Uint8Array<ArrayBuffer> | undefined> {
-  if (Number(req.headers.get('content-length') ?? 0) > cap) return undefined;
+export interface ReadRules {
+  /** Bytes the body may carry. */
+  readonly cap: number;
+  /**
+   * A body from which nothing arrives for this long, or less than `minBytes` within one such
+   * span, is ended: a client cannot hold what it takes by sending slowly.
+   */
+  readonly stallMs?: number;
+  readonly minBytes?: number;
+  /** Told of each chunk as it arrives, before it is used; false ends the body. */
+  readonly arrived?: (bytes: number) => boolean;
+}
+
+/**
+ * How slowly any request body may come: nothing for `stallMs`, or less than `minRate` bytes a
+ * second over such a span, ends it. The tests shorten the span.
+ */
+export const bodyPace = { stallMs: 30_000, minRate: 8192 };
+
+/** The pace rules of `bodyPace`, as `ReadRules` take them. */
+export function paced(): Pick<ReadRules, 'stallMs' | 'minBytes'> {
+  const { stallMs, minRate } = bodyPace;
+  return { stallMs, minBytes: Math.ceil((minRate * stallMs) / 1000) };
+}
+
+/** A body's chunks one by one, 'stalled' once it comes too slowly for `rules`. */
+export interface Reads {
+  /** The next chunk, undefined at the end; throws BodyAborted when the client went away. */
+  next(): Promise<Uint8Array | undefined | 'stalled'>;
+  /** Stops the clocks; called once the body is done with. */
+  stop(): void;
+}
+
+async function chunkOf(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<Uint8Array | undefined> {
+  let read: ReadableStreamReadResult<Uint8Array>;
+  try {
+    read = await reader.read();
+  } catch (e) {
+    throw new BodyAborted(e);
+  }
+  return read.done ? undefined : read.value;
+}
+
+export function pacedReads(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  { stallMs, minBytes = 0 }: ReadRules,
+): Reads {
+  if (stallMs === undefined) return { next: () => chunkOf(reader), stop: () => {} };
+  // Cancelling the reader ends a read still waiting, which then tells of the stall.
+  let stalled = false;
+  const stall = () => {
+    stalled = true;
+    reader.cancel().catch(() => {});
+  };
+  let spanBytes = 0;
+  const idle = setTimeout(stall, stallMs);
+  const span = setInterval(() => {
+    if (spanBytes < minBytes) stall();
+    spanBytes = 0;
+  }, stallMs);
+  return {
+    async next() {
+      // Only the wait for the client counts as its slowness, not the time spent on what it sent.
+      idle.refresh();
+      let chunk: Uint8Array | undefined;
+      try {
+        chunk = await chunkOf(reader);
+      } catch (e) {
+        if (stalled) return 'stalled';
+        throw e;
+      }
+      if (stalled) return 'stalled';
+      spanBytes += chunk?.length ?? 0;
+      return chunk;
+    },
+    stop() {
+      clearTimeout(idle);
+      clearInterval(span);
+    },
+  };
+}
+
+/** Why a body was not read whole: past its cap, too slow, or a chunk `arrived` turned down. */
+export type Unread = 'tooLarge' | 'stalled' | 'refused';
+
+/** The body's bytes, or why it was given up, as soon as it is. */
+export async function readCapped(req: Request, rules: ReadRules): Promise<Uint8Array<ArrayBuffer> | Unread> {
+  const { cap, arrived } = rules;
+  if (Number(req.headers.get('content-length') ?? 0) > cap) return 'tooLarge';
   const chunks: Uint8Array[] = [];
   let total = 0;
   const reader = req.body?.getReader();
-  while (reader) {
-    let read: ReadableStreamReadResult<Uint8Array>;
+  if (reader) {
+    const reads = pacedReads(reader, rules);
+    const give = async (why: Unread) => {
+      await reader.cancel().catch(() => {});
+      return why;
+    };
     try {
-      read = await reader.read();
-    } catch (e) {
-      throw new BodyAborted(e);
+      for (;;) {
+        const chunk = await reads.next();
+        if (chunk === 'stalled') return give(chunk);
+        if (chunk === undefined) break;
+        total += chunk.length;
+        if (total > cap) return give('tooLarge');
+        if (arrived && !arrived(chunk.length)) return give('refused');
+        chunks.push(chunk);
+      }
+    } finally {
+      reads.stop();
     }
-    const { done, value } = read;
-    if (done) break;
-    total += value.length;
-    if (total > cap) {
-      await reader.cancel();
-      return undefined;
-    }
-    chunks.push(value);
   }
   const out = new Uint8Array(total);
   let at = 0;
@@ -153,6 +243,88 @@ export async function readCapped(req: Request, cap: number): Promise<Uint8Array<
     at += c.length;
   }
   return out;
+}
+
+/** One body's bytes under way: counted as they come, all given back at its end. */
+export interface BodyShare {
+  add(bytes: number): void;
+  end(): void;
+}
+
+/** Bytes of the request bodies under way, per client and over all, each counted as it arrives. */
+export class UnderWay {
+  private readonly byClient = new Map<string, number>();
+  private sum = 0;
+
+  of(client: string): number {
+    return this.byClient.get(client) ?? 0;
+  }
+
+  get total(): number {
+    return this.sum;
+  }
+
+  body(client: string): BodyShare {
+    let held = 0;
+    return {
+      add: (bytes) => {
+        this.byClient.set(client, this.of(client) + bytes);
+        this.sum += bytes;
+        held += bytes;
+      },
+      end: () => {
+        const left = this.of(client) - held;
+        if (left > 0) this.byClient.set(client, left);
+        else this.byClient.delete(client);
+        this.sum -= held;
+        held = 0;
+      },
+    };
+  }
+}
+
+/** JSON request bodies are refused past this size, before they are read. */
+export const MAX_JSON_BODY = 1_048_576;
+
+/**
+ * Bytes of JSON bodies under way at once, per client and over all clients, counted as they
+ * arrive; past either a body is refused. The protocol's bodies are small and come whole in a
+ * moment: only bodies held back fill these.
+ */
+export const JSON_AT_ONCE = { perClient: 8 * MAX_JSON_BODY, overall: 64 * MAX_JSON_BODY };
+
+export const jsonUnderWay = new UnderWay();
+
+export const BODY_MSG = {
+  busy: 'درخواست‌های هم‌زمان بیش از حد مجاز است. کمی بعد دوباره تلاش کنید',
+  stalled: 'ارسال درخواست متوقف شد. دوباره تلاش کنید',
+};
+
+export type BodyBytes =
+  { ok: true; bytes: Uint8Array<ArrayBuffer> } | { ok: false; status: 408 | 413 | 429; msg: string };
+
+/** A JSON request's body as it arrived within the size cap, the caps of what is under way and the pace. */
+export async function jsonBytes(req: Request, client: string): Promise<BodyBytes> {
+  const share = jsonUnderWay.body(client);
+  let read: Uint8Array<ArrayBuffer> | Unread;
+  try {
+    read = await readCapped(req, {
+      cap: MAX_JSON_BODY,
+      ...paced(),
+      arrived: (n) => {
+        if (jsonUnderWay.of(client) + n > JSON_AT_ONCE.perClient) return false;
+        if (jsonUnderWay.total + n > JSON_AT_ONCE.overall) return false;
+        share.add(n);
+        return true;
+      },
+    });
+  } finally {
+    share.end();
+  }
+  if (read === 'tooLarge') return { ok: false, status: 413, msg: 'body too large' };
+  if (read === 'stalled') return { ok: false, status: 408, msg: BODY_MSG.stalled };
+  if (read === 'refused') return { ok: false, status: 429, msg: BODY_MSG.busy };
+  return { ok: true, bytes: read };
 }
 
 // Spaces, joiners, direction marks and isolates, BOM, fillers: a text of only these shows as nothing.

@@ -1,6 +1,6 @@
 // A multipart/form-data body read part by part as it arrives: a file part's bytes go on to where
 // the caller puts them (a file on disk), so no more than a chunk of an upload is ever in memory.
-import { BodyAborted } from './body.ts';
+import { pacedReads, type ReadRules, type Reads } from './body.ts';
 
 export interface Part {
   readonly field: string;
@@ -22,19 +22,6 @@ export type PartUse = PartSink | 'skip' | 'stop';
  * `use`; stalled: too slow (see `ReadRules`); refused: a chunk `arrived` turned down.
  */
 export type MultipartOutcome = 'ok' | 'tooLarge' | 'malformed' | 'stopped' | 'stalled' | 'refused';
-
-export interface ReadRules {
-  /** Bytes the body may carry. */
-  readonly cap: number;
-  /**
-   * A body from which nothing arrives for this long, or less than `minBytes` within one such
-   * span, is ended: a client cannot hold what it takes by sending slowly.
-   */
-  readonly stallMs?: number;
-  readonly minBytes?: number;
-  /** Told of each chunk as it arrives, before it is used; false ends the body. */
-  readonly arrived?: (bytes: number) => boolean;
-}
 
 const CRLF = Buffer.from('\r\n');
 const HEADERS_END = Buffer.from('\r\n\r\n');
@@ -76,49 +63,20 @@ export async function readMultipart(
 ): Promise<{ outcome: MultipartOutcome; bytes: number }> {
   const reader = body?.getReader();
   if (!reader) return { outcome: 'malformed', bytes: 0 };
-  const { stallMs, minBytes = 0 } = rules;
-  if (stallMs === undefined) return parse(reader, boundary, rules, use, UNPACED);
-  // Cancelling the reader ends a read still waiting; the parse then sees the stall.
-  let stalled = false;
-  const stall = () => {
-    stalled = true;
-    reader.cancel().catch(() => {});
-  };
-  let spanBytes = 0;
-  const idle = setTimeout(stall, stallMs);
-  const span = setInterval(() => {
-    if (spanBytes < minBytes) stall();
-    spanBytes = 0;
-  }, stallMs);
+  const reads = pacedReads(reader, rules);
   try {
-    return await parse(reader, boundary, rules, use, {
-      // Only the wait for the client counts as its slowness, not the time spent writing.
-      waiting: () => idle.refresh(),
-      got: (n) => {
-        spanBytes += n;
-        return stalled;
-      },
-    });
+    return await parse(reader, reads, boundary, rules, use);
   } finally {
-    clearTimeout(idle);
-    clearInterval(span);
+    reads.stop();
   }
 }
 
-/** How the parse tells of its reads: before each, and the bytes each gave; true once stalled. */
-interface Pace {
-  waiting(): void;
-  got(bytes: number): boolean;
-}
-
-const UNPACED: Pace = { waiting: () => {}, got: () => false };
-
 async function parse(
   reader: ReadableStreamDefaultReader<Uint8Array>,
+  reads: Reads,
   boundary: string,
   { cap, arrived }: ReadRules,
   use: (part: Part) => PartUse | Promise<PartUse>,
-  pace: Pace,
 ): Promise<{ outcome: MultipartOutcome; bytes: number }> {
   const delimiter = Buffer.from(`\r\n--${boundary}`);
   // The body's first delimiter has no line break before it: one is put there.
@@ -175,19 +133,13 @@ async function parse(
         break;
       }
     }
-    let read: ReadableStreamReadResult<Uint8Array>;
-    pace.waiting();
-    try {
-      read = await reader.read();
-    } catch (e) {
-      throw new BodyAborted(e);
-    }
-    if (pace.got(read.done ? 0 : read.value.length)) return give('stalled');
-    if (read.done) return { outcome: state === 'epilogue' ? 'ok' : 'malformed', bytes };
-    bytes += read.value.length;
+    const read = await reads.next();
+    if (read === 'stalled') return give('stalled');
+    if (read === undefined) return { outcome: state === 'epilogue' ? 'ok' : 'malformed', bytes };
+    bytes += read.length;
     if (bytes > cap) return give('tooLarge');
-    if (arrived && !arrived(read.value.length)) return give('refused');
-    const chunk = Buffer.from(read.value.buffer, read.value.byteOffset, read.value.byteLength);
+    if (arrived && !arrived(read.length)) return give('refused');
+    const chunk = Buffer.from(read.buffer, read.byteOffset, read.byteLength);
     buf = buf.length === 0 ? chunk : Buffer.concat([buf, chunk]);
   }
 }

@@ -14,6 +14,7 @@ import {
 import { ACCOUNT, FORMS, SUPPORT } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
 import { multipartBody } from '../../src/platform/files/transfer.ts';
+import { bodyPace } from '../body.ts';
 import { addTicketBody } from '../test-bodies.ts';
 import { post as postTo, resetApp, storeMember, testApp } from '../test-client.ts';
 import { CAP_MSG } from '../writes.ts';
@@ -29,7 +30,6 @@ import {
   uploadBytesKept,
   uploadBytesUnderWay,
   uploadLimits,
-  uploadPace,
 } from './uploads.ts';
 
 const app = testApp();
@@ -408,10 +408,69 @@ describe('uploads under way, counted by the bytes that arrived', () => {
   );
 });
 
+describe("uploads at once, with the day's cap of the same size", () => {
+  lowered(UPLOADS_AT_ONCE, { perClient: MB });
+  lowered(UPLOADS_KEPT, { perClientDay: MB });
+  const PIECE = 64 * 1024;
+
+  /** `count` uploads of one address, each sending `piece` bytes and held until all have started. */
+  async function atOnce(path: string, count: number, client: string, length?: number, piece = PIECE) {
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const replies: Promise<Response>[] = [];
+    for (let i = 0; i < count; i++) {
+      const was = uploadBytesUnderWay();
+      const field = path === support ? 'upload' : 'upload[]';
+      const r = Promise.resolve(
+        send(
+          path,
+          flowing(field, async (write) => {
+            write(piece);
+            await gate;
+          }),
+          client,
+          length,
+        ),
+      );
+      let answered = false;
+      void r.then(() => {
+        answered = true;
+      });
+      // One after another: each has arrived, or been answered, before the next starts.
+      while (!answered && uploadBytesUnderWay() < was + piece) await pause(2);
+      replies.push(r);
+    }
+    release();
+    return Promise.all(replies.map(async (r) => [(await r).status, await body(await r)] as const));
+  }
+
+  it.each([
+    ['thirty with their lengths, as the app sends them', forms, 30, PIECE + 1024],
+    ['twenty without lengths, told as their bytes arrive', support, 20, undefined],
+  ])('%s: those past the cap are refused as too many at once', async (_n, path, count, length) => {
+    const replies = await atOnce(path, count, path === support ? '10.0.7.1' : '10.0.7.2', length);
+    const refused = replies.filter(([status]) => status !== 200);
+    // What fits in the cap is taken.
+    expect(replies.length - refused.length).toBe(Math.floor(MB / (PIECE + 200)));
+    expect(refused).toEqual(refused.map(() => [429, refusal(path, UPLOAD_MSG.busy)]));
+  });
+
+  it('what is kept today and what is on its way past the day are refused as a full demo', async () => {
+    keptToday.add('10.0.7.3', MB / 2);
+    // Each at once is within the cap at once: the day is the cause.
+    const replies = await atOnce(forms, 2, '10.0.7.3', 5 * PIECE + 1024, 5 * PIECE);
+    const [first, second] = replies;
+    expect(first![0]).toBe(200);
+    expect(second).toEqual([507, refusal(forms, CAP_MSG)]);
+  });
+});
+
 describe('a body that stalls', () => {
   const STALL_MS = 200;
-  lowered(uploadPace, { stallMs: STALL_MS });
-  const minPerSpan = (uploadPace.minRate * STALL_MS) / 1000;
+  lowered(bodyPace, { stallMs: STALL_MS });
+  const minPerSpan = (bodyPace.minRate * STALL_MS) / 1000;
 
   it.each([
     [

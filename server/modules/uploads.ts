@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
+import { type BodyShare, paced, UnderWay } from '../body.ts';
 import { now as clockNow } from '../clock.ts';
 import { boundaryOf, type MultipartOutcome, type PartSink, readMultipart } from '../multipart.ts';
 import type { ActionContext, GeneralServer } from '../protocol.ts';
@@ -62,12 +63,6 @@ export const UPLOADS_AT_ONCE = { perClient: 256 * MB, overall: 1024 * MB };
  */
 export const UPLOADS_KEPT = { perClientDay: 256 * MB, overall: 2048 * MB };
 
-/**
- * How slowly a body may come: nothing for `stallMs`, or less than `minRate` bytes a second over
- * such a span, ends it. The tests shorten the span.
- */
-export const uploadPace = { stallMs: 30_000, minRate: 8192 };
-
 /** Bytes per key, counted over a day from the key's first. */
 class DayBytes {
   private readonly days = new Map<string, { from: number; bytes: number }>();
@@ -92,7 +87,7 @@ class DayBytes {
   }
 }
 
-const underWay = { byClient: new Map<string, number>(), total: 0 };
+const underWay = new UnderWay();
 /** What each client kept today. */
 export const keptToday = new DayBytes();
 /** Bytes in the uploads folder, counted there when first asked. */
@@ -120,17 +115,23 @@ export function countKept(bytes: number): void {
   keptOnDisk = onDisk() + bytes;
 }
 
-/** Why `bytes` more from `client` do not fit now; a full disk is told first, as it lasts. */
+/**
+ * Why `bytes` more from `client` do not fit now. What is kept is told first, as it lasts; then
+ * the caps at once; then what is kept with what is on its way, whose cause is the uploads at once
+ * where those are past their cap too. `disk` (a declared length, nothing read yet) skips the caps
+ * at once on their own, as they count only what has arrived.
+ */
 function refusalOf(client: string, bytes: number, counting: 'all' | 'disk' = 'all'): Refusal | undefined {
-  const mine = underWay.byClient.get(client) ?? 0;
+  const mine = underWay.of(client);
+  const today = keptToday.used(client);
+  if (today + bytes > UPLOADS_KEPT.perClientDay || onDisk() + bytes > UPLOADS_KEPT.overall) return 'full';
+  const atOnce = mine + bytes > UPLOADS_AT_ONCE.perClient || underWay.total + bytes > UPLOADS_AT_ONCE.overall;
+  if (atOnce && counting === 'all') return 'busy';
   if (
-    keptToday.used(client) + mine + bytes > UPLOADS_KEPT.perClientDay ||
+    today + mine + bytes > UPLOADS_KEPT.perClientDay ||
     onDisk() + underWay.total + bytes > UPLOADS_KEPT.overall
   )
-    return 'full';
-  if (counting === 'all')
-    if (mine + bytes > UPLOADS_AT_ONCE.perClient || underWay.total + bytes > UPLOADS_AT_ONCE.overall)
-      return 'busy';
+    return atOnce ? 'busy' : 'full';
   return undefined;
 }
 
@@ -138,17 +139,17 @@ type Refusal = 'full' | 'busy';
 
 /** One body's bytes as they arrive, counted against the caps until the request ends. */
 class Arrival {
-  private held = 0;
+  private readonly share: BodyShare;
   refusal: Refusal | undefined;
 
-  constructor(private readonly client: string) {}
+  constructor(private readonly client: string) {
+    this.share = underWay.body(client);
+  }
 
   take(bytes: number): boolean {
     this.refusal = refusalOf(this.client, bytes);
     if (this.refusal) return false;
-    underWay.byClient.set(this.client, (underWay.byClient.get(this.client) ?? 0) + bytes);
-    underWay.total += bytes;
-    this.held += bytes;
+    this.share.add(bytes);
     return true;
   }
 
@@ -159,11 +160,7 @@ class Arrival {
   }
 
   end(): void {
-    const left = (underWay.byClient.get(this.client) ?? 0) - this.held;
-    if (left > 0) underWay.byClient.set(this.client, left);
-    else underWay.byClient.delete(this.client);
-    underWay.total -= this.held;
-    this.held = 0;
+    this.share.end();
   }
 }
 
@@ -290,9 +287,9 @@ async function storedFiles(
   const cap = rule.maxMb * MB * maxFiles + FRAMING;
   const length = Number(ctx.request.headers.get('content-length')) || undefined;
   if (length !== undefined && length > cap) return refuse(UPLOAD_MSG.tooLarge, 413);
-  // A body that says it will not fit on disk is refused before it is read.
-  if (length !== undefined && refusalOf(ctx.client, length, 'disk'))
-    return refuse(UPLOAD_MSG.full, HTTP.full);
+  // A body that says it will not fit on disk (with what is on its way) is refused before it is read.
+  const early = length === undefined ? undefined : refusalOf(ctx.client, length, 'disk');
+  if (early) return refuse(UPLOAD_MSG[early], HTTP[early]);
   const declared = length ?? cap;
   // The whole allowance a body may use is held while it is read, so bodies sent at once share it.
   if (!uploadLimits.bytes.take(ctx.client, declared)) return refuse(UPLOAD_MSG.tooMuch, 429);
@@ -300,15 +297,13 @@ async function storedFiles(
   const files: Received[] = [];
   const discardAll = () => Promise.all(files.map((f) => ('file' in f ? f.file.discard() : undefined)));
   let read = { outcome: 'malformed' as MultipartOutcome, bytes: 0 };
-  const { stallMs, minRate } = uploadPace;
   try {
     read = await readMultipart(
       ctx.request.body,
       boundary,
       {
         cap: declared,
-        stallMs,
-        minBytes: Math.ceil((minRate * stallMs) / 1000),
+        ...paced(),
         arrived: (n) => arrival.take(n),
       },
       async (part) => {
