@@ -31,7 +31,7 @@ if (!['login', 'write', 'fill'].includes(mode)) {
   process.exit(2);
 }
 
-ensureDeps();
+await ensureDeps();
 // The write mode reads the server's memory through its test routes, collected first.
 const write = mode !== 'login';
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
