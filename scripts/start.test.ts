@@ -32,6 +32,13 @@ describe('a port that another program holds', () => {
   });
 });
 
+/** Whether the demo server answers there (asked without taking the port, which the start checks). */
+const answers = (p: number) =>
+  fetch(`http://127.0.0.1:${p}/healthz`).then(
+    (r) => r.ok,
+    () => false,
+  );
+
 /** Whether the port could be listened on now, as the next start would. */
 const isFree = (p: number) =>
   new Promise<boolean>((resolve) => {
@@ -80,14 +87,24 @@ describe('npm start stopped as a process manager stops it', () => {
     const exited = new Promise<number | null>((resolve) => npm.once('exit', (code) => resolve(code)));
     const group = npm.pid!;
     try {
-      await until('the server on its port', async () => !(await isFree(p)), 50_000, () => output);
+      await until(
+        'the server on its port',
+        () => answers(p),
+        50_000,
+        () => output,
+      );
       // npm, the start script, the server's runner and the server.
       expect(aliveIn(group).length).toBeGreaterThanOrEqual(4);
 
       npm.kill('SIGTERM');
       expect(await exited).toBe(128 + 15);
       await until('a free port', () => isFree(p), 3000);
-      await until('no process left', () => aliveIn(group).length === 0, 3000, () => aliveIn(group).join('\n'));
+      await until(
+        'no process left',
+        () => aliveIn(group).length === 0,
+        3000,
+        () => aliveIn(group).join('\n'),
+      );
     } finally {
       try {
         process.kill(-group, 'SIGKILL');
