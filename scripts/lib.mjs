@@ -12,7 +12,8 @@ const STOPS = ['SIGINT', 'SIGTERM'];
  * Runs a command and resolves to its exit code. A stop (SIGINT, SIGTERM) that comes meanwhile is
  * passed on to it (as `stopWith` for a command that ends cleanly only on that one), and once the
  * command has ended this script ends too, with 128 + the stop's number: a script that just died
- * would leave the command running, a server on its port.
+ * would leave the command running, a server on its port. (package.json starts the scripts with
+ * `exec`, so that the stop npm passes on reaches them, not a shell that would keep it.)
  */
 export function run(cmd, args, { stopWith, ...opts } = {}) {
   return new Promise((resolve) => {
