@@ -3,7 +3,9 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { reactAlias } from './react-alias.ts';
 import { delivery } from './scripts/delivery-plugin.ts';
-import { appManifest, PRECACHED } from './scripts/installed-app.ts';
+import { appManifest, PRECACHED, serviceWorkerBuild } from './scripts/installed-app.ts';
+
+const serviceWorker = serviceWorkerBuild();
 
 export default defineConfig({
   plugins: [
@@ -25,13 +27,14 @@ export default defineConfig({
     // The installed app: its manifest, and the service worker that keeps the build's files (both
     // linked and registered by the app itself once the first screen is done).
     appManifest(),
+    serviceWorker.app,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/service-worker',
       filename: 'sw.ts',
       injectRegister: false,
       manifest: false,
-      injectManifest: PRECACHED,
+      injectManifest: { ...PRECACHED, buildPlugins: { vite: [serviceWorker.worker] } },
     }),
   ],
   resolve: { alias: reactAlias },

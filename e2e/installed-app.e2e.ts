@@ -24,6 +24,7 @@ class OwnServer {
   private server: Server | undefined;
   private port = 0;
   private readonly app: ReturnType<typeof createApp>;
+  private held: { paths: ReadonlySet<string>; released: Promise<void> } | undefined;
   constructor(distDir = BUILD) {
     this.app = createApp({ distDir, testRoutes: true, quiet: true });
   }
@@ -32,9 +33,24 @@ class OwnServer {
     return `http://127.0.0.1:${this.port}/`;
   }
 
+  /** Holds every request for one of `paths` until the function it gives is called. */
+  hold(paths: ReadonlySet<string>): () => void {
+    let release = () => {};
+    this.held = { paths, released: new Promise<void>((r) => (release = r)) };
+    return () => {
+      this.held = undefined;
+      release();
+    };
+  }
+
   async start(): Promise<void> {
+    const fetch: typeof this.app.fetch = async (request, ...rest) => {
+      const held = this.held;
+      if (held?.paths.has(new URL(request.url).pathname)) await held.released;
+      return this.app.fetch(request, ...rest);
+    };
     await new Promise<void>((resolve) => {
-      this.server = serve({ fetch: this.app.fetch, port: this.port, hostname: '127.0.0.1' }, (info) => {
+      this.server = serve({ fetch, port: this.port, hostname: '127.0.0.1' }, (info) => {
         this.port = info.port;
         resolve();
       }) as Server;
@@ -226,7 +242,26 @@ const scriptsOf = (page: Page) =>
 
 const filesOf = (dist: string) => new Set(readdirSync(join(dist, 'assets')));
 
-test('a deploy under an open page: it goes on with its own build, a page it never opened included; the new build runs by the second start', async ({
+/**
+ * In the page: resolves once a new worker has been installed and waits beside the running one.
+ * The browser looks for it as the page starts, and installs it in its own time.
+ */
+const newWorkerInstalled = () =>
+  new Promise<void>((resolve, reject) => {
+    void navigator.serviceWorker.getRegistration().then((r) => {
+      if (!r) return reject(new Error('no registration'));
+      if (r.waiting) return resolve();
+      const watch = (w: ServiceWorker | null) =>
+        w?.addEventListener('statechange', () => {
+          if (w.state === 'installed') resolve();
+          if (w.state === 'redundant') reject(new Error('the new worker was not installed'));
+        });
+      watch(r.installing);
+      r.addEventListener('updatefound', () => watch(r.installing));
+    });
+  });
+
+test('a deploy under an open page: it goes on with its own build, a page it never opened included; the new build runs from the first start once it has come and every page has closed', async ({
   context,
 }) => {
   test.setTimeout(120_000);
@@ -246,6 +281,10 @@ test('a deploy under an open page: it goes on with its own build, a page it neve
   await server.start();
   try {
     const [oldFiles, newFiles] = [filesOf(BUILD), filesOf(next)];
+    // The new build's own files wait until released: its worker cannot be installed before.
+    const release = server.hold(
+      new Set([...newFiles].filter((f) => !oldFiles.has(f)).map((f) => `/assets/${f}`)),
+    );
     const page = await openControlled(context);
     await expect(topRoute(page).getByText(LOGIN_TITLE)).toBeVisible();
     const before = new Set(await scriptsOf(page));
@@ -260,22 +299,23 @@ test('a deploy under an open page: it goes on with its own build, a page it neve
     expect(since.length).toBeGreaterThan(0);
     expect(since.filter((f) => !oldFiles.has(f) || newFiles.has(f))).toEqual([]);
 
-    // The first start after it still runs the build it began with, while the new one waits.
-    const first = await startAgain(context);
-    await expect(topRoute(first).getByText(LOGIN_TITLE)).toBeVisible();
-    expect((await scriptsOf(first)).filter((f) => !oldFiles.has(f))).toEqual([]);
-    await expect
-      .poll(() =>
-        first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
-      )
-      .toBe(true);
+    // The first start after it runs the build it began with, and the browser starts fetching the
+    // new one; a start while that is still on its way runs the old build again.
+    for (let start = 0; start < 2; start++) {
+      const old = await startAgain(context);
+      await expect(topRoute(old).getByText(LOGIN_TITLE)).toBeVisible();
+      expect((await scriptsOf(old)).filter((f) => !oldFiles.has(f))).toEqual([]);
+    }
+    release();
+    await context.pages()[0]!.evaluate(newWorkerInstalled);
 
-    const second = await startAgain(context);
-    await expect(topRoute(second).getByText(LOGIN_TITLE)).toBeVisible();
-    const scripts = await scriptsOf(second);
+    // Once it has come, it takes over at the start right after the last page closed.
+    const renewed = await startAgain(context);
+    await expect(topRoute(renewed).getByText(LOGIN_TITLE)).toBeVisible();
+    const scripts = await scriptsOf(renewed);
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((f) => !newFiles.has(f))).toEqual([]);
-    await shot(second, 'installed-new-build');
+    await shot(renewed, 'installed-new-build');
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -37,10 +37,11 @@ const ARRIVAL_TAIL_MS = 100;
 const MEMBER = '09120000000';
 const AIM = { scrolling: 50, arrival: 100 };
 
-ensureDeps();
-const executablePath = ensureChromium();
+await ensureDeps();
+const executablePath = await ensureChromium();
 if (!executablePath) process.exit(1);
-if (run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
+if ((await run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'])) !== 0)
+  process.exit(1);
 
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
   cwd: root,

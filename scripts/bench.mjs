@@ -11,10 +11,11 @@ import { ensureChromium, ensureDeps, root, run } from './lib.mjs';
 const BUDGET_KB = 50;
 // The app marks the start of its first fetch ahead (src/core/utils/fetch-ahead.ts).
 const FETCH_AHEAD_MARK = 'fetch-ahead';
-ensureDeps();
-const executablePath = ensureChromium();
+await ensureDeps();
+const executablePath = await ensureChromium();
 if (!executablePath) process.exit(1);
-if (run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
+if ((await run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'])) !== 0)
+  process.exit(1);
 
 const port = String(8300 + Math.floor(Math.random() * 500));
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {

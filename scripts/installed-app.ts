@@ -1,5 +1,5 @@
 // The installed app's manifest and what its service worker keeps of a build.
-import type { Plugin } from 'vite';
+import type { LogLevel, Plugin } from 'vite';
 import type { ManifestOptions } from 'vite-plugin-pwa';
 import { HASHED_FILE } from './delivery-plugin.ts';
 
@@ -51,6 +51,31 @@ export function appManifest(): Plugin {
     apply: 'build',
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: `${JSON.stringify(APP_MANIFEST)}\n` });
+    },
+  };
+}
+
+/**
+ * The service worker's build, which its builder runs inside the app's: one file without chunks,
+ * asked for with the bundler's current option (the builder still passes the older one, warned
+ * about on every build), and told no more than the app's build is (`--logLevel warn`).
+ */
+export function serviceWorkerBuild(): { app: Plugin; worker: Plugin } {
+  let logLevel: LogLevel | undefined;
+  return {
+    app: {
+      name: 'service-worker-build',
+      apply: 'build',
+      configResolved(config) {
+        logLevel = config.logLevel;
+      },
+    },
+    worker: {
+      name: 'service-worker-output',
+      config: () => ({ logLevel }),
+      outputOptions({ inlineDynamicImports: _old, ...output }) {
+        return { ...output, codeSplitting: false };
+      },
     },
   };
 }

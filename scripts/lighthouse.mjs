@@ -10,8 +10,8 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { ensureChromium, ensureDeps, root, run } from './lib.mjs';
 
-ensureDeps();
-const executablePath = ensureChromium();
+await ensureDeps();
+const executablePath = await ensureChromium();
 if (!executablePath) process.exit(1);
 
 const RUNS = 3;
@@ -57,7 +57,8 @@ const sources = [
 ];
 if (newest([built]) < newest(sources.map((p) => join(root, p)))) {
   console.log('Building the app…');
-  if (run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
+  if ((await run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'])) !== 0)
+    process.exit(1);
 }
 
 /** Starts a child and resolves with the first match of `pattern` in what it prints. */

@@ -42,7 +42,7 @@ if (!['login', 'write', 'fill', 'crowd', 'flood'].includes(mode)) {
   process.exit(2);
 }
 
-ensureDeps();
+await ensureDeps();
 // The write modes read the server's memory through its test routes, collected first.
 const write = !['login', 'crowd'].includes(mode);
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {

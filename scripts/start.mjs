@@ -19,6 +19,7 @@ if (await inUse()) {
   console.error(`port ${port} is in use; set PORT to another`);
   process.exit(1);
 }
-ensureDeps();
-if (run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
-process.exit(run(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts']));
+await ensureDeps();
+if ((await run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'])) !== 0)
+  process.exit(1);
+process.exit(await run(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts']));

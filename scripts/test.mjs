@@ -4,8 +4,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDeps, root, run } from './lib.mjs';
 
-ensureDeps();
-const chromium = ensureChromium();
+await ensureDeps();
+const chromium = await ensureChromium();
 const bin = (n) => join(root, 'node_modules', '.bin', n);
 const out = join(root, 'test-results');
 mkdirSync(out, { recursive: true });
@@ -18,12 +18,12 @@ const step = (name, ok) => {
   console.log(`${ok ? 'PASS' : 'FAIL'} ${name}`);
 };
 
-step('lint', run(bin('biome'), ['check', '.']) === 0);
-step('typecheck', run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) === 0);
+step('lint', (await run(bin('biome'), ['check', '.'])) === 0);
+step('typecheck', (await run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'])) === 0);
 
 const vitestJson = join(out, 'vitest.json');
 rmSync(vitestJson, { force: true });
-const unitStatus = run(bin('vitest'), [
+const unitStatus = await run(bin('vitest'), [
   'run',
   '--reporter=default',
   '--reporter=json',
@@ -37,8 +37,8 @@ if (existsSync(vitestJson)) {
 
 // The production build, then the browser tests' build with the test-only pages (dist-e2e).
 const built =
-  run(bin('vite'), ['build', '--logLevel', 'warn']) === 0 &&
-  run(bin('vite'), ['build', '--logLevel', 'warn', '--mode', 'e2e', '--outDir', 'dist-e2e']) === 0;
+  (await run(bin('vite'), ['build', '--logLevel', 'warn'])) === 0 &&
+  (await run(bin('vite'), ['build', '--logLevel', 'warn', '--mode', 'e2e', '--outDir', 'dist-e2e'])) === 0;
 step('build', built);
 
 if (!built) step('browser tests (no build)', false);
@@ -46,8 +46,10 @@ else if (!chromium) step('browser tests (no Chromium)', false);
 else {
   const pwJson = join(out, 'playwright.json');
   rmSync(pwJson, { force: true });
-  const status = run(bin('playwright'), ['test', '--reporter=list,json'], {
+  // Playwright stops its demo server only on an interrupt: a SIGTERM would leave it serving.
+  const status = await run(bin('playwright'), ['test', '--reporter=list,json'], {
     env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson },
+    stopWith: 'SIGINT',
   });
   if (existsSync(pwJson)) {
     const s = JSON.parse(readFileSync(pwJson, 'utf8')).stats ?? {};

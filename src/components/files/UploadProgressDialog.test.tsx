@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDesign } from '../../core/design/page-design.ts';
 import { kitLoader } from '../../kit/loaders/loaders.tsx';
 import { keepFile } from '../../platform/files/local-files.ts';
@@ -10,6 +10,9 @@ import {
   type UploadProgressDialogProps,
 } from './UploadProgressDialog.tsx';
 
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
 afterEach(() => setTransfer(undefined));
 
 const design = makeDesign({}, kitLoader);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../core/router/navigator.ts';
 import {
   type DeviceFiles,
@@ -19,6 +19,9 @@ import {
   TYPE_ERROR_TEXT,
 } from './device-services.ts';
 
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
 afterEach(() => {
   setDeviceFiles(undefined);
   setTransfer(undefined);

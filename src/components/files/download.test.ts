@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DeviceFiles, type PermissionStatus, setDeviceFiles } from '../../platform/files/device.ts';
 import { type StreamReply, setTransfer, TransferTimeoutError } from '../../platform/files/transfer.ts';
 import {
@@ -10,6 +10,10 @@ import {
   safeFileName,
 } from './download.ts';
 
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
 afterEach(() => {
   setTransfer(undefined);
   setDeviceFiles(undefined);

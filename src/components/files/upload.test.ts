@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_TOKEN, SERVER_BASE_URL } from '../../config/settings.ts';
 import { keepFile } from '../../platform/files/local-files.ts';
 import { type MultipartBody, setTransfer } from '../../platform/files/transfer.ts';
@@ -11,6 +11,9 @@ import {
   uploadEndpoint,
 } from './upload.ts';
 
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
 afterEach(() => setTransfer(undefined));
 
 /** A server answering `status` and `reply`, reporting progress in two halves. */

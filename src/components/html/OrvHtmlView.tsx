@@ -47,6 +47,8 @@ export interface HtmlOptions {
 
 /** Elements that never become live markup, whatever the sanitiser let through. */
 const NEVER = new Set(FORBID_TAGS);
+/** An element replaced with this is removed (null would let the parser draw it). */
+const REMOVED = <></>;
 
 const onLinkError = (e: unknown) => console.error(e instanceof Error ? e.message : e);
 
@@ -217,8 +219,7 @@ export function OrvHtmlView({
   const parserOptions: HTMLReactParserOptions = {
     replace(node) {
       if (!isElement(node)) return undefined;
-      // An empty fragment removes the element (null would let the parser draw it).
-      if (NEVER.has(node.name)) return <></>;
+      if (NEVER.has(node.name)) return REMOVED;
       stripHandlers(node);
       const hook = elementHook(node, numbering);
       if (hook) {
@@ -242,7 +243,7 @@ export function OrvHtmlView({
             return <WebFrame src={hook.src} />;
         }
       }
-      if (node.name === 'iframe') return <></>;
+      if (node.name === 'iframe') return REMOVED;
       if ((node.name === 'video' || node.name === 'audio') && hasMediaSource(node, numbering)) {
         return <div>{domToReact(node.children as DOMNode[], parserOptions)}</div>;
       }

@@ -1,8 +1,9 @@
 /// <reference lib="webworker" />
 // The service worker: keeps this build's files, so that the app starts without a network and a
 // page opened before a deploy goes on loading its own build's files, and keeps the pictures the
-// app has shown. A new build's worker waits until every page of the app has closed (no skip
-// waiting): no page ever runs files of two builds, and the next start runs the new build.
+// app has shown. A new build's worker, once it holds its whole build, waits until every page of
+// the app has closed (no skip waiting): no page ever runs files of two builds, and a start after
+// that runs the new build.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';

@@ -22,6 +22,7 @@ async function seeded(...list: Bookmark[]) {
 }
 
 beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   resetLocalStoreForTests(new IndexedDbKv(`bookmarks-page-${++n}`, STORE_NAMES));
 });
 

@@ -103,6 +103,7 @@ function serve(contentLength: number | undefined) {
 
 let saved: string[] = [];
 beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   resetGlobalStateForTests();
   snackBars.clearSnackBars();
   saved = [];
