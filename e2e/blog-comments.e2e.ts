@@ -74,6 +74,14 @@ test('a post with 45 comments shows 20, 40, then 45, and asks for no fourth page
   const toEnd = () => scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toEnd();
   await expect(comments(page)).toHaveCount(40);
+  // The cards of the second page stand as far apart as those of the first, across the seam too.
+  const cardsAt = comments(page).locator('[data-card]');
+  await cardsAt.nth(19).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const gaps = await cardsAt.evaluateAll((els) =>
+    [18, 19, 20].map((i) => els[i + 1]!.getBoundingClientRect().top - els[i]!.getBoundingClientRect().bottom),
+  );
+  expect(gaps).toEqual([gaps[0], gaps[0], gaps[0]]);
+  await shot(page, 'blog-comments-second-page');
   await toEnd();
   await expect(comments(page)).toHaveCount(45);
   await toEnd();

@@ -45,7 +45,7 @@ if ((await run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel
 
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: '0', DEMO_QUIET: '1' },
+  env: { ...process.env, PORT: process.env.PORT ?? '0', DEMO_QUIET: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 const base = await new Promise((resolve, reject) => {

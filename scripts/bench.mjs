@@ -17,7 +17,7 @@ if (!executablePath) process.exit(1);
 if ((await run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'])) !== 0)
   process.exit(1);
 
-const port = String(8300 + Math.floor(Math.random() * 500));
+const port = process.env.PORT ?? String(8300 + Math.floor(Math.random() * 500));
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: port, DEMO_QUIET: '1' },

@@ -195,6 +195,35 @@ describe('the comments under a post', () => {
     expect(snackText()).toBe('');
   });
 
+  it("a further page comes in a card a frame, each frame drawing only that page's cards; its votes show at once", async () => {
+    await signInMember();
+    const { user } = await openPost(ids.comments45);
+    await vi.waitFor(() => expect(cards()).toHaveLength(20));
+    const firstPage = new Set<string | undefined>(
+      [...cards()].map((c) => c.getAttribute('data-comment') ?? ''),
+    );
+    const c = blogControllers.post(CONTENT);
+    const paging = c.paging(ids.comments45);
+    // The list follows its end once its effects have run.
+    await vi.waitFor(() => expect(paging.listEnd.hasListeners).toBe(true));
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    await act(() => paging.next());
+    const drawn = vi.spyOn(c.votes, 'flagsOf');
+    const frames: (string | undefined)[][] = [];
+    while (cards().length < 40 && frames.length < 40) {
+      drawn.mockClear();
+      await act(async () => void vi.advanceTimersToNextFrame());
+      frames.push(drawn.mock.calls.map(([, id]) => id));
+    }
+    expect(frames).toHaveLength(20);
+    expect(frames.flat().filter((id) => firstPage.has(id))).toEqual([]);
+    vi.useRealTimers();
+    const later = blogStore.commentsOf(ids.comments45)[25]!;
+    await user.click(voteButton(later.id, LIKE_LABEL));
+    await vi.waitFor(() => expect(pressed(later.id)).toEqual(['true', 'false']));
+    expect(countBeside(later.id, LIKE_LABEL)).toBe(String(later.like + 1));
+  });
+
   it('a comment page that failed at the list end is asked again from its retry', async () => {
     const { user } = await openPost(ids.comments45);
     armFault({

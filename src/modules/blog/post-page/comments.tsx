@@ -21,10 +21,10 @@ import { OrvImageAssets, OrvImageNetwork } from '../../../kit/image/OrvImage.tsx
 import { InkWrapper } from '../../../kit/ink/InkWrapper.tsx';
 import { KitText } from '../../../kit/text/OrvText.tsx';
 import { ListEndLoader } from '../cards.tsx';
-import type { BlogPostCommentData } from '../models.ts';
+import { BLOG_PAGE_SIZE, type BlogPostCommentData } from '../models.ts';
 import css from './comments.module.css';
 import type { PostState } from './state.ts';
-import { GUEST_VOTE, VOTE_FAILED, type VoteTap } from './votes.ts';
+import { type CommentVotes, GUEST_VOTE, VOTE_FAILED, type VoteTap } from './votes.ts';
 
 export const GUEST_COMMENT = 'برای ایجاد نظر ابتدا باید لاگین کنید';
 export const LIKE_LABEL = 'پسندیدن';
@@ -130,6 +130,50 @@ const CommentRow = memo(function CommentRow(p: {
   );
 });
 
+/** The comments a block holds: a page of them. */
+const BLOCK_ROWS = BLOG_PAGE_SIZE;
+
+const blockStarts = (count: number): number[] =>
+  Array.from({ length: Math.ceil(count / BLOCK_ROWS) }, (_, i) => i * BLOCK_ROWS);
+
+/**
+ * The comments from `from` to `to`, drawn again only when its own props change: a frame that
+ * adds a card of an arriving page draws that page's block alone, not every card above it.
+ * `votesVersion` changes with each vote's announcement, as a vote changes its comment in place.
+ */
+const CommentBlock = memo(function CommentBlock(p: {
+  comments: readonly BlogPostCommentData[];
+  from: number;
+  to: number;
+  votesVersion: number;
+  votes: CommentVotes;
+  postId: string;
+  design: Design;
+  onTap: (comment: BlogPostCommentData, tap: VoteTap) => void;
+}): ReactNode {
+  const { votes, postId } = p;
+  return (
+    <div className={css.block}>
+      {p.comments.slice(p.from, p.to).map((c, i) => {
+        const flags = votes.flagsOf(postId, c.id);
+        return (
+          <CommentRow
+            key={c.id ?? `#${p.from + i}`}
+            comment={c}
+            like={c.like}
+            dislike={c.dislike}
+            liked={flags.liked}
+            disliked={flags.disliked}
+            pending={votes.isPending(postId, c.id)}
+            design={p.design}
+            onTap={p.onTap}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
 /** Row 8 of the blog with comments: the held comments in reply order, or an empty box 60 high. */
 export function PostComments(p: {
   instance: ModuleInstance;
@@ -142,7 +186,7 @@ export function PostComments(p: {
   const paging = controller.paging(postId);
   // A further page arrives without a status of the post: the list follows the list's end.
   const end = useBlocValue(paging.listEnd);
-  // Every vote draws the list again (its card changes), when it goes out and when its reply is in.
+  // Every vote draws the blocks again (its card changes), when it goes out and when its reply is in.
   useBlocValue(controller.votes.likeDislikeSubject);
   const [retrying, setRetrying] = useState(false);
   const onTap = useCallback(
@@ -166,22 +210,19 @@ export function PostComments(p: {
   const e = design.errorIndicator;
   return (
     <div data-comments={comments.length}>
-      {comments.slice(0, shown).map((c, i) => {
-        const flags = votes.flagsOf(postId, c.id);
-        return (
-          <CommentRow
-            key={c.id ?? `#${i}`}
-            comment={c}
-            like={c.like}
-            dislike={c.dislike}
-            liked={flags.liked}
-            disliked={flags.disliked}
-            pending={votes.isPending(postId, c.id)}
-            design={design}
-            onTap={onTap}
-          />
-        );
-      })}
+      {blockStarts(shown).map((from) => (
+        <CommentBlock
+          key={from}
+          comments={comments}
+          from={from}
+          to={Math.min(from + BLOCK_ROWS, shown)}
+          votesVersion={votes.likeDislikeSubject.version}
+          votes={votes}
+          postId={postId}
+          design={design}
+          onTap={onTap}
+        />
+      ))}
       {end === 'failed' && (
         <div className={css.retryRow}>
           <InkWrapper onTap={retry} style={{ borderRadius: 4 }}>
