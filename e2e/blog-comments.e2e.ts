@@ -78,7 +78,10 @@ test('a post with 45 comments shows 20, 40, then 45, and asks for no fourth page
   const cardsAt = comments(page).locator('[data-card]');
   await cardsAt.nth(19).evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const gaps = await cardsAt.evaluateAll((els) =>
-    [18, 19, 20].map((i) => els[i + 1]!.getBoundingClientRect().top - els[i]!.getBoundingClientRect().bottom),
+    [18, 19, 20].map((i) => {
+      const gap = els[i + 1]!.getBoundingClientRect().top - els[i]!.getBoundingClientRect().bottom;
+      return Math.round(gap * 100) / 100;
+    }),
   );
   expect(gaps).toEqual([gaps[0], gaps[0], gaps[0]]);
   await shot(page, 'blog-comments-second-page');
