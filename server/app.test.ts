@@ -2,11 +2,10 @@
 // (a browser-like environment drops Accept-Encoding from requests)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { type AddressInfo, connect } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { serve } from '@hono/node-server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT, GALLERY } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
@@ -14,6 +13,7 @@ import { acceptedCodings, CSP, createApp, FRAMEABLE_PREFIX, fileUnder } from './
 import { MSG } from './modules/account.ts';
 import { SEED_USERS } from './modules/account-fixtures.ts';
 import { accounts } from './modules/account-store.ts';
+import { listenedOn } from './test-listen.ts';
 
 describe('demo server', () => {
   const app = createApp({ quiet: true });
@@ -159,15 +159,11 @@ const LOGIN = `/api/app/LoginRegister/login/${ACCOUNT.id}/${DEMO_APP_TOKEN}`;
 describe('demo server under hostile requests', () => {
   const app = createApp({ quiet: true });
   // Over a socket, as a client would send them.
+  const served = listenedOn(app);
   let base = '';
-  let server: ReturnType<typeof serve>;
-  beforeAll(async () => {
-    await new Promise<void>((ok) => {
-      server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ok());
-    });
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  beforeAll(() => {
+    base = `http://127.0.0.1:${served.port()}`;
   });
-  afterAll(() => server.close());
   beforeEach(() => accounts.reset());
 
   const post = (body: BodyInit, path = LOGIN) =>
@@ -221,15 +217,11 @@ describe('what the demo server logs', () => {
   app.post('/__boom', () => {
     throw new Error('a fault of the server');
   });
+  const served = listenedOn(app);
   let port = 0;
-  let server: ReturnType<typeof serve>;
-  beforeAll(async () => {
-    await new Promise<void>((ok) => {
-      server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ok());
-    });
-    port = (server.address() as AddressInfo).port;
+  beforeAll(() => {
+    port = served.port();
   });
-  afterAll(() => server.close());
 
   let lines: unknown[][];
   beforeEach(() => {

@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { type AddressInfo, connect, type Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { serve } from '@hono/node-server';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WALLET } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { BODY_MSG, bodyPace, JSON_AT_ONCE, jsonUnderWay, MAX_JSON_BODY } from './body.ts';
 import { BAD_REQUEST } from './protocol.ts';
 import { testApp } from './test-client.ts';
+import { listenedOn } from './test-listen.ts';
 
 const app = testApp();
 const KB = 1024;
@@ -175,15 +175,11 @@ describe('a JSON body that stalls', () => {
 describe('unfinished JSON bodies over HTTP', () => {
   const STALL_MS = 300;
   lowered(bodyPace, { stallMs: STALL_MS });
+  const served = listenedOn(app);
   let port = 0;
-  let server: ReturnType<typeof serve>;
-  beforeAll(async () => {
-    await new Promise<void>((ok) => {
-      server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ok());
-    });
-    port = (server.address() as AddressInfo).port;
+  beforeAll(() => {
+    port = served.port();
   });
-  afterAll(() => server.close());
 
   setFlagsFromString('--expose-gc');
   const gc = runInNewContext('gc') as () => void;
