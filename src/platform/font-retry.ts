@@ -3,8 +3,7 @@
 // font, until a reload. On the next need once the network is back (a touch, a key, the network's
 // return) each failed face's @font-face rule is put again in its place: its new face is asked for
 // as soon as text needs it, and the text redraws with it.
-
-const NEEDS = ['pointerdown', 'keydown', 'online'];
+import { NEXT_NEED_EVENTS } from './next-need.ts';
 
 // What tells the faces of one family apart, as a face and as its rule name it.
 const DESCRIPTORS = [
@@ -59,5 +58,6 @@ export function renewFontsOnNeed(): void {
   // Not in every browser, nor in the unit tests' page.
   if (!document.fonts) return;
   renewFailedFonts();
-  for (const e of NEEDS) window.addEventListener(e, renewFailedFonts, { capture: true, passive: true });
+  for (const e of NEXT_NEED_EVENTS)
+    window.addEventListener(e, renewFailedFonts, { capture: true, passive: true });
 }

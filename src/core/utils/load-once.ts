@@ -2,6 +2,7 @@
 // build on the server) is forgotten, so the next need fetches the file again instead of
 // throwing the old failure for the rest of the session.
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
+import { NEXT_NEED_EVENTS } from '../../platform/next-need.ts';
 
 export interface Loader<T> {
   (): Promise<T>;
@@ -22,9 +23,6 @@ export function loadOnce<T>(load: () => Promise<T>): Loader<T> {
   return get;
 }
 
-// After a failure the next touch, key or the network's return is the next need.
-const RETRY_ON = ['pointerdown', 'keydown', 'online'];
-
 /**
  * The loader's value; while `need` is truthy and the value is missing, it loads. After a failed
  * load it loads again on a new `need`, the user's next touch or key, when the network is back, or
@@ -42,12 +40,12 @@ export function useLoad<T>(loader: Loader<T>, need: unknown): [T | undefined, ((
       if (live) setTries((n) => n + 1);
     };
     const off = () => {
-      for (const e of RETRY_ON) window.removeEventListener(e, again, true);
+      for (const e of NEXT_NEED_EVENTS) window.removeEventListener(e, again, true);
     };
     loader().then(again, () => {
       if (!live) return;
       setFailed(tries);
-      for (const e of RETRY_ON) window.addEventListener(e, again, true);
+      for (const e of NEXT_NEED_EVENTS) window.addEventListener(e, again, true);
     });
     return () => {
       live = false;
