@@ -8,6 +8,7 @@ import { globalState, resetGlobalStateForTests } from '../../core/global-state.t
 import { NavigatorView } from '../../core/router/NavigatorView.tsx';
 import { Navigator } from '../../core/router/navigator.ts';
 import { fetchClient, setHttpClientFactory } from '../../platform/http.ts';
+import { scrollElementTo } from '../testing/render-page.tsx';
 import { CorePagingPage, pagedDemoController } from './CorePagingPage.tsx';
 
 let requests: unknown[] = [];
@@ -50,13 +51,8 @@ const topScroll = () => {
 };
 
 /** Scrolls the top page's scroll element to `offset` of a content `height` tall. */
-function scrollTo(offset: number, height = 2000, viewport = 800) {
-  const el = topScroll();
-  Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true });
-  Object.defineProperty(el, 'clientHeight', { value: viewport, configurable: true });
-  Object.defineProperty(el, 'scrollTop', { value: offset, configurable: true, writable: true });
-  act(() => void el.dispatchEvent(new Event('scroll')));
-}
+const scrollTo = (offset: number, height = 2000, viewport = 800) =>
+  scrollElementTo(topScroll(), offset, height, viewport);
 
 describe('a page on the page base', () => {
   it('shows loading, then the error view whose retry loads the list', async () => {
@@ -116,21 +112,21 @@ describe('a page on the page base', () => {
   it('scrolling to the end appends the next page once; a short page ends paging', async () => {
     push(<CorePagingPage delayMs={30} />);
     await found('مطلب شماره 20');
-    scrollTo(1100); // 100 px from the end: nothing
+    await scrollTo(1100); // 100 px from the end: nothing
     expect(requests).toHaveLength(1);
-    scrollTo(1185);
+    await scrollTo(1185);
     expect(screen.getByTestId('list-end-loader')).toBeTruthy();
-    scrollTo(1190);
-    scrollTo(1200);
+    await scrollTo(1190);
+    await scrollTo(1200);
     await found('مطلب شماره 40');
     expect(screen.queryByTestId('list-end-loader')).toBeNull();
     expect(requests).toHaveLength(2);
     expect(requests[1]).toMatchObject({ page: 2 });
 
-    scrollTo(3190, 4000);
+    await scrollTo(3190, 4000);
     await found('مطلب شماره 45');
     expect(items()).toHaveLength(45);
-    for (const at of [4000, 4190, 4200]) scrollTo(at, 5000);
+    for (const at of [4000, 4190, 4200]) await scrollTo(at, 5000);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(requests).toHaveLength(3);
     expect(controller().paging.listEnd.value).toBe('end');
@@ -168,7 +164,7 @@ describe('a page on the page base', () => {
     expect(init).toHaveBeenCalledTimes(1);
     expect(requests).toHaveLength(1);
     expect(document.querySelectorAll('[data-list-end]')).toHaveLength(1);
-    scrollTo(1190);
+    await scrollTo(1190);
     await found('مطلب شماره 40');
     expect(requests).toHaveLength(2);
   });

@@ -44,6 +44,25 @@ export function renderPage(instance: ModuleInstance, page: string, parts: readon
 /** The text of the snack bar on screen ('' when none). */
 export const snackText = (): string | null => screen.getByRole('status').textContent;
 
+/**
+ * Puts a scroll element at `offset` of a content `height` tall in a view `viewport` high, and
+ * lets what the scroll starts begin (the list end's load starts in a task after the event).
+ */
+export async function scrollElementTo(
+  el: HTMLElement,
+  offset: number,
+  height: number,
+  viewport: number,
+): Promise<void> {
+  Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true });
+  Object.defineProperty(el, 'clientHeight', { value: viewport, configurable: true });
+  Object.defineProperty(el, 'scrollTop', { value: offset, configurable: true, writable: true });
+  await act(async () => {
+    el.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 /** A long pull down on the top page: the frame's pull-to-refresh. */
 export async function pullToRefresh(): Promise<void> {
   const el = screen.getAllByTestId('page-scroll').at(-1)!;

@@ -18,12 +18,16 @@ function Page<C>({
   return <OrvPageHost page={page} />;
 }
 
-function scrollEnd() {
+/** Scrolls to the end, and lets the load it starts begin (in a task after the scroll event). */
+async function scrollEnd() {
   const el = document.querySelector<HTMLElement>('[data-page-scroll]')!;
   Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true });
   Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
   Object.defineProperty(el, 'scrollTop', { value: 495, configurable: true });
-  act(() => void el.dispatchEvent(new Event('scroll')));
+  await act(async () => {
+    el.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 0));
+  });
 }
 
 describe('useOrvPage', () => {
@@ -71,13 +75,13 @@ describe('useOrvPage', () => {
         }}
       />,
     );
-    scrollEnd();
+    await scrollEnd();
     await act(() => Promise.resolve());
     expect(screen.queryByText('more')).toBeNull();
     fail = false;
-    scrollEnd();
+    await scrollEnd();
     expect(screen.getByText('more')).toBeTruthy();
-    scrollEnd();
+    await scrollEnd();
     expect(onReachEnd).toHaveBeenCalledTimes(2);
     await act(async () => resolveLoad?.());
   });
@@ -93,16 +97,16 @@ describe('useOrvPage', () => {
     let hooks: { reachEndScrollController?: unknown } = {};
     render(<Page config={{ design, slivers: () => [], onReachEnd }} seen={(p) => (hooks = p as never)} />);
     const first = hooks.reachEndScrollController;
-    scrollEnd();
+    await scrollEnd();
     await act(async () => {
       Object.defineProperty(window, 'innerWidth', { value: window.innerWidth + 1, configurable: true });
       window.dispatchEvent(new Event('resize'));
     });
     expect(hooks.reachEndScrollController).not.toBe(first);
-    scrollEnd();
+    await scrollEnd();
     expect(onReachEnd).toHaveBeenCalledTimes(1);
     await act(async () => release?.());
-    scrollEnd();
+    await scrollEnd();
     expect(onReachEnd).toHaveBeenCalledTimes(2);
   });
 });

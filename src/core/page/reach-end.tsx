@@ -1,6 +1,8 @@
 // Scroll-end paging: one listener on the page's scroll controller calls the page's
 // `onReachEnd` when the view is within `threshold` pixels of its end, one call at a time; the
 // list-end section shows the page's loading indicator between showIndicator and hideIndicator.
+// The call starts in a task of its own just after the scroll event: sending the request and
+// drawing the list end's loader inside the scroll frame made that frame long on a slower phone.
 import { type ReactNode, useLayoutEffect, useReducer } from 'react';
 import type { ScrollController } from './scroll-controller.ts';
 
@@ -11,6 +13,7 @@ export class ReachEndScrollController {
   threshold = 20.0;
   indicatorVisible = false;
   indicatorManagerSetState: (() => void) | undefined;
+  private starting: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly onReachEnd: () => Promise<unknown>,
@@ -26,19 +29,32 @@ export class ReachEndScrollController {
     if (!this.canLoad) return;
     if (offset >= this.scrollController.maxScrollExtent - this.threshold) {
       this.canLoad = false;
-      // A failed task leaves canLoad false: this controller starts no further call.
-      this.onReachEnd().then(
-        () => {
-          this.canLoad = true;
-        },
-        () => {},
-      );
+      this.starting = setTimeout(this.start, 0);
     }
   };
 
-  /** Stops watching the scroll controller (a newer controller takes over). */
+  private readonly start = (): void => {
+    this.starting = undefined;
+    // The page left meanwhile (its scroll element is gone): nothing to load for.
+    if (!this.scrollController.hasClients) {
+      this.canLoad = true;
+      return;
+    }
+    // A failed task leaves canLoad false: this controller starts no further call.
+    this.onReachEnd().then(
+      () => {
+        this.canLoad = true;
+      },
+      () => {},
+    );
+  };
+
+  /** Stops watching the scroll controller (a newer controller takes over); a call due starts now. */
   detach(): void {
     this.scrollController.removeListener(this.listener);
+    if (this.starting === undefined) return;
+    clearTimeout(this.starting);
+    this.start();
   }
 
   showIndicator(): void {

@@ -25,11 +25,11 @@ describe('useStagedRows', () => {
     vi.useRealTimers();
   });
 
-  it('draws the first rows at once and the rows that come later a few a frame', async () => {
+  it('draws the first rows at once; of rows that come later, a few with them, none in the frame that lays those out, then a few a frame', async () => {
     const { rerender } = render(<Rows count={20} />);
     expect(rows()).toBe(20);
     rerender(<Rows count={25} />);
-    expect(rows()).toBe(20);
+    expect(rows()).toBe(22);
     const seen: number[] = [];
     for (let i = 0; i < 4; i++) {
       await nextFrame();
@@ -43,17 +43,19 @@ describe('useStagedRows', () => {
     rerender(<Rows count={20} />);
     expect(rows()).toBe(20);
     rerender(<Rows count={23} />);
-    expect(rows()).toBe(20);
-    await nextFrame();
     expect(rows()).toBe(22);
+    await nextFrame();
+    await nextFrame();
+    expect(rows()).toBe(23);
   });
 
   it('a list that grows again while rows are still coming keeps going to its new length', async () => {
     const { rerender } = render(<Rows count={2} />);
-    rerender(<Rows count={4} />);
-    await nextFrame();
-    rerender(<Rows count={7} />);
+    rerender(<Rows count={6} />);
+    expect(rows()).toBe(4);
+    rerender(<Rows count={9} />);
+    expect(rows()).toBe(6);
     for (let i = 0; i < 3; i++) await nextFrame();
-    expect(rows()).toBe(7);
+    expect(rows()).toBe(9);
   });
 });

@@ -8,7 +8,7 @@ import { createApp } from '../../../server/app.ts';
 import { CAT, CATEGORY_POSTS, categoryId, TOP_POSTS } from '../../../server/fixtures/blog-seeds.ts';
 import { blogStore } from '../../../server/modules/blog-store.ts';
 import { armFault, clearFaults, type Fault } from '../../../server/test-faults.ts';
-import { pullToRefresh, renderPage } from '../../app/testing/render-page.tsx';
+import { pullToRefresh, renderPage, scrollElementTo } from '../../app/testing/render-page.tsx';
 import { BLOGS } from '../../config/instances.ts';
 import { resetGlobalStateForTests } from '../../core/global-state.ts';
 import { OrvRouter } from '../../core/router/router.ts';
@@ -73,13 +73,8 @@ const tileNames = () =>
 const stripItems = () => Array.from(top().querySelectorAll('[data-strip=sub-categories] > div'));
 
 /** Scrolls the top page to its end, as the reach-end listener sees it. */
-function scrollToEnd() {
-  const el = top().querySelector<HTMLElement>('[data-testid=page-scroll]')!;
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
-  Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true });
-  Object.defineProperty(el, 'scrollTop', { value: 1200, configurable: true, writable: true });
-  act(() => void el.dispatchEvent(new Event('scroll')));
-}
+const scrollToEnd = () =>
+  scrollElementTo(top().querySelector<HTMLElement>('[data-testid=page-scroll]')!, 1200, 2000, 800);
 
 /** Back to the top, where a pull refreshes. */
 async function pullAtTop() {
@@ -92,7 +87,7 @@ async function pullAtTop() {
 async function pageThrough(name: string, counts: number[]) {
   for (const n of counts) {
     await vi.waitFor(() => expect(postItems(name)).toHaveLength(n));
-    scrollToEnd();
+    await scrollToEnd();
   }
   await new Promise((r) => setTimeout(r, 50));
 }
@@ -197,7 +192,7 @@ describe.each(USES)("a category's posts (%s)", (page, innerTab) => {
   it('pages 20, 20, 5 as pages 1 to 3 and then none; 12 posts as one page', async () => {
     open(lessons, 'آموزش');
     await pageThrough('آموزش', [20, 40, CATEGORY_POSTS.lessons]);
-    scrollToEnd();
+    await scrollToEnd();
     expect(pagesOf(lessons)).toEqual([1, 2, 3]);
     open(fun, 'سرگرمی');
     await pageThrough('سرگرمی', [CATEGORY_POSTS.fun]);
@@ -221,7 +216,7 @@ describe.each(USES)("a category's posts (%s)", (page, innerTab) => {
     await pageThrough('آموزش', [20, 40]);
     await pullAtTop();
     await vi.waitFor(() => expect(postItems('آموزش')).toHaveLength(20));
-    scrollToEnd();
+    await scrollToEnd();
     await vi.waitFor(() => expect(postItems('آموزش')).toHaveLength(40));
     expect(pagesOf(lessons)).toEqual([1, 2, 3, 1, 2]);
   });
@@ -307,7 +302,7 @@ describe('the latest posts page', () => {
   it('pages the 50 posts as pages 1 to 3, then none', async () => {
     renderPage(CONTENT, 'last_post');
     await pageThrough('آخرین ها', [20, 40, 50]);
-    scrollToEnd();
+    await scrollToEnd();
     expect(pagesOf('')).toEqual([1, 2, 3]);
     // Every page asks what the home page asks.
     expect(Object.keys(general()[1]!.body!)).toEqual(['topicPost', 'setting', 'categories', 'posts']);

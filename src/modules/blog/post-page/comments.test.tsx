@@ -195,7 +195,7 @@ describe('the comments under a post', () => {
     expect(snackText()).toBe('');
   });
 
-  it("a further page comes in a card a frame, each frame drawing only that page's cards; its votes show at once", async () => {
+  it("a further page comes with its first card, then after a frame a card a frame, each drawing only that page's cards; its votes show at once", async () => {
     await signInMember();
     const { user } = await openPost(ids.comments45);
     await vi.waitFor(() => expect(cards()).toHaveLength(20));
@@ -207,15 +207,17 @@ describe('the comments under a post', () => {
     // The list follows its end once its effects have run.
     await vi.waitFor(() => expect(paging.listEnd.hasListeners).toBe(true));
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    await act(() => paging.next());
     const drawn = vi.spyOn(c.votes, 'flagsOf');
-    const frames: (string | undefined)[][] = [];
+    await act(() => paging.next());
+    expect(cards()).toHaveLength(21);
+    const frames: (string | undefined)[][] = [drawn.mock.calls.map(([, id]) => id)];
     while (cards().length < 40 && frames.length < 40) {
       drawn.mockClear();
       await act(async () => void vi.advanceTimersToNextFrame());
       frames.push(drawn.mock.calls.map(([, id]) => id));
     }
-    expect(frames).toHaveLength(20);
+    // Each frame draws the arriving block again, one card longer.
+    expect(frames.map((f) => f.length)).toEqual([1, 0, ...Array.from({ length: 19 }, (_, i) => i + 2)]);
     expect(frames.flat().filter((id) => firstPage.has(id))).toEqual([]);
     vi.useRealTimers();
     const later = blogStore.commentsOf(ids.comments45)[25]!;

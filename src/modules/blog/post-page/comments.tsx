@@ -136,12 +136,7 @@ const BLOCK_ROWS = BLOG_PAGE_SIZE;
 const blockStarts = (count: number): number[] =>
   Array.from({ length: Math.ceil(count / BLOCK_ROWS) }, (_, i) => i * BLOCK_ROWS);
 
-/**
- * The comments from `from` to `to`, drawn again only when its own props change: a frame that
- * adds a card of an arriving page draws that page's block alone, not every card above it.
- * `votesVersion` changes with each vote's announcement, as a vote changes its comment in place.
- */
-const CommentBlock = memo(function CommentBlock(p: {
+interface BlockProps {
   comments: readonly BlogPostCommentData[];
   from: number;
   to: number;
@@ -150,7 +145,21 @@ const CommentBlock = memo(function CommentBlock(p: {
   postId: string;
   design: Design;
   onTap: (comment: BlogPostCommentData, tap: VoteTap) => void;
-}): ReactNode {
+}
+
+/** The same block: its own comments the same objects (a page that arrives makes a new list of them all). */
+function sameBlock(a: BlockProps, b: BlockProps): boolean {
+  for (const k of Object.keys(b) as (keyof BlockProps)[]) if (k !== 'comments' && a[k] !== b[k]) return false;
+  for (let i = b.from; i < b.to; i++) if (a.comments[i] !== b.comments[i]) return false;
+  return true;
+}
+
+/**
+ * The comments from `from` to `to`, drawn again only when its own props change: a frame that
+ * adds a card of an arriving page draws that page's block alone, not every card above it.
+ * `votesVersion` changes with each vote's announcement, as a vote changes its comment in place.
+ */
+const CommentBlock = memo(function CommentBlock(p: BlockProps): ReactNode {
   const { votes, postId } = p;
   return (
     <div className={css.block}>
@@ -172,7 +181,7 @@ const CommentBlock = memo(function CommentBlock(p: {
       })}
     </div>
   );
-});
+}, sameBlock);
 
 /** Row 8 of the blog with comments: the held comments in reply order, or an empty box 60 high. */
 export function PostComments(p: {

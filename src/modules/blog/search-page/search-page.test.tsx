@@ -1,12 +1,12 @@
 // The search page against the demo server in-process.
-import { act, within } from '@testing-library/react';
+import { within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../../server/app.ts';
 import { CAT, categoryId, SEARCH } from '../../../../server/fixtures/blog-seeds.ts';
 import { accounts } from '../../../../server/modules/account-store.ts';
 import { blogStore } from '../../../../server/modules/blog-store.ts';
 import { armFault, clearFaults, type Fault } from '../../../../server/test-faults.ts';
-import { renderPage } from '../../../app/testing/render-page.tsx';
+import { renderPage, scrollElementTo } from '../../../app/testing/render-page.tsx';
 import { BLOGS } from '../../../config/instances.ts';
 import { CurrentAppUser } from '../../../core/current-app-user.ts';
 import { cssColor } from '../../../core/design/css.ts';
@@ -51,13 +51,8 @@ const results = () => within(top()).queryByRole('list', { name: 'آخرین ها
 const field = () => within(top()).getByLabelText('جستجو *') as HTMLInputElement;
 const sentQueries = () => searches.map((b) => [b.posts!.search, b.posts!.catId, b.posts!.page]);
 
-function scrollToEnd() {
-  const el = top().querySelector<HTMLElement>('[data-testid=page-scroll]')!;
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
-  Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true });
-  Object.defineProperty(el, 'scrollTop', { value: 1200, configurable: true, writable: true });
-  act(() => void el.dispatchEvent(new Event('scroll')));
-}
+const scrollToEnd = () =>
+  scrollElementTo(top().querySelector<HTMLElement>('[data-testid=page-scroll]')!, 1200, 2000, 800);
 
 async function open() {
   const page = renderPage(CONTENT, 'search');
@@ -103,9 +98,9 @@ describe('the search page', () => {
     await search(` ${SEARCH.titles.word}`);
     await vi.waitFor(() => expect(results()).toHaveLength(20));
     await user.type(field(), 'ی');
-    scrollToEnd();
+    await scrollToEnd();
     await vi.waitFor(() => expect(results()).toHaveLength(SEARCH.titles.count));
-    scrollToEnd();
+    await scrollToEnd();
     await new Promise((r) => setTimeout(r, 50));
     const shown = ` ${SEARCH.titles.word}`;
     expect(sentQueries()).toEqual([
