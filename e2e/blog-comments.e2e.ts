@@ -72,8 +72,20 @@ test('a post with 45 comments shows 20, 40, then 45, and asks for no fourth page
   await expect(comments(page)).toHaveCount(20);
   await shot(page, 'blog-comments-list');
   const toEnd = () => scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // A finger that goes on moving: a scroll event in every frame.
+  await scroller(page).evaluate((el) => {
+    const frame = () => {
+      el.dispatchEvent(new Event('scroll'));
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   await toEnd();
   await expect(comments(page)).toHaveCount(40);
+  // The second page came while the view stood at the list's end: the third waits until the
+  // user reaches the end again.
+  await page.waitForTimeout(500);
+  expect(asked).toEqual([1, 2]);
   // The cards of the second page stand as far apart as those of the first, across the seam too.
   const cardsAt = comments(page).locator('[data-card]');
   await cardsAt.nth(19).evaluate((el) => el.scrollIntoView({ block: 'center' }));
