@@ -267,7 +267,8 @@ test('a vote refused after the member left the post goes back and says nothing o
   page,
   request,
 }) => {
-  const [c] = await serverComments(page, ids.comments20);
+  // Not the first comment, which the like test (maybe running beside this one) votes on.
+  const [, c] = await serverComments(page, ids.comments20);
   await openPost(page, ids.comments20, await newMember(request));
   let refuse = () => {};
   const refused = new Promise<void>((r) => {
