@@ -2,27 +2,20 @@
 import { connect, type Socket } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { WALLET } from '../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../src/config/settings.ts';
 import { BODY_MSG, bodyPace, JSON_AT_ONCE, jsonUnderWay, MAX_JSON_BODY } from './body.ts';
 import { BAD_REQUEST } from './protocol.ts';
 import { testApp } from './test-client.ts';
 import { listenedOn } from './test-listen.ts';
+import { lowered, pacedBodies, pause } from './test-pace.ts';
 
 const app = testApp();
 const KB = 1024;
 // A kind whose refusals are {"status":false,"msg"}: the body's refusal comes in the kind's shape.
 const WALLET_PATH = `/api/app/Wallet/getUserInfo/${WALLET.id}/${DEMO_APP_TOKEN}`;
 const enc = (t: string) => new TextEncoder().encode(t);
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Caps lowered for each test of the block, put back after it. */
-function lowered<T extends Record<string, number>>(caps: T, to: Partial<T>) {
-  const was = { ...caps };
-  beforeEach(() => void Object.assign(caps, to));
-  afterEach(() => void Object.assign(caps, was));
-}
 
 /**
  * A JSON body whose bytes `script` sends as it pleases (`write(n)` sends n of them, in one
@@ -121,24 +114,15 @@ describe('JSON bodies under way, counted by the bytes that arrived', () => {
 
 describe('a JSON body that stalls', () => {
   const STALL_MS = 200;
-  lowered(bodyPace, { stallMs: STALL_MS });
-  const minPerSpan = (bodyPace.minRate * STALL_MS) / 1000;
-  const nothingMore = async (write: (n: number) => void) => {
-    write(100);
-    await new Promise(() => {});
-  };
+  const paced = pacedBodies(STALL_MS);
+  const nothingMore = paced.stopsAfter(100);
 
   it.each([
     ['nothing more, to an action', WALLET_PATH, nothingMore, { status: false, msg: BODY_MSG.stalled }],
     [
       'below the minimum rate, to an action',
       WALLET_PATH,
-      async (write: (n: number) => void) => {
-        for (let i = 0; i < 20; i++) {
-          write(Math.floor(minPerSpan / 8));
-          await pause(STALL_MS / 4);
-        }
-      },
+      paced.belowRate,
       { status: false, msg: BODY_MSG.stalled },
     ],
     // The test mode's routes read their bodies under the same rules.
@@ -158,16 +142,7 @@ describe('a JSON body that stalls', () => {
   });
 
   it('is not ended while it keeps coming faster than the minimum rate', async () => {
-    const r = await send(
-      WALLET_PATH,
-      flowing(async (write) => {
-        for (let i = 0; i < 8; i++) {
-          write(minPerSpan);
-          await pause(STALL_MS / 4);
-        }
-      }),
-      '10.9.1.2',
-    );
+    const r = await send(WALLET_PATH, flowing(paced.aboveRate(8)), '10.9.1.2');
     expect(r.status).toBe(400);
   });
 });

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { type AddressInfo, connect } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { serve } from '@hono/node-server';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   MultiFileUploaderResponseModel,
   SingleUploadFileResponseModel,
@@ -14,9 +13,10 @@ import {
 import { ACCOUNT, FORMS, SUPPORT } from '../../src/config/instances.ts';
 import { DEMO_APP_TOKEN } from '../../src/config/settings.ts';
 import { multipartBody } from '../../src/platform/files/transfer.ts';
-import { bodyPace } from '../body.ts';
 import { addTicketBody } from '../test-bodies.ts';
 import { post as postTo, resetApp, storeMember, testApp } from '../test-client.ts';
+import { listenedOn } from '../test-listen.ts';
+import { lowered, pacedBodies, pause } from '../test-pace.ts';
 import { CAP_MSG } from '../writes.ts';
 import {
   countKept,
@@ -324,7 +324,6 @@ function flowing(field: string, script: (write: (n: number) => void) => Promise<
   return { body, type: `multipart/form-data; boundary=${boundary}` };
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const forms = url('multi', 'Forms', FORMS[0]!.id);
 const support = url('single', 'Support', SUPPORT.id);
 const refusal = (path: string, msg: string) =>
@@ -339,13 +338,6 @@ const allFiles = () =>
       return [];
     }
   });
-
-/** Caps lowered for one test, put back after it. */
-function lowered<T extends Record<string, number>>(caps: T, to: Partial<T>) {
-  const was = { ...caps };
-  beforeEach(() => void Object.assign(caps, to));
-  afterEach(() => void Object.assign(caps, was));
-}
 
 describe('uploads under way, counted by the bytes that arrived', () => {
   lowered(UPLOADS_AT_ONCE, { perClient: MB, overall: 2 * MB });
@@ -469,28 +461,12 @@ describe("uploads at once, with the day's cap of the same size", () => {
 
 describe('a body that stalls', () => {
   const STALL_MS = 200;
-  lowered(bodyPace, { stallMs: STALL_MS });
-  const minPerSpan = (bodyPace.minRate * STALL_MS) / 1000;
+  const paced = pacedBodies(STALL_MS);
+  const listening = listenedOn(app);
 
   it.each([
-    [
-      'nothing more, one file',
-      support,
-      async (write: (n: number) => void) => {
-        write(4096);
-        await new Promise(() => {});
-      },
-    ],
-    [
-      'below the minimum rate, several files',
-      forms,
-      async (write: (n: number) => void) => {
-        for (let i = 0; i < 20; i++) {
-          write(Math.floor(minPerSpan / 8));
-          await pause(STALL_MS / 4);
-        }
-      },
-    ],
+    ['nothing more, one file', support, paced.stopsAfter(4096)],
+    ['below the minimum rate, several files', forms, paced.belowRate],
   ])('a body sending %s is ended with the upload reply and holds nothing after', async (_n, path, script) => {
     const client = path === support ? '10.0.5.1' : '10.0.5.2';
     const files = allFiles();
@@ -510,44 +486,28 @@ describe('a body that stalls', () => {
   });
 
   it('is not ended while it keeps coming faster than the minimum rate', async () => {
-    const r = await send(
-      forms,
-      flowing('upload[]', async (write) => {
-        for (let i = 0; i < 12; i++) {
-          write(minPerSpan);
-          await pause(STALL_MS / 4);
-        }
-      }),
-      '10.0.5.3',
-    );
+    const r = await send(forms, flowing('upload[]', paced.aboveRate(12)), '10.0.5.3');
     expect((await body(r)).data).toHaveLength(1);
   });
 
   it('over HTTP, a client that stops sending gets the reply and is cut off', async () => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
-    await new Promise((r) => server.once('listening', r));
-    try {
-      const { port } = server.address() as AddressInfo;
-      const socket = connect(port, '127.0.0.1');
-      const part = 'a'.repeat(1000);
-      socket.write(
-        `POST ${support} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=b\r\n` +
-          `Content-Length: 100000\r\n\r\n--b\r\nContent-Disposition: form-data; name="upload"; filename="a.pdf"\r\n\r\n${part}`,
-      );
-      let got = '';
-      socket.on('data', (d) => {
-        got += d.toString();
-      });
-      await new Promise((r) => socket.once('close', r));
-      expect(got).toMatch(/^HTTP\/1\.1 408 /);
-      expect(JSON.parse(got.slice(got.indexOf('\r\n\r\n') + 4))).toEqual({
-        link: null,
-        msg: UPLOAD_MSG.stalled,
-      });
-      expect(uploadBytesUnderWay()).toBe(0);
-    } finally {
-      server.close();
-    }
+    const socket = connect(listening.port(), '127.0.0.1');
+    const part = 'a'.repeat(1000);
+    socket.write(
+      `POST ${support} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=b\r\n` +
+        `Content-Length: 100000\r\n\r\n--b\r\nContent-Disposition: form-data; name="upload"; filename="a.pdf"\r\n\r\n${part}`,
+    );
+    let got = '';
+    socket.on('data', (d) => {
+      got += d.toString();
+    });
+    await new Promise((r) => socket.once('close', r));
+    expect(got).toMatch(/^HTTP\/1\.1 408 /);
+    expect(JSON.parse(got.slice(got.indexOf('\r\n\r\n') + 4))).toEqual({
+      link: null,
+      msg: UPLOAD_MSG.stalled,
+    });
+    expect(uploadBytesUnderWay()).toBe(0);
   });
 });
 
